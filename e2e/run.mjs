@@ -1,0 +1,81 @@
+// Runs the browser tests: builds the web app against a development backend on free local ports,
+// serves both on 127.0.0.1 and drives Chromium through them with Playwright's test runner.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
+import { freePort, waitForHttp } from '../scripts/ports.mjs';
+import { serveDirectory } from '../scripts/serve-web.mjs';
+
+const BACKEND_ENTRY = 'dev-backend/main.ts';
+const OUTPUT_DIR = 'dist-e2e';
+
+const children = [];
+function stopAll() {
+  for (const child of children) child.kill('SIGTERM');
+}
+process.on('exit', stopAll);
+process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
+
+const chromium = chromiumPath();
+const backendPort = await freePort();
+const appPort = await freePort();
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+
+console.log(`Building the web app for the browser tests (backend ${backendUrl})`);
+await exportWeb({
+  outputDir: OUTPUT_DIR,
+  env: {
+    EXPO_PUBLIC_EDGE_API_URL: backendUrl,
+    EXPO_PUBLIC_DOMAIN_API_URL: backendUrl,
+    EXPO_PUBLIC_CONTENT_URL: backendUrl,
+    EXPO_PUBLIC_DEV_LOGIN_URL: backendUrl,
+    EXPO_PUBLIC_WEBSITE_URL: `${backendUrl}/site`,
+    EXPO_PUBLIC_STORE_URL: `${backendUrl}/play`,
+    EXPO_PUBLIC_ETHERSCAN_URL: `${backendUrl}/explorer/etherscan`,
+    EXPO_PUBLIC_SOLSCAN_URL: `${backendUrl}/explorer/solscan`,
+    EXPO_PUBLIC_SOLANA_FM_URL: `${backendUrl}/explorer/solanafm`,
+    EXPO_PUBLIC_USER_ASSET_URL: `${backendUrl}/user-assets`,
+    EXPO_PUBLIC_EXAMPLE_COLLECTIBLE_IMAGE_URL: `${backendUrl}/googleusercontent`,
+    EXPO_PUBLIC_APP_ICON_URL: `${backendUrl}/app/icon-512.png`,
+    EXPO_PUBLIC_SENTRY_DSN: '',
+  },
+});
+
+if (existsSync(BACKEND_ENTRY)) {
+  const backend = spawn(
+    'npx',
+    [
+      'tsx',
+      BACKEND_ENTRY,
+      '--port',
+      String(backendPort),
+      '--db',
+      ':memory:',
+      '--mint-seconds',
+      '4',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  children.push(backend);
+  await waitForHttp(`${backendUrl}/health`);
+}
+
+const server = await serveDirectory(OUTPUT_DIR, appPort);
+
+const tests = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    E2E_APP_URL: appUrl,
+    E2E_BACKEND_URL: backendUrl,
+    CHROMIUM_PATH: chromium,
+  },
+});
+const code = await new Promise((resolve) => tests.on('exit', (exitCode) => resolve(exitCode ?? 1)));
+server.close();
+stopAll();
+process.exit(code);

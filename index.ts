@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+import { createStore } from 'jotai';
+
+import { createMain } from '@/main';
+
+registerRootComponent(createMain(createStore()));

@@ -1,0 +1,15 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  clearMocks: true,
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // Metro resolves these names to their only scale variant; Jest needs to be told.
+    '/assets/images/Loading screen\\.png$': '<rootDir>/assets/images/Loading screen@3x.png',
+    '/assets/images/Logo_TessalyCircle\\.png$': '<rootDir>/assets/images/Logo_TessalyCircle@2x.png',
+  },
+  setupFiles: ['<rootDir>/src/test-utils/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest_after_env.ts'],
+};

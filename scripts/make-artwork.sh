@@ -1,0 +1,20 @@
+#!/usr/bin/env bash
+# Draws the app's pictures from their SVG sources in assets/source/. Needs Debian's librsvg2-bin
+# (rsvg-convert, for gradients that ImageMagick's own SVG reader cannot draw) and imagemagick.
+# The results are committed; run this after changing a source.
+set -euo pipefail
+cd "$(dirname "$0")/../assets"
+CONVERT=/usr/bin/convert
+
+raster() { # source.svg output.png width
+  rsvg-convert -w "$3" "source/$1" -o /tmp/artwork.png
+  "$CONVERT" /tmp/artwork.png -strip "$2"
+}
+
+raster logo.svg images/asset-velmo-logo.png 540
+raster mark.svg images/splash.png 120
+raster app-icon.svg images/app-icon.png 512
+raster loading-screen.svg "images/Loading screen@3x.png" 1080
+raster app-bg.svg images/app-bg-v1.png 1080
+raster login-brands.svg images/login-brands.png 690
+raster mark-circle.svg images/Logo_TessalyCircle@2x.png 120

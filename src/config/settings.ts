@@ -1,0 +1,47 @@
+// Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each
+// variable must be read with its literal name. Every default points at the local development
+// backend, so a fresh clone runs with no configuration.
+
+const DEV_BACKEND = 'http://127.0.0.1:8787';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function origin(value: string | undefined, fallback: string): string {
+  return setting(value, fallback).replace(/\/+$/, '');
+}
+
+export const settings = {
+  edgeApiUrl: origin(process.env.EXPO_PUBLIC_EDGE_API_URL, DEV_BACKEND),
+  domainApiUrl: origin(process.env.EXPO_PUBLIC_DOMAIN_API_URL, DEV_BACKEND),
+  contentUrl: origin(process.env.EXPO_PUBLIC_CONTENT_URL, DEV_BACKEND),
+
+  /** Empty turns crash reporting off. */
+  sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
+
+  walletLogin: setting(process.env.EXPO_PUBLIC_WALLET_LOGIN, 'dev'),
+  devLoginUrl: origin(process.env.EXPO_PUBLIC_DEV_LOGIN_URL, DEV_BACKEND),
+  walletConnectProjectId: setting(
+    process.env.EXPO_PUBLIC_WALLETCONNECT_PROJECT_ID,
+    '0123456789abcdef0123456789abcdef',
+  ),
+  appIconUrl: setting(process.env.EXPO_PUBLIC_APP_ICON_URL, `${DEV_BACKEND}/app/icon-512.png`),
+  websiteUrl: origin(process.env.EXPO_PUBLIC_WEBSITE_URL, `${DEV_BACKEND}/site`),
+
+  storeUrl: origin(process.env.EXPO_PUBLIC_STORE_URL, `${DEV_BACKEND}/play`),
+  storeAppId: setting(process.env.EXPO_PUBLIC_STORE_APP_ID, 'com.assetvelmo.app'),
+
+  etherscanUrl: origin(process.env.EXPO_PUBLIC_ETHERSCAN_URL, `${DEV_BACKEND}/explorer/etherscan`),
+  solscanUrl: origin(process.env.EXPO_PUBLIC_SOLSCAN_URL, `${DEV_BACKEND}/explorer/solscan`),
+  solanaFmUrl: origin(process.env.EXPO_PUBLIC_SOLANA_FM_URL, `${DEV_BACKEND}/explorer/solanafm`),
+
+  userAssetUrl: origin(process.env.EXPO_PUBLIC_USER_ASSET_URL, `${DEV_BACKEND}/user-assets`),
+  ensMetadataHost: setting(process.env.EXPO_PUBLIC_ENS_METADATA_HOST, 'ens.localhost'),
+  exampleCollectibleImageUrl: origin(
+    process.env.EXPO_PUBLIC_EXAMPLE_COLLECTIBLE_IMAGE_URL,
+    `${DEV_BACKEND}/googleusercontent`,
+  ),
+} as const;
+
+export type Settings = typeof settings;

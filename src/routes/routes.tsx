@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+
+import { AssetsScreen } from '@/screens/assets/assets_screen';
+import { CollectiblesScreen } from '@/screens/collectibles/collectibles_screen';
+import { DebugScreen } from '@/screens/debug/debug_screen';
+import { LoginScreen } from '@/screens/login_screen';
+import { LogoutScreen } from '@/screens/logout/logout_screen';
+import { PointsActionsScreen } from '@/screens/points/actions/points_actions_screen';
+import { PointsScreen } from '@/screens/points/points_screen';
+import { ProfileScreen } from '@/screens/profile/profile_screen';
+import { WalletsScreen } from '@/screens/wallets/wallets_screen';
+import { WizardController } from '@/screens/wizard_screen';
+import type { RouteParams } from '@/shared/global_keys';
+
+/** The named routes. Every entry builds a fresh screen with no arguments. */
+export const routes = {
+  '/login': LoginScreen,
+  '/logout': LogoutScreen,
+  '/collectibles': CollectiblesScreen,
+  '/assets': AssetsScreen,
+  '/wallets': WalletsScreen,
+  '/profile': ProfileScreen,
+  '/points': PointsScreen,
+  '/points/actions': PointsActionsScreen,
+  '/wizard': WizardController,
+  '/debug': DebugScreen,
+} as const satisfies Record<string, ComponentType<object>>;
+
+export type RouteName = keyof typeof routes;
+
+/**
+ * Pages pushed by screen rather than by name (a detail page, a form, a wizard step on its own).
+ * Their names carry no leading "/" so they can never be confused with the named routes.
+ */
+export const pages: Record<string, ComponentType<object>> = {};
+
+/** A route that shows its page at once, with no slide or fade. */
+export function noAnimationRoute(name: string, params: RouteParams = {}) {
+  return { name, params: { ...params, animation: 'none' as const } };
+}
+
+/** The wizard's navigation verbs. */
+export enum NavigationAction {
+  next = 'next',
+  back = 'back',
+  finish = 'finish',
+  bonus = 'bonus',
+  reservation = 'reservation',
+  reservationComplete = 'reservationComplete',
+}
+
+/** "NavigationAction." followed by the verb's name. */
+export function navigationActionText(action: NavigationAction): string {
+  return `NavigationAction.${action}`;
+}

@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { AppText } from '@/shared/app_text';
+import { ScreenBackground } from '@/shared/screen_background';
+import { useScale } from '@/utils/scaling';
+import { colors } from '@/utils/theme';
+
+const logo = require('../../assets/images/asset-velmo-logo.png');
+const brands = require('../../assets/images/login-brands.png');
+
+export function LoginScreen() {
+  const { sp } = useScale();
+  return (
+    <ScreenBackground>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={logo} style={styles.logo} contentFit="contain" />
+        <AppText style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</AppText>
+        <Pressable role="button" style={styles.button}>
+          <AppText style={styles.buttonText}>Login Now</AppText>
+        </Pressable>
+        <AppText style={[styles.hint, { fontSize: sp(12) }]}>
+          Use your social account or your crypto wallet
+        </AppText>
+        <Image source={brands} style={styles.brands} contentFit="contain" />
+      </ScrollView>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  logo: { width: 180, height: 60 },
+  heading: { fontWeight: '700', textAlign: 'center' },
+  button: {
+    minWidth: 300,
+    minHeight: 50,
+    borderRadius: 25,
+    backgroundColor: colors.buttonPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontWeight: '700' },
+  hint: { color: colors.grey },
+  brands: { width: 230, height: 30 },
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { AppText } from '@/shared/app_text';
+import { useScale } from '@/utils/scaling';
+import { colors } from '@/utils/theme';
+
+export interface DialogAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+interface Props {
+  readonly title: string;
+  readonly children?: ReactNode;
+  readonly message?: string;
+  readonly actions: readonly DialogAction[];
+  readonly backgroundColor?: string;
+  readonly titleStyle?: TextStyle;
+  readonly messageStyle?: TextStyle;
+}
+
+/** The body of a modal dialog: a title, a message or content, and a row of text buttons. */
+export function AlertDialog({
+  title,
+  children,
+  message,
+  actions,
+  backgroundColor = colors.navy,
+  titleStyle,
+  messageStyle,
+}: Props) {
+  const { sp } = useScale();
+  return (
+    <View
+      role="alertdialog"
+      aria-label={title}
+      style={[styles.dialog, { backgroundColor }]}
+      onStartShouldSetResponder={() => true}
+    >
+      <AppText role="heading" style={[styles.title, { fontSize: sp(18) }, titleStyle]}>
+        {title}
+      </AppText>
+      {message !== undefined && <AppText style={[styles.message, messageStyle]}>{message}</AppText>}
+      {children}
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.label}
+            role="button"
+            onPress={action.onPress}
+            style={styles.action}
+          >
+            <AppText style={styles.actionText}>{action.label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 16,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontWeight: '700', color: colors.white },
+  message: { color: colors.white },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  actionText: { color: colors.white, fontWeight: '600' },
+});

@@ -1,0 +1,84 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { noAnimationRoute } from '@/routes/routes';
+import { AppText } from '@/shared/app_text';
+import { tabBarIndexProvider } from '@/state/providers';
+import { useAppRef } from '@/state/ref';
+import { useScale } from '@/utils/scaling';
+import { colors, withOpacity } from '@/utils/theme';
+
+export const tabs = [
+  { label: 'Profile', icon: require('../../assets/icons/profile.svg'), route: '/profile' },
+  { label: 'Wallets', icon: require('../../assets/icons/wallets.svg'), route: '/wallets' },
+  { label: 'Points', icon: require('../../assets/icons/points-tab.svg'), route: '/points' },
+  {
+    label: 'Collectibles',
+    icon: require('../../assets/icons/collectibles.svg'),
+    route: '/collectibles',
+  },
+  { label: 'Assets', icon: require('../../assets/icons/assets.svg'), route: '/assets' },
+] as const;
+
+const SELECTED = colors.accent;
+const UNSELECTED = colors.inactive;
+
+/** The five-tab bar along the bottom of the main screens. */
+export function BottomNavBar() {
+  const ref = useAppRef();
+  const selected = ref.watch(tabBarIndexProvider);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { sp } = useScale();
+
+  const onTap = (index: number) => {
+    ref.set(tabBarIndexProvider, index);
+    const { name, params } = noAnimationRoute(tabs[index].route);
+    navigation.dispatch(StackActions.push(name, params));
+  };
+
+  return (
+    <View role="tablist" style={[styles.bar, { marginTop: sp(24), paddingBottom: insets.bottom }]}>
+      {tabs.map((tab, index) => {
+        const color = index === selected ? SELECTED : UNSELECTED;
+        return (
+          <Pressable
+            key={tab.label}
+            role="tab"
+            aria-selected={index === selected}
+            accessibilityLabel={tab.label}
+            onPress={() => onTap(index)}
+            style={styles.item}
+          >
+            <Image
+              source={tab.icon}
+              tintColor={color}
+              style={{ width: sp(26), height: sp(26) }}
+              contentFit="contain"
+            />
+            <AppText style={{ fontSize: sp(12), color }} numberOfLines={1}>
+              {tab.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: withOpacity(colors.navBar, 0.9),
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    gap: 2,
+    backgroundColor: colors.navBar,
+  },
+});

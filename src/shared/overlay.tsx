@@ -1,0 +1,178 @@
+// Dialogs and notice bars, shown from code that has no screen at hand. Dialogs are modal and
+// stack above everything, sheets included. Notices go to the topmost `NoticeHost`: the root's, or
+// that of an open sheet, so they stay visible above it.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/shared/app_text';
+import { useScale } from '@/utils/scaling';
+import { colors, withOpacity } from '@/utils/theme';
+
+export type NoticeTone = 'success' | 'error' | 'plain';
+
+export interface Notice {
+  readonly text: string;
+  readonly tone?: NoticeTone;
+  /** Background colour ("#RRGGBB"); defaults by tone. */
+  readonly color?: string;
+  /** Background opacity; 0.95 unless given. */
+  readonly opacity?: number;
+  readonly bold?: boolean;
+  readonly durationMs?: number;
+}
+
+type NoticeListener = (notice: Notice) => void;
+
+const noticeHosts: NoticeListener[] = [];
+
+export function showNotice(notice: Notice): void {
+  const host = noticeHosts[noticeHosts.length - 1];
+  host?.(notice);
+}
+
+const TONE_COLORS: Record<NoticeTone, string> = {
+  success: colors.success,
+  error: colors.error,
+  plain: '#323232',
+};
+
+const TONE_ICONS: Record<NoticeTone, string> = { success: '✔', error: '⚠', plain: '' };
+
+export function NoticeHost() {
+  const { sp } = useScale();
+  const [current, setCurrent] = useState<{ notice: Notice; id: number } | null>(null);
+
+  useEffect(() => {
+    let nextId = 0;
+    const listener: NoticeListener = (notice) => setCurrent({ notice, id: ++nextId });
+    noticeHosts.push(listener);
+    return () => {
+      noticeHosts.splice(noticeHosts.indexOf(listener), 1);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => setCurrent(null), current.notice.durationMs ?? 2000);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  if (!current) return null;
+  const { notice } = current;
+  const tone = notice.tone ?? 'plain';
+  const background = withOpacity(notice.color ?? TONE_COLORS[tone], notice.opacity ?? 0.95);
+  const icon = TONE_ICONS[tone];
+  return (
+    <View pointerEvents="none" style={styles.noticeArea}>
+      <View
+        accessible
+        role="status"
+        accessibilityLiveRegion="polite"
+        style={[styles.notice, { backgroundColor: background }]}
+      >
+        {icon !== '' && <AppText style={{ fontSize: sp(16) }}>{icon}</AppText>}
+        <AppText style={[styles.noticeText, notice.bold && styles.bold]}>{notice.text}</AppText>
+      </View>
+    </View>
+  );
+}
+
+type DialogRender = (close: (result?: unknown) => void) => ReactNode;
+
+interface OpenDialog {
+  readonly id: number;
+  readonly render: DialogRender;
+  readonly dismissible: boolean;
+  readonly resolve: (result: unknown) => void;
+}
+
+let setDialogs: ((update: (dialogs: OpenDialog[]) => OpenDialog[]) => void) | null = null;
+let dialogCounter = 0;
+
+/**
+ * Shows a modal dialog and resolves with the value it is closed with, or `undefined` when it is
+ * dismissed by a tap outside it or the back key.
+ */
+export function showDialog<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    if (!setDialogs) throw new Error('No dialog host is mounted');
+    const dialog: OpenDialog = {
+      id: ++dialogCounter,
+      render: render as DialogRender,
+      dismissible: options.dismissible ?? true,
+      resolve: resolve as (result: unknown) => void,
+    };
+    setDialogs((dialogs) => [...dialogs, dialog]);
+  });
+}
+
+export function DialogHost() {
+  const [dialogs, update] = useState<OpenDialog[]>([]);
+
+  useEffect(() => {
+    setDialogs = update;
+    return () => {
+      setDialogs = null;
+    };
+  }, []);
+
+  const close = (dialog: OpenDialog, result?: unknown) => {
+    update((all) => all.filter((d) => d.id !== dialog.id));
+    dialog.resolve(result);
+  };
+
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <Modal
+          key={dialog.id}
+          transparent
+          animationType="fade"
+          onRequestClose={() => dialog.dismissible && close(dialog)}
+        >
+          <View style={styles.backdrop}>
+            <Pressable
+              accessibilityLabel="Dismiss"
+              style={StyleSheet.absoluteFill}
+              onPress={() => dialog.dismissible && close(dialog)}
+            />
+            {dialog.render((result) => close(dialog, result))}
+          </View>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  noticeArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 12,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  noticeText: { color: colors.white, textAlign: 'center', flexShrink: 1 },
+  bold: { fontWeight: '700' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    padding: 24,
+  },
+});

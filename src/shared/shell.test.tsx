@@ -1,0 +1,77 @@
+import { StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from '@/shared/global_keys';
+import { tabBarIndexProvider } from '@/state/providers';
+import { act, fireEvent, renderApp, screen, setWindowSize } from '@/test-utils';
+
+function stackNames(): { name: string; animation?: string }[] {
+  const state = navigatorKey.getRootState()!;
+  return state.routes.map((route) => ({
+    name: route.name,
+    animation: (route.params as { animation?: string } | undefined)?.animation,
+  }));
+}
+
+describe('app root', () => {
+  it('starts on the login screen alone', () => {
+    renderApp();
+    expect(screen.getByText('Web3 App')).toBeTruthy();
+    expect(screen.getByText('Login Now')).toBeTruthy();
+    expect(stackNames()).toEqual([{ name: '/login', animation: undefined }]);
+  });
+
+  it.each([
+    [360, 14],
+    [720, 28],
+  ])('renders body text of 14 design units at %d wide as %d', (width, fontSize) => {
+    renderApp({ width, height: 690 });
+    expect(screen.getByText('Web3 App', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Use your social account or your crypto wallet')).toHaveStyle({
+      fontSize: (12 * width) / 360,
+    });
+    expect(screen.getByText('Login Now')).toHaveStyle({ fontSize });
+  });
+
+  it('rescales on a window change and keeps the navigator stack', () => {
+    renderApp({ width: 360 });
+    act(() => navigatorKey.dispatch(StackActions.push('/points')));
+    act(() => setWindowSize(720, 1380));
+    expect(stackNames().map((route) => route.name)).toEqual(['/login', '/points']);
+    expect(screen.getByText('Points')).toHaveStyle({ fontSize: 24 });
+  });
+});
+
+describe('bottom navigation bar', () => {
+  function openProfile() {
+    const app = renderApp();
+    act(() => navigatorKey.dispatch(StackActions.push('/profile')));
+    return app;
+  }
+
+  it('colours the selected tab orange and the others grey', () => {
+    const { ref } = openProfile();
+    act(() => ref.set(tabBarIndexProvider, 2));
+    expect(screen.getByRole('tab', { name: 'Points' })).toBeSelected();
+    expect(screen.getByText('Points')).toHaveStyle({ color: '#F4A850' });
+    expect(screen.getByText('Assets')).toHaveStyle({ color: '#8E95A0' });
+  });
+
+  it('sets the index and pushes the tab screen without transition', () => {
+    const { ref } = openProfile();
+    fireEvent.press(screen.getByRole('tab', { name: 'Assets' }));
+    expect(ref.read(tabBarIndexProvider)).toBe(4);
+    expect(stackNames().at(-1)).toEqual({ name: '/assets', animation: 'none' });
+  });
+
+  it('pushes the selected tab again on a second tap', () => {
+    openProfile();
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Profile' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Profile' }).at(-1)!);
+    expect(stackNames().map((route) => route.name)).toEqual([
+      '/login',
+      '/profile',
+      '/profile',
+      '/profile',
+    ]);
+  });
+});

@@ -1,0 +1,72 @@
+// Helpers shared by the app's tests.
+import { render as rtlRender, type RenderResult } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
+
+import { AppNavigator, AppShell } from '@/main';
+import { refFor, type Ref, type Store } from '@/state/ref';
+import { onDebugLog } from '@/utils/debug_log';
+
+export * from '@testing-library/react-native';
+
+/** Sets the window size that `useWindowDimensions` reports. */
+export function setWindowSize(width: number, height: number): void {
+  const metrics = { width, height, scale: 1, fontScale: 1 };
+  Dimensions.set({ window: metrics, screen: metrics });
+}
+
+export interface AppRender extends RenderResult {
+  readonly store: Store;
+  readonly ref: Ref;
+}
+
+/**
+ * Renders the whole app (navigator, overlays) over a fresh store, or the given store, in a window
+ * of the given size (the 360 × 690 design size by default). The login screen is home.
+ */
+export function renderApp(options: RenderOptions = {}): AppRender {
+  const store = options.store ?? createStore();
+  setWindowSize(options.width ?? 360, options.height ?? 690);
+  const result = rtlRender(
+    <AppShell store={store}>
+      <AppNavigator initialRouteName={options.initialRoute} />
+    </AppShell>,
+  );
+  return { ...result, store, ref: refFor(store) };
+}
+
+export interface RenderOptions {
+  readonly store?: Store;
+  readonly width?: number;
+  readonly height?: number;
+  /** The first route on the stack instead of the login screen. */
+  readonly initialRoute?: string;
+}
+
+/**
+ * Renders one element as the only screen of the app's navigator, with every route registered
+ * above it, so that it can navigate, watch cells and show dialogs and notices.
+ */
+export function renderInApp(element: ReactElement, options: RenderOptions = {}): AppRender {
+  const store = options.store ?? createStore();
+  setWindowSize(options.width ?? 360, options.height ?? 690);
+  const TestScreen = () => element;
+  const result = rtlRender(
+    <AppShell store={store}>
+      <AppNavigator initialRouteName="test" extraScreens={{ test: TestScreen }} />
+    </AppShell>,
+  );
+  return { ...result, store, ref: refFor(store) };
+}
+
+/** Collects the debug log lines written from now on. */
+export function collectDebugLog(): { readonly lines: string[]; stop(): void } {
+  const lines: string[] = [];
+  const stop = onDebugLog((line) => lines.push(line));
+  return { lines, stop };
+}
+
+export function freshRef(): Ref {
+  return refFor(createStore());
+}

@@ -1,0 +1,3 @@
+import { setDebugLogConsoleEcho } from '@/utils/debug_log';
+
+setDebugLogConsoleEcho(false);

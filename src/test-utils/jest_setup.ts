@@ -1,0 +1,31 @@
+// Stand-ins for native-only modules, loaded before every test file.
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  wrap: jest.fn((component: unknown) => component),
+  captureMessage: jest.fn(),
+  flush: jest.fn(() => Promise.resolve(true)),
+}));
+
+jest.mock('expo-clipboard', () => {
+  let clipboard = '';
+  return {
+    setStringAsync: jest.fn(async (text: string) => {
+      clipboard = text;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => clipboard),
+  };
+});
+
+jest.mock('expo-font', () => ({
+  useFonts: () => [true, null],
+  loadAsync: jest.fn(() => Promise.resolve()),
+  isLoaded: () => true,
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
