@@ -11,10 +11,16 @@ raster() { # source.svg output.png width
   "$CONVERT" /tmp/artwork.png -strip "$2"
 }
 
+# Full-screen backgrounds: a 256-colour palette keeps them small; the soft gradients lose nothing visible.
+background() { # source.svg output.png width
+  rsvg-convert -w "$3" "source/$1" -o /tmp/artwork.png
+  "$CONVERT" /tmp/artwork.png -strip +dither -colors 256 "PNG8:$2"
+}
+
 raster logo.svg images/asset-velmo-logo.png 540
 raster mark.svg images/splash.png 120
 raster app-icon.svg images/app-icon.png 512
-raster loading-screen.svg "images/Loading screen@3x.png" 1080
-raster app-bg.svg images/app-bg-v1.png 1080
+background loading-screen.svg "images/Loading screen@3x.png" 1080
+background app-bg.svg images/app-bg-v1.png 1080
 raster login-brands.svg images/login-brands.png 690
 raster mark-circle.svg images/Logo_TessalyCircle@2x.png 120
