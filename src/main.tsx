@@ -9,6 +9,7 @@ import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { walletGateway } from '@/particle/wallet_gateway';
 import { pages, routes } from '@/routes/routes';
 import { navigatorKey, type RootStackParamList } from '@/shared/global_keys';
 import { DialogHost, NoticeHost } from '@/shared/overlay';
@@ -83,6 +84,7 @@ export function AppShell({ store, children }: { store: Store; children: ReactNod
               {children}
             </NavigationContainer>
             <NoticeHost />
+            <WalletGatewayOverlay />
             <DialogHost />
             <StatusBar style="light" />
           </ScaleProvider>
@@ -90,6 +92,12 @@ export function AppShell({ store, children }: { store: Store; children: ReactNod
       </JotaiProvider>
     </StoreContext.Provider>
   );
+}
+
+/** Whatever the wallet-login implementation draws over the app (its own sign-in sheets). */
+function WalletGatewayOverlay() {
+  const { Overlay } = walletGateway();
+  return Overlay ? <Overlay /> : null;
 }
 
 /**

@@ -1,0 +1,172 @@
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { DevPrompt } from '@/particle/dev/dev_gateway';
+import { SignInRefused, type SignInMethod } from '@/particle/dev/dev_login_client';
+import { AppText } from '@/shared/app_text';
+import { colors, withOpacity } from '@/utils/theme';
+
+const SOCIAL_PROVIDERS = [
+  { provider: 'apple', label: 'Continue with Apple' },
+  { provider: 'google', label: 'Continue with Google' },
+  { provider: 'facebook', label: 'Continue with Facebook' },
+  { provider: 'twitter', label: 'Continue with Twitter' },
+  { provider: 'microsoft', label: 'Continue with Microsoft' },
+] as const;
+
+/** The development sign-in and wallet-approval sheets, drawn over the app while one is asked. */
+export function DevWalletSheets({ prompt }: { prompt: DevPrompt | null }) {
+  if (!prompt) return null;
+  return (
+    <Modal
+      transparent
+      animationType="slide"
+      onRequestClose={prompt.kind === 'signIn' ? prompt.cancel : prompt.reject}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} role="dialog">
+          {prompt.kind === 'signIn' ? (
+            <SignInSheet prompt={prompt} />
+          ) : (
+            <ApproveSheet prompt={prompt} />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function SignInSheet({ prompt }: { prompt: Extract<DevPrompt, { kind: 'signIn' }> }) {
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  const run = async (method: SignInMethod) => {
+    setBusy(true);
+    setError('');
+    try {
+      await prompt.signIn(method);
+    } catch (failure) {
+      setBusy(false);
+      setError(
+        failure instanceof SignInRefused
+          ? 'Enter a valid e-mail address.'
+          : 'Could not reach the sign-in service. Try again.',
+      );
+    }
+  };
+
+  return (
+    <>
+      <AppText role="heading" style={styles.title}>
+        Sign in to Asset Velmo
+      </AppText>
+      <AppText nativeID="dev-email-label" style={styles.label}>
+        Email address
+      </AppText>
+      <TextInput
+        aria-labelledby="dev-email-label"
+        accessibilityLabel="Email address"
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoComplete="email"
+        keyboardType="email-address"
+        editable={!busy}
+        style={styles.input}
+        onSubmitEditing={() => void run({ provider: 'email', email })}
+      />
+      {error !== '' && <AppText style={styles.error}>{error}</AppText>}
+      <SheetButton
+        label="Continue with Email"
+        primary
+        disabled={busy}
+        onPress={() => void run({ provider: 'email', email })}
+      />
+      <View style={styles.divider} />
+      {SOCIAL_PROVIDERS.map(({ provider, label }) => (
+        <SheetButton
+          key={provider}
+          label={label}
+          disabled={busy}
+          onPress={() => void run({ provider })}
+        />
+      ))}
+      {busy && <ActivityIndicator color={colors.accent} />}
+      <SheetButton label="Cancel" disabled={busy} onPress={prompt.cancel} />
+    </>
+  );
+}
+
+function ApproveSheet({ prompt }: { prompt: Extract<DevPrompt, { kind: 'approve' }> }) {
+  return (
+    <>
+      <AppText role="heading" style={styles.title}>
+        {`Connect ${prompt.walletName}?`}
+      </AppText>
+      <AppText style={styles.label}>
+        Asset Velmo asks to see this wallet&apos;s address. Nothing else is shared.
+      </AppText>
+      <SheetButton label="Approve" primary onPress={prompt.approve} />
+      <SheetButton label="Reject" onPress={prompt.reject} />
+    </>
+  );
+}
+
+function SheetButton(props: {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-disabled={props.disabled}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.button, props.primary && styles.primary, props.disabled && styles.disabled]}
+    >
+      <AppText style={[styles.buttonText, props.primary && styles.primaryText]}>
+        {props.label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+    gap: 10,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  title: { color: colors.navy, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  label: { color: '#333333', fontSize: 14 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#C8C8D0',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.navy,
+  },
+  error: { color: colors.error, fontSize: 13 },
+  divider: { height: 1, backgroundColor: '#E2E2E8', marginVertical: 4 },
+  button: {
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+    backgroundColor: withOpacity(colors.navy, 0.08),
+  },
+  primary: { backgroundColor: colors.buttonPurple },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: colors.navy, fontWeight: '600', fontSize: 15 },
+  primaryText: { color: colors.white },
+});
