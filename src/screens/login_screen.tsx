@@ -1,22 +1,54 @@
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { ConnectLogic } from '@/particle/connect_methods';
 import { AppText } from '@/shared/app_text';
 import { ScreenBackground } from '@/shared/screen_background';
+import { userLoggedInProvider } from '@/state/providers';
+import { useAppRef, type Ref } from '@/state/ref';
+import { userNotifier } from '@/user/user_notifier';
+import { clearState } from '@/utils/auth_utils';
+import { debugLog } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
 const logo = require('../../assets/images/asset-velmo-logo.png');
 const brands = require('../../assets/images/login-brands.png');
 
+/**
+ * Sets up the wallet services each time a login screen is created and, for a signed-out user,
+ * clears the state and opens the sign-in at once.
+ */
+export async function initPlatformState(ref: Ref): Promise<void> {
+  ConnectLogic.init();
+  void ConnectLogic.setChainInfo().catch(() => undefined);
+  const loggedIn = ref.read(userLoggedInProvider);
+  if (loggedIn) return;
+  debugLog(`User not logged in: ${loggedIn}`);
+  clearState(ref);
+  userNotifier(ref).clearUser();
+  void ConnectLogic.connectParticle(ref);
+}
+
 export function LoginScreen() {
+  const ref = useAppRef();
   const { sp } = useScale();
+
+  useEffect(() => {
+    void initPlatformState(ref);
+  }, [ref]);
+
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={logo} style={styles.logo} contentFit="contain" />
         <AppText style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</AppText>
-        <Pressable role="button" style={styles.button}>
+        <Pressable
+          role="button"
+          style={styles.button}
+          onPress={() => void ConnectLogic.connectParticle(ref)}
+        >
           <AppText style={styles.buttonText}>Login Now</AppText>
         </Pressable>
         <AppText style={[styles.hint, { fontSize: sp(12) }]}>

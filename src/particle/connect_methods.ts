@@ -1,0 +1,114 @@
+// The app's single way into the wallet-login and wallet-connection services: set-up, the login
+// sequence and external wallet connections.
+import { settings } from '@/config/settings';
+import {
+  accountText,
+  ethereum,
+  solana,
+  WalletType,
+  type Account,
+  type AppMetadata,
+  type ChainInfo,
+  type LoginConfig,
+} from '@/particle/gateway';
+import { walletGateway } from '@/particle/wallet_gateway';
+import { pushNamed } from '@/shared/global_keys';
+import {
+  authTokenProvider,
+  externalWalletConnectedProvider,
+  userIdProvider,
+  userLoggedInProvider,
+} from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import { fetchAndSetUser, mapUserInfo } from '@/utils/auth_utils';
+import { debugLog, describeError } from '@/utils/debug_log';
+import { updateWalletAddresses } from '@/utils/wallet_utils';
+
+function appMetadata(): AppMetadata {
+  return {
+    walletConnectProjectId: settings.walletConnectProjectId,
+    name: 'Asset Velmo',
+    icon: settings.appIconUrl,
+    url: settings.websiteUrl,
+    description: 'Web3 Ready App',
+    redirect: null,
+    verifyUrl: null,
+  };
+}
+
+function loginConfig(): LoginConfig {
+  return {
+    login_type: 'email',
+    account: '',
+    support_auth_type_values: ['email', 'apple', 'google', 'facebook', 'twitter', 'microsoft'],
+    social_login_prompt: 'select_account',
+    authorization: null,
+  };
+}
+
+export class ConnectLogic {
+  /** Both services are set up on Solana for the life of the app. */
+  static readonly currChainInfo: ChainInfo = solana;
+
+  /** The account of the last successful connect; kept, read by nothing. */
+  static lastAccount: Account | null = null;
+
+  static init(): void {
+    const gateway = walletGateway();
+    gateway.initConnect(ConnectLogic.currChainInfo, appMetadata(), 'dev', null);
+    gateway.setWalletConnectChains([ethereum, solana]);
+  }
+
+  static async setChainInfo(): Promise<void> {
+    const answer = await walletGateway().setChainInfo(ConnectLogic.currChainInfo);
+    debugLog(`setChainInfo: ${answer}`);
+  }
+
+  /** The login sequence. It never fails: an error ends it silently where it happened. */
+  static async connectParticle(ref: Ref): Promise<void> {
+    try {
+      const gateway = walletGateway();
+      const config = loginConfig();
+      ConnectLogic.lastAccount = await gateway.connect(WalletType.Particle, config);
+      void gateway.setChainInfo(ethereum).catch(() => undefined);
+      ConnectLogic.lastAccount = await gateway.connect(WalletType.Particle, config);
+      const info = await gateway.getUserInfo();
+      if (!info) {
+        debugLog('userInfo is null');
+        return;
+      }
+      pushNamed('/profile');
+      ref.set(authTokenProvider, info.token);
+      ref.set(userIdProvider, info.uuid);
+      ref.set(userLoggedInProvider, true);
+      await mapUserInfo(info, ref);
+      await fetchAndSetUser(info.uuid, info.token, ref);
+    } catch {
+      // A cancelled login or a failing service leaves the login screen as it is.
+    }
+  }
+
+  /**
+   * Connects an external wallet on its own chain and files its address. Never fails; answers
+   * whether an address was filed, so that callers credit only a wallet that was really linked.
+   */
+  static async connectExternalWallet(ref: Ref, kind: WalletType): Promise<boolean> {
+    try {
+      const gateway = walletGateway();
+      const chain = kind === WalletType.Phantom ? solana : ethereum;
+      void gateway.setChainInfo(chain).catch(() => undefined);
+      gateway.setWalletConnectChains([chain]);
+      const account = await gateway.connect(kind);
+      ConnectLogic.lastAccount = account;
+      debugLog(`connect: ${accountText(account)}`);
+      debugLog(`publicAddress: ${account.publicAddress}`);
+      if (account.publicAddress === '') return false;
+      ref.set(externalWalletConnectedProvider, true);
+      updateWalletAddresses(ref, kind, account.publicAddress);
+      return true;
+    } catch (error) {
+      debugLog(`connect: ${describeError(error)}`);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,122 @@
+import { StyleSheet } from 'react-native';
+
+import type { Task } from '@/models/tasks';
+import { ApiService } from '@/services/api_service';
+import { PointsService } from '@/services/points_service';
+import { UserService } from '@/services/user_service';
+import { AlertDialog } from '@/shared/alert_dialog';
+import { pushNamed } from '@/shared/global_keys';
+import { showDialog } from '@/shared/overlay';
+import {
+  authTokenProvider,
+  tasksListProvider,
+  userCompletedTasksProvider,
+  userIdProvider,
+  userProvider,
+} from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import { userNotifier } from '@/user/user_notifier';
+import { colors } from '@/utils/theme';
+
+export const DELETE_ACCOUNT_TEXT =
+  'Are you sure 100% sure you want to delete your account? This action is irreversible. You will lose access to your Velmo Points, Collectibles & Web3 domains.';
+
+/** The user-level operations that screens call. One object per store. */
+export class UserActions {
+  constructor(readonly ref: Ref) {}
+
+  /**
+   * Marks a task completed and credits its points to the user's record, which is then sent to the
+   * backend. A task that is already completed is not credited again.
+   */
+  async updateCompletedTasks(ref: Ref, taskId: number): Promise<void> {
+    const user = ref.read(userProvider).user;
+    const held = ref.read(userCompletedTasksProvider);
+    const recorded = user?.completedTasks ?? [];
+    if (held.includes(taskId) || recorded.includes(taskId)) return;
+
+    // The record's list joins in, so that a new credit never drops tasks completed earlier.
+    const completed = [...new Set([...recorded, ...held, taskId])];
+    ref.set(userCompletedTasksProvider, completed);
+    if (!user) return;
+    user.completedTasks = [...completed];
+    await this.updatePoints(ref, taskId);
+  }
+
+  /** Adds the task's points to the user's record and sends the record to the backend. */
+  async updatePoints(ref: Ref, taskId: number): Promise<void> {
+    const user = ref.read(userProvider).user;
+    if (!user) return;
+    const task = await findTask(ref, taskId);
+    user.points = (user.points ?? 0) + task.points;
+    userNotifier(ref).updateUser(user, ref.read(userIdProvider), ref.read(authTokenProvider));
+  }
+
+  /** Asks for confirmation, then opens the logout screen. */
+  async logout(onConfirmed: () => void): Promise<void> {
+    const confirmed = await showDialog<boolean>((close) => (
+      <AlertDialog
+        title="Confirm Logout"
+        message="Are you sure you want to logout?"
+        actions={[
+          { label: 'Cancel', onPress: () => close(false) },
+          { label: 'Yes', onPress: () => close(true) },
+        ]}
+      />
+    ));
+    if (confirmed !== true) return;
+    pushNamed('/logout');
+    onConfirmed();
+  }
+
+  /** Asks for confirmation on red, starts deleting the record and opens the logout screen. */
+  async deleteAccount(onConfirmed: () => void): Promise<void> {
+    const confirmed = await showDialog<boolean>((close) => (
+      <AlertDialog
+        title="Delete your account"
+        message={DELETE_ACCOUNT_TEXT}
+        backgroundColor={colors.error}
+        messageStyle={styles.white}
+        titleStyle={styles.white}
+        actions={[
+          { label: 'Cancel', onPress: () => close(false) },
+          {
+            label: 'Yes',
+            onPress: () => {
+              close(true);
+              this.startAccountDeletion();
+            },
+          },
+        ]}
+      />
+    ));
+    if (confirmed !== true) return;
+    pushNamed('/logout');
+    onConfirmed();
+  }
+
+  private startAccountDeletion(): void {
+    const userId = this.ref.read(userIdProvider);
+    const service = new UserService(new ApiService(userId, this.ref.read(authTokenProvider)));
+    // Not awaited: the user is signed out whatever the backend answers.
+    void service.deleteUser(userId);
+  }
+}
+
+/** The task from the held task list, loading the list from the content host when it lacks it. */
+async function findTask(ref: Ref, taskId: number): Promise<Task> {
+  const held = ref.read(tasksListProvider).find((task) => task.taskId === taskId);
+  if (held) return held;
+  const service = new PointsService(
+    new ApiService(ref.read(userIdProvider), ref.read(authTokenProvider)),
+  );
+  const tasks = await service.getTasks();
+  ref.set(tasksListProvider, tasks);
+  const loaded = tasks.find((task) => task.taskId === taskId);
+  if (!loaded) throw new Error(`No task with id ${taskId} in the task list`);
+  return loaded;
+}
+
+const styles = StyleSheet.create({
+  white: { color: colors.white },
+});

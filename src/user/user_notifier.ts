@@ -1,0 +1,45 @@
+import type { User } from '@/models/user';
+import { ApiService } from '@/services/api_service';
+import { UserService } from '@/services/user_service';
+import { UserState, userProvider } from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import { debugLog, textForm } from '@/utils/debug_log';
+
+/**
+ * Owns the state of `userProvider`. One made over a store replaces that store's state; a fresh
+ * one made without a store holds a state of its own, so its changes announce nothing.
+ */
+export class UserNotifier {
+  private ownState = new UserState();
+
+  constructor(private readonly ref: Ref | null = null) {}
+
+  get state(): UserState {
+    return this.ref ? this.ref.read(userProvider) : this.ownState;
+  }
+
+  private set state(next: UserState) {
+    if (this.ref) this.ref.set(userProvider, next);
+    else this.ownState = next;
+  }
+
+  setUser(user: User): void {
+    debugLog(`UserNotifier: Setting user: ${textForm(user.toJson())}`);
+    this.state = this.state.copyWith(user);
+  }
+
+  /** Holds the record and sends it to the backend without waiting for the answer. */
+  updateUser(user: User, userId: string, token: string): void {
+    debugLog(`UserNotifier: Update user: ${textForm(user.toJson())}`);
+    this.state = this.state.copyWith(user);
+    void new UserService(new ApiService(userId, token)).updateUser(user);
+  }
+
+  clearUser(): void {
+    this.state = new UserState();
+  }
+}
+
+export function userNotifier(ref: Ref): UserNotifier {
+  return new UserNotifier(ref);
+}

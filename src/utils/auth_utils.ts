@@ -1,0 +1,237 @@
+import { User } from '@/models/user';
+import type { UserInfo } from '@/particle/gateway';
+import { ApiService } from '@/services/api_service';
+import { UserService } from '@/services/user_service';
+import * as cells from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import { WalletAddressListNotifier } from '@/state/wallet_address_list_notifier';
+import { userNotifier } from '@/user/user_notifier';
+import { reportMessage } from '@/utils/crash_reporter';
+import { debugLog, describeError, textForm } from '@/utils/debug_log';
+
+/** The user-info fields the app copies, by the key it copies them under, in this order. */
+const USER_INFO_KEYS: readonly (readonly [string, string])[] = [
+  ['uuid', 'uuid'],
+  ['token', 'token'],
+  ['name', 'name'],
+  ['email', 'email'],
+  ['avatar', 'avatar'],
+  ['appleId', 'apple_id'],
+  ['appleEmail', 'apple_email'],
+  ['googleId', 'google_id'],
+  ['googleEmail', 'google_email'],
+  ['facebookId', 'facebook_id'],
+  ['facebookEmail', 'facebook_email'],
+  ['discordEmail', 'discord_email'],
+  ['githubId', 'github_id'],
+  ['githubEmail', 'github_email'],
+  ['linkedinId', 'linkedin_id'],
+  ['linkedinEmail', 'linkedin_email'],
+  ['microsoftId', 'microsoft_id'],
+  ['microsoftEmail', 'microsoft_email'],
+  ['twitchId', 'twitch_id'],
+  ['twitchEmail', 'twitch_email'],
+  ['twitterId', 'twitter_id'],
+  ['twitterEmail', 'twitter_email'],
+  ['createdAt', 'created_at'],
+  ['updatedAt', 'updated_at'],
+  ['thirdpartyUserInfo', 'thirdparty_user_info'],
+  ['jwtId', 'jwt_id'],
+  ['securityAccount', 'security_account'],
+  ['signature', 'signature'],
+  ['wallets', 'wallets'],
+];
+
+/** The user info as a map of its 29 copied fields; an absent field gives a key without value. */
+export function userInfoToMap(info: UserInfo): Record<string, unknown> {
+  return Object.fromEntries(USER_INFO_KEYS.map(([key, field]) => [key, info[field] ?? null]));
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Copies the display data of the user info into the state cells. */
+export async function mapUserInfo(info: UserInfo, ref: Ref): Promise<void> {
+  const map = userInfoToMap(info);
+  ref.set(cells.userPictureProvider, text(map.avatar));
+  ref.set(cells.userNicknameProvider, text(map.name));
+  ref.set(cells.userFullNameProvider, text(map.name));
+  ref.set(cells.userEmailProvider, text(map.email));
+}
+
+const RANGE_ERROR_LINE = 'Range error encountered. Check field lengths and indices.';
+
+/**
+ * Reads the user's record, merges the points and completed tasks already held, writes it back,
+ * holds it as the current user and derives every wallet cell from it. Never fails.
+ */
+export async function fetchAndSetUser(userId: string, token: string, ref: Ref): Promise<void> {
+  const service = new UserService(new ApiService(userId, token));
+  let data: unknown;
+  try {
+    const response = await service.getUser(userId);
+    data = JSON.parse(response.body);
+  } catch (error) {
+    debugLog(`Error fetching user data: ${describeError(error)}`);
+    return;
+  }
+  if (data === null) {
+    debugLog('No data returned from user service');
+    return;
+  }
+  debugLog(`Fetched user data: ${textForm(data)}`);
+
+  try {
+    const user = User.fromJson(data);
+    const held = ref.read(cells.userProvider).user;
+    if (held) {
+      if (held.points !== null && (user.points ?? 0) < held.points) user.points = held.points;
+      if (held.completedTasks.length > 0) user.completedTasks = held.completedTasks;
+    }
+    const update = await service.updateUser(user);
+    debugLog(
+      update.status === 200
+        ? 'Remote user data updated successfully'
+        : 'Failed to update remote user data',
+    );
+    ref.set(cells.userEmailProvider, user.email ?? '');
+    ref.set(cells.vlmoPointsProvider, user.points ?? 0);
+    userNotifier(ref).setUser(user);
+    initialiseWalletAddresses(ref, user);
+  } catch (error) {
+    const line = `Error parsing user data: ${describeError(error)}`;
+    debugLog(line);
+    await reportMessage(line);
+    if (error instanceof RangeError) debugLog(RANGE_ERROR_LINE);
+  }
+}
+
+function localDateTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
+    String(date.getMilliseconds()).padStart(3, '0')
+  );
+}
+
+/** First 5 and last 5 characters around "..."; an address too short for that is kept whole. */
+function shortAddress(address: string): string {
+  if (address.length < 5) return address;
+  return `${address.slice(0, 5)}...${address.slice(-5)}`;
+}
+
+/** Derives every wallet-address cell from the record just installed, in one pass. */
+export function initialiseWalletAddresses(ref: Ref, user: User): void {
+  debugLog(`Initialising wallet addresses date and time: ${localDateTime(new Date())}`);
+  const evm = user.evmAddress ?? '';
+  const sol = user.solAddress ?? '';
+
+  const evmList: string[] = [];
+  const solList: string[] = [];
+  ref.set(cells.evmWalletAddressListProvider, evmList);
+  ref.set(cells.solWalletAddressListProvider, solList);
+  ref.set(cells.externalWalletAddressListProvider, []);
+  new WalletAddressListNotifier(ref).state = [];
+  ref.set(cells.metaMaskAddressProvider, '');
+  ref.set(cells.trustWalletAddressProvider, '');
+  ref.set(cells.phantomWalletAddressProvider, '');
+
+  debugLog(`EVM Address Initialise: ${textForm(user.evmAddress)}`);
+  debugLog(`SOL Address Initialise: ${textForm(user.solAddress)}`);
+  for (const wallet of user.externalAddresses) {
+    debugLog(`External Address: ${wallet.value} (${wallet.type})`);
+  }
+
+  ref.set(cells.evmAddressProvider, evm);
+  ref.set(cells.solAddressProvider, sol);
+  evmList.push(evm);
+  solList.push(sol);
+  if (evm !== '') ref.set(cells.abbreviatedEvmAddressProvider, shortAddress(evm));
+  if (sol !== '') ref.set(cells.abbreviatedSolAddressProvider, shortAddress(sol));
+
+  for (const wallet of user.externalAddresses) {
+    switch (wallet.type.toLowerCase()) {
+      case 'metamask':
+        debugLog(`MetaMask wallet address: ${wallet.value}`);
+        evmList.push(wallet.value);
+        ref.set(cells.metaMaskAddressProvider, wallet.value);
+        ref.set(cells.externalWalletConnectedProvider, true);
+        break;
+      case 'trust':
+        debugLog(`Trust wallet address: ${wallet.value}`);
+        evmList.push(wallet.value);
+        ref.set(cells.trustWalletAddressProvider, wallet.value);
+        ref.set(cells.externalWalletConnectedProvider, true);
+        break;
+      case 'phantom':
+        debugLog(`Phantom wallet address: ${wallet.value}`);
+        solList.push(wallet.value);
+        ref.set(cells.phantomWalletAddressProvider, wallet.value);
+        ref.set(cells.externalWalletConnectedProvider, true);
+        break;
+    }
+  }
+  ref.set(cells.externalWalletAddressListProvider, user.externalAddresses);
+}
+
+/**
+ * Puts the state cells back to their signed-out values, in one pass. Every cell is set even when
+ * it already holds the value, and every list and map is a new object, since later steps append to
+ * them in place. The Solana address, the external wallet list, the reserved domain and its expiry,
+ * the domain list, the task list and the wizard's completion flag are kept.
+ */
+export function clearState(ref: Ref): void {
+  ref.set(cells.userLoggedInProvider, false);
+  ref.set(cells.isConnectedProvider, false);
+  ref.set(cells.userPictureProvider, '');
+  ref.set(cells.userNicknameProvider, '');
+  ref.set(cells.userFamilyNameProvider, '');
+  ref.set(cells.userGivenNameProvider, '');
+  ref.set(cells.userEmailProvider, '');
+  ref.set(cells.userGenderProvider, '');
+  ref.set(cells.userFullNameProvider, '');
+  ref.set(cells.userAuthServiceProvider, '');
+  ref.set(cells.userEmailVerifiedProvider, false);
+  ref.set(cells.userPlanProvider, null);
+  ref.set(cells.userIsRegisteredProvider, false);
+  ref.set(cells.userCompletedTasksProvider, []);
+  ref.set(cells.vlmoPointsProvider, 0);
+  userNotifier(ref).clearUser();
+  ref.set(cells.domainGeneratedProvider, '');
+  ref.set(cells.domainCheckedProvider, '');
+  ref.set(cells.domainCheckResultProvider, null);
+  ref.set(cells.domainAvailableProvider, '');
+  ref.set(cells.domainCostProvider, 0);
+  ref.set(cells.domainStatusProvider, '');
+  ref.set(cells.domainToReserveProvider, '');
+  ref.set(cells.domainReservationResultProvider, {});
+  ref.set(cells.domainReservedStatusProvider, 0);
+  ref.set(cells.evmAddressProvider, '');
+  ref.set(cells.externalBalanceProvider, '');
+  ref.set(cells.externalWalletConnectedProvider, false);
+  ref.set(cells.evmBalanceVelmoProvider, 0);
+  ref.set(cells.externalBalanceVelmoProvider, 0);
+  new WalletAddressListNotifier(ref).state = [];
+  ref.set(cells.metaMaskAddressProvider, '');
+  ref.set(cells.trustWalletAddressProvider, '');
+  ref.set(cells.phantomWalletAddressProvider, '');
+  ref.set(cells.evmWalletAddressListProvider, []);
+  ref.set(cells.solWalletAddressListProvider, []);
+  ref.set(cells.abbreviatedEvmAddressProvider, '');
+  ref.set(cells.abbreviatedSolAddressProvider, '');
+  ref.set(cells.abbreviatedExternalAddressProvider, '');
+  ref.set(cells.authResponseProvider, '');
+  ref.set(cells.authTokenProvider, '');
+  ref.set(cells.userIdProvider, '');
+  ref.set(cells.includeAllChainsProvider, false);
+  ref.set(cells.includeSpamProvider, false);
+  ref.set(cells.nftListProvider, []);
+  ref.set(cells.tabBarIndexProvider, 0);
+  ref.set(cells.assetListProvider, []);
+  ref.set(cells.assetCountProvider, 0);
+  ref.set(cells.wizardStepsProvider, []);
+  ref.set(cells.wizardCurrentStepProvider, 0);
+  ref.set(cells.collectiblesCountProvider, 0);
+}

@@ -1,0 +1,90 @@
+import { WalletAddress } from '@/models/wallets';
+import { WalletType } from '@/particle/gateway';
+import {
+  authTokenProvider,
+  evmAddressProvider,
+  evmWalletAddressListProvider,
+  externalWalletAddressListProvider,
+  metaMaskAddressProvider,
+  phantomWalletAddressProvider,
+  solAddressProvider,
+  solWalletAddressListProvider,
+  trustWalletAddressProvider,
+  userIdProvider,
+  userProvider,
+} from '@/state/providers';
+import type { Cell, Ref } from '@/state/ref';
+import { UserNotifier } from '@/user/user_notifier';
+
+interface WalletCells {
+  readonly address: Cell<string>;
+  readonly list: Cell<string[]>;
+}
+
+const walletCells: Partial<Record<WalletType, WalletCells>> = {
+  [WalletType.Particle]: { address: evmAddressProvider, list: evmWalletAddressListProvider },
+  [WalletType.MetaMask]: { address: metaMaskAddressProvider, list: evmWalletAddressListProvider },
+  [WalletType.Trust]: { address: trustWalletAddressProvider, list: evmWalletAddressListProvider },
+  [WalletType.Phantom]: {
+    address: phantomWalletAddressProvider,
+    list: solWalletAddressListProvider,
+  },
+};
+
+/** The name stored in the user's wallet entries: the wallet type's name in lower case. */
+export function walletTypeName(kind: WalletType): string {
+  return kind.toLowerCase();
+}
+
+/** Files a connected wallet's address into the address cells and the user's record. */
+export function updateWalletAddresses(ref: Ref, kind: WalletType, address: string): void {
+  updateWalletAddressHelper(ref, kind, address, walletTypeName(kind));
+}
+
+export function updateWalletAddressHelper(
+  ref: Ref,
+  kind: WalletType,
+  address: string,
+  typeName: string,
+): void {
+  const cells = walletCells[kind];
+  if (!cells) return;
+
+  const list = ref.read(cells.list);
+  const previous = list.indexOf(ref.read(cells.address));
+  if (previous >= 0) list.splice(previous, 1);
+  ref.set(cells.address, address);
+  ref.set(cells.list, [...list, address]);
+
+  const user = ref.read(userProvider).user;
+  if (kind !== WalletType.Particle) {
+    const external = [...ref.read(externalWalletAddressListProvider)];
+    const entry = new WalletAddress(typeName, address);
+    const index = external.findIndex((wallet) => wallet.type === typeName);
+    if (index >= 0) external[index] = entry;
+    else external.push(entry);
+    ref.set(externalWalletAddressListProvider, external);
+    if (user) user.externalAddresses = external;
+  }
+
+  if (!user) return;
+  // A notifier of its own: the held record already carries the change, so nobody is told again.
+  new UserNotifier().updateUser(user, ref.read(userIdProvider), ref.read(authTokenProvider));
+}
+
+/** How many of the user's five wallet addresses are known. */
+export function countWallets(ref: Ref): number {
+  return [
+    evmAddressProvider,
+    solAddressProvider,
+    metaMaskAddressProvider,
+    trustWalletAddressProvider,
+    phantomWalletAddressProvider,
+  ].filter((cell) => ref.read(cell) !== '').length;
+}
+
+/** An address of 30 characters or more as its first 15, "..." and its last 15 characters. */
+export function abbreviatedWalletAddress(address: string): string {
+  if (address.length < 30) return address;
+  return `${address.slice(0, 15)}...${address.slice(-15)}`;
+}
