@@ -1,6 +1,16 @@
 // Helpers for the backend's tests: a server on a free port and a small HTTP client for it.
+import { describe as nodeDescribe, test as nodeTest } from 'node:test';
+
 import { startServer, type RunningServer } from './server';
 import type { BackendSettings } from './core/settings';
+
+// node:test's own functions, without the promise that the runner awaits by itself.
+export function describe(name: string, body: () => void): void {
+  void nodeDescribe(name, body);
+}
+export function test(name: string, body: () => void | Promise<void>): void {
+  void nodeTest(name, body);
+}
 
 export interface Session {
   userId: string;

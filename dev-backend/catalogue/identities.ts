@@ -45,7 +45,7 @@ export function isSocialProvider(value: unknown): value is SocialProvider {
 /** Everything about a sign-in follows from the provider and, for e-mail, the address. */
 export function identityFor(provider: SignInProvider, email?: string): Identity {
   const social = provider === 'email' ? undefined : { provider, person: DEMO_PEOPLE[provider] };
-  const address = social?.person.email ?? (email ?? '').trim().toLowerCase();
+  const address = social?.person.email ?? (email ?? '').toLowerCase();
   const userId = uuidFrom(provider === 'email' ? `email:${address}` : `social:${provider}`);
   return {
     userId,

@@ -22,7 +22,10 @@ export const USAGE =
   'Usage: tsx dev-backend/main.ts [--port N] [--db PATH|:memory:] [--mint-seconds S] [--collectibles N]';
 
 /** Reads the settings from command-line options, then environment variables, then the defaults. */
-export function readSettings(args: string[], env: NodeJS.ProcessEnv): BackendSettings {
+export function readSettings(
+  args: string[],
+  env: Record<string, string | undefined>,
+): BackendSettings {
   const { values } = parseArgs({
     args,
     strict: true,
