@@ -6,26 +6,31 @@ export interface TokenBalance {
   TotalBalanceInt: number;
 }
 
-/**
- * The VLMO tokens a wallet holds, fixed by its address and spread so that users land on every
- * membership tier: about a third hold none, a few hold tens of thousands.
- */
-export function walletBalance(address: string): number {
+/** Balance ranges and the share of addresses in each, in twentieths: a third hold none. */
+const BALANCE_RANGES = [
+  { share: 6, minimum: 0, maximum: 0 },
+  { share: 6, minimum: 100, maximum: 999 },
+  { share: 5, minimum: 1_000, maximum: 9_999 },
+  { share: 2, minimum: 10_000, maximum: 49_999 },
+  { share: 1, minimum: 50_000, maximum: 250_000 },
+];
+
+/** The VLMO tokens a wallet holds, fixed by its address and spread over every membership tier. */
+function walletBalance(address: string): number {
   const key = /^0x/i.test(address) ? address.toLowerCase() : address;
   const seed = digest(`balance:${key}`);
-  const bucket = seed[0] % 20;
-  const [minimum, maximum] =
-    bucket < 6
-      ? [0, 0]
-      : bucket < 12
-        ? [100, 999]
-        : bucket < 17
-          ? [1_000, 9_999]
-          : bucket < 19
-            ? [10_000, 49_999]
-            : [50_000, 250_000];
-  if (maximum === 0) return 0;
-  return numberFrom(seed, 1, minimum, maximum) + numberFrom(seed, 5, 0, 9999) / 10_000;
+  const range = rangeAt(seed[0] % 20);
+  if (range.maximum === 0) return 0;
+  return numberFrom(seed, 1, range.minimum, range.maximum) + numberFrom(seed, 5, 0, 9999) / 10_000;
+}
+
+function rangeAt(position: number): (typeof BALANCE_RANGES)[number] {
+  let rest = position;
+  for (const range of BALANCE_RANGES) {
+    if (rest < range.share) return range;
+    rest -= range.share;
+  }
+  return BALANCE_RANGES[0];
 }
 
 export function totalBalance(wallets: string[]): TokenBalance {

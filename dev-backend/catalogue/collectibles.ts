@@ -14,7 +14,7 @@ export interface CollectibleOptions {
 }
 
 /** Without "all chains" only these count: Ethereum for EVM wallets, Solana for Solana wallets. */
-export const MAIN_CHAINS = ['ethereum', 'solana'];
+const MAIN_CHAINS = ['ethereum', 'solana'];
 
 interface Links {
   /** Origin of this server as the client reached it. */
@@ -171,9 +171,9 @@ const SOLANA_TEMPLATES: Template[] = [
 
 /**
  * The collectibles held at one wallet address: `count` of them, always the same for the address.
- * EVM addresses ("0x…") hold Ethereum, Polygon and Base items; others hold Solana ones.
+ * EVM addresses ("0x…") hold Ethereum, Polygon and Base items; others Solana and Eclipse ones.
  */
-export function walletCollectibles(
+function walletCollectibles(
   address: string,
   count: number,
   links: Links,

@@ -1,4 +1,4 @@
-export const DOMAIN_SUFFIX = '.wallet';
+const DOMAIN_SUFFIX = '.wallet';
 
 /** Names that count as registered elsewhere, besides every name reserved here. */
 const REGISTERED_NAMES = new Set([

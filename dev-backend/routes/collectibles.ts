@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { BackendContext } from '../context';
 import { requireSession } from '../core/access';
+import { escapeMarkup } from '../core/markup';
 import { listeningPort, requestOrigin } from '../core/origin';
 import { sendError } from '../core/replies';
 import { isJsonObject, isTextArray } from '../core/validation';
 import { collectiblesFor } from '../catalogue/collectibles';
-import { escapeMarkup } from '../core/markup';
 
 const ENS_HOST = 'ens.localhost';
 

@@ -20,9 +20,8 @@ export class ImageStore {
   }
 
   find(id: string): StoredImage | undefined {
-    const row = this.db
+    return this.db
       .prepare('SELECT media_type AS mediaType, bytes FROM images WHERE id = ?')
       .get(id) as StoredImage | undefined;
-    return row;
   }
 }
