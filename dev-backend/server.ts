@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { BackendContext } from './context';
 import { openDatabase } from './core/database';
 import { acceptJsonBodies } from './core/json_body';
-import { errorBody, sendError } from './core/replies';
+import { sendError } from './core/replies';
 import { DEFAULT_SETTINGS, type BackendSettings } from './core/settings';
 import { registerAssetRoutes } from './routes/assets';
 import { registerCollectibleRoutes } from './routes/collectibles';
@@ -81,7 +81,7 @@ async function buildApp(context: BackendContext): Promise<FastifyInstance> {
     if (status >= 500) {
       // Method and path only: the headers carry the login token.
       console.error(`Error answering ${request.method} ${request.url}: ${error.stack ?? error}`);
-      return reply.code(500).send(errorBody(500, 'The development backend failed unexpectedly'));
+      return sendError(reply, 500, 'The development backend failed unexpectedly');
     }
     return sendError(reply, status, error.message);
   });

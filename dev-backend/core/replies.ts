@@ -9,12 +9,12 @@ const ERROR_NAMES: Record<number, string> = {
   416: 'RangeNotSatisfiable',
 };
 
-export interface ErrorBody {
+interface ErrorBody {
   error: string;
   message: string;
 }
 
-export function errorBody(status: number, message: string): ErrorBody {
+function errorBody(status: number, message: string): ErrorBody {
   return {
     error: ERROR_NAMES[status] ?? (status >= 500 ? 'InternalError' : 'ClientError'),
     message,
