@@ -73,6 +73,11 @@ export class RecordingServer {
     return recorder;
   }
 
+  /** This server as all three hosts of the backend client. */
+  get origins(): { edgeApi: string; domainApi: string; content: string } {
+    return { edgeApi: this.origin, domainApi: this.origin, content: this.origin };
+  }
+
   /** Answers `method` on `path` (without the query) from now on; unknown requests get a 404. */
   answer(method: string, path: string, answer: Answer | Handler): void {
     this.answers.set(`${method} ${path}`, typeof answer === 'function' ? answer : () => answer);
