@@ -6,7 +6,6 @@ import {
   textOrNull,
   wrongType,
   field,
-  type JsonObject,
 } from '@/models/json';
 import { WalletAddress } from '@/models/wallets';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -100,7 +99,7 @@ export class User {
   wizardCompleted: number | null = null;
 
   static fromJson(json: unknown): User {
-    const object: JsonObject = jsonObject(json, 'A user record');
+    const object = jsonObject(json, 'A user record');
     const user = new User();
     user.createdAt = textOrNull(object, 'createdAt');
     user.updatedAt = textOrNull(object, 'updatedAt');

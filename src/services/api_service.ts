@@ -89,7 +89,15 @@ async function readResponse(response: Response): Promise<ApiResponse> {
   return new ApiResponse(response.status, headers, decodeBody(bytes, headers['content-type']));
 }
 
-function ok(response: ApiResponse, failure: string): ApiResponse {
+function parsedOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function requireOk(response: ApiResponse, failure: string): ApiResponse {
   if (response.status !== 200) throw new Error(failure);
   return response;
 }
@@ -143,17 +151,17 @@ export class ApiService {
     }
   }
 
-  private edgeApi(path: string): string {
+  private _edgeApiUrl(path: string): string {
     return `${this._origins.edgeApi}${path}`;
   }
 
-  private domainApi(path: string): string {
+  private _domainApiUrl(path: string): string {
     return `${this._origins.domainApi}${path}`;
   }
 
   async getUser(userId: string): Promise<ApiResponse> {
-    const url = this.edgeApi(`/users/${pathSegment(userId)}`);
-    return ok(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_LOOKUP_USER);
+    const url = this._edgeApiUrl(`/users/${pathSegment(userId)}`);
+    return requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_LOOKUP_USER);
   }
 
   async updateUser(user: User): Promise<ApiResponse> {
@@ -161,7 +169,7 @@ export class ApiService {
     debugLog(`Updating user: ${describeValue(json)}`);
     try {
       if (user.userId === null) throw new Error('The user record has no user id');
-      const url = this.edgeApi(`/users/${pathSegment(user.userId)}`);
+      const url = this._edgeApiUrl(`/users/${pathSegment(user.userId)}`);
       const response = await this.makeApiRequest(url, json, 'PATCH');
       if (response.status !== 200) {
         debugLog(`${FAILED_TO_UPDATE_USER}${response.status}`);
@@ -176,39 +184,41 @@ export class ApiService {
   }
 
   async deleteUser(userId: string): Promise<ApiResponse> {
-    const url = this.edgeApi(`/users/${pathSegment(userId)}`);
-    return ok(await this.makeApiRequest(url, '', 'DELETE'), FAILED_TO_DELETE_USER);
+    const url = this._edgeApiUrl(`/users/${pathSegment(userId)}`);
+    return requireOk(await this.makeApiRequest(url, '', 'DELETE'), FAILED_TO_DELETE_USER);
   }
 
   /** The body is an object whose "domains" lists the user's Web3 domains. */
   async getUserDomains(userId: string): Promise<ApiResponse> {
-    const url = this.edgeApi(`/users/domains/${pathSegment(userId)}`);
+    const url = this._edgeApiUrl(`/users/domains/${pathSegment(userId)}`);
     const response = await this.makeApiRequest(url, '', 'GET');
     debugLog(`User Domain Lookup Response Status: ${response.status} ${response.body}`);
-    return ok(response, FAILED_TO_GET_USER_DOMAINS);
+    return requireOk(response, FAILED_TO_GET_USER_DOMAINS);
   }
 
   /** The answer whatever its status; the caller reads it. */
   newsletterSignup(email: string): Promise<ApiResponse> {
-    return this.makeApiRequest(this.edgeApi('/users/newsletter'), { email });
+    return this.makeApiRequest(this._edgeApiUrl('/users/newsletter'), { email });
   }
 
   /** The answer whatever its status; the caller reads it. */
   referralRequest(email: string): Promise<ApiResponse> {
-    return this.makeApiRequest(this.edgeApi('/users/referral'), { email });
+    return this.makeApiRequest(this._edgeApiUrl('/users/referral'), { email });
   }
 
   async getPlanInformation(balance: number): Promise<Plan> {
-    const response = await this.makeApiRequest(this.edgeApi('/users/plan'), '', 'GET', {
+    const response = await this.makeApiRequest(this._edgeApiUrl('/users/plan'), '', 'GET', {
       balance: String(balance),
     });
-    return Plan.fromJson(JSON.parse(ok(response, FAILED_TO_GET_PLAN).body));
+    return Plan.fromJson(JSON.parse(requireOk(response, FAILED_TO_GET_PLAN).body));
   }
 
   /** The text form of "TotalBalanceInt" ("null" when it is null). */
   async getVlmoTokenBalance(wallets: readonly string[]): Promise<string> {
     debugLog(`Getting VLMO token balance for wallets: ${describeValue(wallets)}`);
-    const response = await this.makeApiRequest(this.domainApi('/users/vlmo-balance'), { wallets });
+    const response = await this.makeApiRequest(this._domainApiUrl('/users/vlmo-balance'), {
+      wallets,
+    });
     const answer = response.status === 200 ? parsedOrNull(response.body) : null;
     if (
       !isJsonObject(answer) ||
@@ -225,29 +235,29 @@ export class ApiService {
   /** The content host's task list; one malformed task fails the whole list. */
   async getTasks(): Promise<Task[]> {
     const url = `${this._origins.content}/app/tasks.json`;
-    const response = ok(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_GET_TASKS);
+    const response = requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_GET_TASKS);
     return jsonList(JSON.parse(response.body), 'The task list').map((entry) =>
       Task.fromJson(entry),
     );
   }
 
   async checkDomainAvailability(name: string): Promise<ApiResponse> {
-    const response = await this.makeApiRequest(this.domainApi('/domains/check'), { name });
-    return ok(response, FAILED_TO_CHECK_DOMAIN);
+    const response = await this.makeApiRequest(this._domainApiUrl('/domains/check'), { name });
+    return requireOk(response, FAILED_TO_CHECK_DOMAIN);
   }
 
   async reserveDomain(userId: string, domainName: string): Promise<ApiResponse> {
     debugLog(`Reserving domain: ${domainName} with auth0Id: ${userId}`);
-    const response = await this.makeApiRequest(this.domainApi('/domains/reservation'), {
+    const response = await this.makeApiRequest(this._domainApiUrl('/domains/reservation'), {
       domainName,
       auth0Id: userId,
     });
-    return ok(response, FAILED_TO_RESERVE_DOMAIN);
+    return requireOk(response, FAILED_TO_RESERVE_DOMAIN);
   }
 
   /** The user's assets (the headers say whose); an asset that does not decode is left out. */
   async getAssetList(): Promise<Asset[]> {
-    const response = await this.makeApiRequest(this.edgeApi('/assets/list'), '', 'GET');
+    const response = await this.makeApiRequest(this._edgeApiUrl('/assets/list'), '', 'GET');
     if (response.status !== 200) {
       debugLog(`Asset Response: ${response.status}`);
       debugLog(`Asset Response: ${response.body}`);
@@ -265,26 +275,26 @@ export class ApiService {
   }
 
   async getAssetById(id: string): Promise<Asset> {
-    const url = this.edgeApi(`/assets/get/${pathSegment(id)}`);
-    const response = ok(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_GET_ASSET);
+    const url = this._edgeApiUrl(`/assets/get/${pathSegment(id)}`);
+    const response = requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_GET_ASSET);
     return Asset.fromJson(JSON.parse(response.body));
   }
 
   /** Stores a photo (its bytes in Base64); the answer's "imageUrl" is empty when storing failed. */
   async getAssetUrl(imageData: string, userId: string): Promise<ApiResponse> {
-    const response = await this.makeApiRequest(this.edgeApi('/assets/image'), {
+    const response = await this.makeApiRequest(this._edgeApiUrl('/assets/image'), {
       userId,
       imageData,
     });
-    return ok(response, FAILED_TO_GET_ASSET_URL);
+    return requireOk(response, FAILED_TO_GET_ASSET_URL);
   }
 
   async mintAsset(metadata: MintMetadata, recipient: string): Promise<ApiResponse> {
-    const response = await this.makeApiRequest(this.edgeApi('/assets/mint'), {
+    const response = await this.makeApiRequest(this._edgeApiUrl('/assets/mint'), {
       recipient,
       metadata,
     });
-    return ok(response, FAILED_TO_MINT_ASSET);
+    return requireOk(response, FAILED_TO_MINT_ASSET);
   }
 
   async getNftList(
@@ -293,18 +303,10 @@ export class ApiService {
     includeSpam: boolean,
   ): Promise<ApiResponse> {
     debugLog(`Getting NFT information for wallets: ${describeValue(wallets)}`);
-    const response = await this.makeApiRequest(this.edgeApi('/collectibles'), {
+    const response = await this.makeApiRequest(this._edgeApiUrl('/collectibles'), {
       wallets,
       options: { include_spam: includeSpam, all_chains: allChains },
     });
-    return ok(response, FAILED_TO_GET_NFTS);
-  }
-}
-
-function parsedOrNull(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
+    return requireOk(response, FAILED_TO_GET_NFTS);
   }
 }

@@ -1,4 +1,4 @@
-import { jsonObject, field, jsonList } from '@/models/json';
+import { field, jsonList, jsonObject } from '@/models/json';
 import { NFT } from '@/models/nft';
 import type { ApiService } from '@/services/api_service';
 import { collectiblesCountProvider, nftListProvider } from '@/state/providers';

@@ -14,7 +14,7 @@ const LATIN1_NAMES = new Set([
 ]);
 
 /** The charset that a content-type header names, in lower case, or null when it names none. */
-export function charsetOf(contentType: string | undefined): string | null {
+function charsetOf(contentType: string | undefined): string | null {
   if (contentType === undefined) return null;
   for (const parameter of contentType.split(';').slice(1)) {
     const separator = parameter.indexOf('=');
