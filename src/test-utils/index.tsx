@@ -9,6 +9,8 @@ import { refFor, type Ref, type Store } from '@/state/ref';
 import { onDebugLog } from '@/utils/debug_log';
 
 export * from '@testing-library/react-native';
+export { jsonAnswer, RecordingServer } from '@/test-utils/recording_server';
+export type { Answer, Handler, RecordedRequest } from '@/test-utils/recording_server';
 
 /** Sets the window size that `useWindowDimensions` reports. */
 export function setWindowSize(width: number, height: number): void {

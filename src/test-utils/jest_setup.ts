@@ -1,5 +1,8 @@
 // Stand-ins for native-only modules, loaded before every test file.
 
+// Node's fetch in place of Expo's native one (kept by jest_environment.js).
+globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   wrap: jest.fn((component: unknown) => component),

@@ -11,15 +11,42 @@ export function debugLog(line: string): void {
   listeners.forEach((listener) => listener(single));
 }
 
+// Errors made by another JavaScript realm (Node's fetch under Jest, for one) fail `instanceof
+// Error` but still carry the built-in error tag.
+function isError(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
 /** The text form of a failure as it appears in log lines: "Exception: " + the message. */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return `Exception: ${error.message}`;
+  if (isError(error)) return `Exception: ${error.message}`;
   if (typeof error === 'string') return error;
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {
     return String(error);
   }
+}
+
+function isPlainObject(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * The text form of a value in log lines: texts as they are, lists as "[a, b]", maps as
+ * "{key: value, other: value}", absent values as "null", errors as `describeError` gives them.
+ */
+export function describeValue(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (isError(value)) return describeError(value);
+  if (Array.isArray(value)) return `[${value.map(describeValue).join(', ')}]`;
+  if (typeof value === 'object' && isPlainObject(value)) {
+    const entries = Object.entries(value).map(([key, entry]) => `${key}: ${describeValue(entry)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
 }
 
 export function onDebugLog(listener: Listener): () => void {

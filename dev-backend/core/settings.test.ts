@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+
+import { describe, test } from '../test_backend';
+import { DEFAULT_SETTINGS, readSettings } from './settings';
+
+describe('backend settings', () => {
+  const cases: { name: string; args: string[]; env: Record<string, string>; expected: object }[] = [
+    { name: 'defaults', args: [], env: {}, expected: DEFAULT_SETTINGS },
+    {
+      name: 'options',
+      args: ['--port', '9000', '--db=:memory:', '--mint-seconds', '0.5', '--collectibles', '1000'],
+      env: {},
+      expected: { port: 9000, db: ':memory:', mintSeconds: 0.5, collectibles: 1000 },
+    },
+    {
+      name: 'environment variables',
+      args: [],
+      env: {
+        DEV_BACKEND_PORT: '9001',
+        DEV_BACKEND_DB: '/tmp/x.sqlite',
+        DEV_BACKEND_MINT_SECONDS: '4',
+        DEV_BACKEND_COLLECTIBLES: '3',
+      },
+      expected: { port: 9001, db: '/tmp/x.sqlite', mintSeconds: 4, collectibles: 3 },
+    },
+    {
+      name: 'options win over environment variables',
+      args: ['--port', '9002', '--mint-seconds', '1'],
+      env: { DEV_BACKEND_PORT: '9001', DEV_BACKEND_MINT_SECONDS: '4' },
+      expected: { ...DEFAULT_SETTINGS, port: 9002, mintSeconds: 1 },
+    },
+  ];
+  for (const { name, args, env, expected } of cases) {
+    test(name, () => assert.deepEqual(readSettings(args, env), expected));
+  }
+
+  const refused: [string, string[], Record<string, string>][] = [
+    ['a port that is not a number', ['--port', 'http'], {}],
+    ['a port out of range', ['--port', '70000'], {}],
+    ['negative mint seconds', ['--mint-seconds', '-1'], {}],
+    ['a fractional collectible count', [], { DEV_BACKEND_COLLECTIBLES: '2.5' }],
+    ['an unknown option', ['--verbose'], {}],
+    ['an option without its value', ['--port'], {}],
+  ];
+  for (const [name, args, env] of refused) {
+    test(`refuses ${name}`, () => assert.throws(() => readSettings(args, env)));
+  }
+});

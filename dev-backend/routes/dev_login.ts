@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { BackendContext } from '../context';
+import { sessionHeaders } from '../core/access';
+import { requestOrigin } from '../core/origin';
+import { sendError } from '../core/replies';
+import { isEmailAddress, isJsonObject, isText } from '../core/validation';
+import { avatarUrl, identityFor, isSocialProvider, type Identity } from '../catalogue/identities';
+
+/**
+ * The development wallet login: signs a user in with an e-mail address or a social provider's
+ * demo account, and answers with the user info in the wallet-login service's own field names.
+ */
+export function registerDevLoginRoutes(app: FastifyInstance, context: BackendContext): void {
+  app.post('/dev-login/sessions', async (request, reply) => {
+    const identity = identityFromBody(request.body);
+    if (typeof identity === 'string') return sendError(reply, 400, identity);
+    const stored = context.identities.remember(identity);
+    const token = context.sessions.issue(identity.userId);
+    return {
+      uuid: identity.userId,
+      token,
+      wallets: [
+        {
+          uuid: identity.evmWallet.uuid,
+          chain_name: 'evm_chain',
+          public_address: identity.evmWallet.address,
+        },
+        {
+          uuid: identity.solanaWallet.uuid,
+          chain_name: 'solana',
+          public_address: identity.solanaWallet.address,
+        },
+      ],
+      email: identity.email,
+      ...socialFields(identity, requestOrigin(request)),
+      created_at: stored.createdAt,
+      updated_at: new Date().toISOString(),
+    };
+  });
+
+  app.delete('/dev-login/sessions', async (request, reply) => {
+    const { userId, token } = sessionHeaders(request);
+    context.sessions.forget(userId, token);
+    return reply.code(204).send();
+  });
+}
+
+/** The identity a sign-in body asks for, or the reason it cannot be read. */
+function identityFromBody(body: unknown): Identity | string {
+  if (!isJsonObject(body)) return 'The body must be a JSON object with a "provider"';
+  if (body.provider === 'email') {
+    const email = isText(body.email) ? body.email.trim() : undefined;
+    return isEmailAddress(email)
+      ? identityFor('email', email)
+      : '"email" must be a well-formed e-mail address';
+  }
+  if (isSocialProvider(body.provider)) return identityFor(body.provider);
+  return '"provider" must be "email", "apple", "google", "facebook", "twitter" or "microsoft"';
+}
+
+function socialFields(identity: Identity, origin: string): Record<string, string> {
+  if (identity.social === undefined) return {};
+  const { provider, person } = identity.social;
+  return {
+    name: person.name,
+    avatar: avatarUrl(origin, provider),
+    [`${provider}_id`]: person.socialId,
+    [`${provider}_email`]: person.email,
+  };
+}

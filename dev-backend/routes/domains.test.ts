@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import { describe, test, TestBackend, type Session } from '../test_backend';
+
+describe('Web3 domains', () => {
+  let backend: TestBackend;
+  let alice: Session;
+  let bob: Session;
+  before(async () => {
+    backend = await TestBackend.start();
+    alice = await backend.signIn({ provider: 'email', email: 'alice@example.com' });
+    bob = await backend.signIn({ provider: 'email', email: 'bob@example.com' });
+  });
+  after(() => backend.close());
+
+  const check = (session: Session, name: unknown) =>
+    backend.call('/domains/check', { body: { name }, session });
+  const reserve = (session: Session, domainName: string) =>
+    backend.call('/domains/reservation', {
+      body: { domainName, auth0Id: session.userId },
+      session,
+    });
+
+  test('a check answers the full domain-check shape with a whole-dollar price', async () => {
+    const answer = await check(alice, 'janedoe.wallet');
+    assert.equal(answer.status, 200);
+    const { name, owner, availability, records } = answer.json;
+    assert.equal(name, 'janedoe.wallet');
+    assert.equal(typeof answer.json['@type'], 'string');
+    assert.equal(typeof owner.type, 'string');
+    assert.equal(availability.status, 'AVAILABLE');
+    assert.equal(typeof availability.price.type, 'string');
+    for (const detail of [availability.price.listPrice, availability.price.subTotal]) {
+      assert.ok(Number.isInteger(detail.usdCents));
+      assert.ok(Number.isInteger(detail.UsdDollars));
+    }
+    assert.notEqual(records, undefined);
+  });
+
+  test('taken and malformed names are not available', async () => {
+    const cases: [string, string][] = [
+      ['taken.wallet', 'REGISTERED'],
+      ['Velmo.wallet', 'REGISTERED'],
+      ['.wallet', 'INVALID'],
+      ['two words.wallet', 'INVALID'],
+      ['-dash.wallet', 'INVALID'],
+      ['noémielaurent.wallet', 'AVAILABLE'],
+      ['my-name2.wallet', 'AVAILABLE'],
+    ];
+    for (const [name, status] of cases) {
+      assert.equal((await check(alice, name)).json.availability.status, status, name);
+    }
+  });
+
+  test('a reserved name is unavailable to everyone afterwards', async () => {
+    const reserved = await reserve(alice, 'alicesplace.wallet');
+    assert.equal(reserved.status, 200);
+    assert.equal(reserved.json.status, 'RESERVED');
+    assert.ok(Date.parse(reserved.json.expiresAt) > Date.now());
+
+    assert.notEqual((await check(bob, 'alicesplace.wallet')).json.availability.status, 'AVAILABLE');
+    assert.deepEqual((await reserve(bob, 'AlicesPlace.wallet')).json.status, 'UNAVAILABLE');
+    assert.deepEqual((await reserve(alice, 'alicesplace.wallet')).json.status, 'UNAVAILABLE');
+    assert.equal((await reserve(bob, 'taken.wallet')).json.status, 'UNAVAILABLE');
+
+    const domains = await backend.call(`/users/domains/${bob.userId}`, { session: bob });
+    assert.deepEqual(domains.json.domains, []);
+  });
+
+  test('malformed check and reservation bodies are refused with 400', async () => {
+    const requests: [string, unknown][] = [
+      ['/domains/check', {}],
+      ['/domains/check', { name: 12 }],
+      ['/domains/check', ['x.wallet']],
+      ['/domains/reservation', { domainName: 'x.wallet' }],
+      ['/domains/reservation', { domainName: 5, auth0Id: alice.userId }],
+      ['/domains/reservation', '"x.wallet"'],
+    ];
+    for (const [path, body] of requests) {
+      const answer = await backend.call(path, { body, session: alice });
+      assert.equal(answer.status, 400, `${path} ${JSON.stringify(body)}`);
+    }
+  });
+});

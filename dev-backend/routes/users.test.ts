@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
+
+import { describe, test, TestBackend, type Session } from '../test_backend';
+
+const USER_KEYS = [
+  'createdAt', 'updatedAt', 'userId', 'familyName', 'givenName', 'nickName', 'name', 'avatar',
+  'email', 'authProvider', 'emailVerified', 'evmAddress', 'solAddress', 'externalAddresses',
+  'velmoPlan', 'velmoBalance', 'domainName', 'domainClaimed', 'domainReserved', 'appleId',
+  'appleEmail', 'googleId', 'googleEmail', 'facebookId', 'facebookEmail', 'twitterId', 'githubId',
+  'linkedinId', 'microsoftId', 'twitchId', 'discordId', 'points', 'completedTasks', 'wizardCompleted',
+]; // prettier-ignore
+
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+describe('user record', () => {
+  let backend: TestBackend;
+  before(async () => {
+    backend = await TestBackend.start();
+  });
+  after(() => backend.close());
+
+  const getUser = (session: Session) => backend.call(`/users/${session.userId}`, { session });
+  const patchUser = (session: Session, body: unknown) =>
+    backend.call(`/users/${session.userId}`, { method: 'PATCH', body, session });
+
+  test("the first read creates the record from the sign-in's identity", async () => {
+    const session = await backend.signIn({ provider: 'facebook' });
+    const answer = await getUser(session);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8');
+    const user = answer.json;
+    assert.deepEqual(Object.keys(user).sort(), [...USER_KEYS].sort());
+    const [evm, solana] = session.info.wallets as { public_address: string }[];
+    assert.deepEqual(
+      {
+        userId: user.userId,
+        name: user.name,
+        givenName: user.givenName,
+        familyName: user.familyName,
+        email: user.email,
+        avatar: user.avatar,
+        authProvider: user.authProvider,
+        evmAddress: user.evmAddress,
+        solAddress: user.solAddress,
+        externalAddresses: user.externalAddresses,
+        completedTasks: user.completedTasks,
+        points: user.points,
+        nickName: user.nickName,
+        wizardCompleted: user.wizardCompleted,
+      },
+      {
+        userId: session.userId,
+        name: session.info.name,
+        givenName: 'Noémie',
+        familyName: 'Laurent',
+        email: session.info.email,
+        avatar: session.info.avatar,
+        authProvider: 'facebook',
+        evmAddress: evm.public_address,
+        solAddress: solana.public_address,
+        externalAddresses: '[]',
+        completedTasks: [],
+        points: 0,
+        nickName: null,
+        wizardCompleted: null,
+      },
+    );
+    assert.deepEqual((await getUser(session)).json, user);
+  });
+
+  test('an e-mail sign-in has no name or picture on its record', async () => {
+    const session = await backend.signIn({ provider: 'email', email: 'plain@example.com' });
+    const user = (await getUser(session)).json;
+    assert.equal(user.email, 'plain@example.com');
+    assert.equal(user.authProvider, 'email');
+    for (const key of ['name', 'givenName', 'familyName', 'avatar']) assert.equal(user[key], null);
+  });
+
+  test('a PATCH stores the record as sent, with the wallet list as text', async () => {
+    const session = await backend.signIn({ provider: 'email', email: 'patch@example.com' });
+    const created = (await getUser(session)).json;
+    const externalAddresses = JSON.stringify([
+      { type: 'metamask', value: '0x1111111111111111111111111111111111111111' },
+      { type: 'phantom', value: 'PhantomAddress111' },
+    ]);
+    const sent = {
+      ...created,
+      nickName: 'Patchy',
+      emailVerified: 1,
+      externalAddresses,
+      points: 350,
+      completedTasks: [1, 10, 2],
+      wizardCompleted: 1,
+    };
+    const answer = await patchUser(session, sent);
+    assert.equal(answer.status, 200);
+    const stored = (await getUser(session)).json;
+    assert.deepEqual(answer.json, stored);
+    assert.deepEqual({ ...stored, updatedAt: sent.updatedAt }, sent);
+    assert.equal(stored.createdAt, created.createdAt);
+    assert.ok(stored.updatedAt >= created.updatedAt);
+  });
+
+  test('a PATCH that is not a matching user record is refused with 400', async () => {
+    const session = await backend.signIn({ provider: 'email', email: 'strict@example.com' });
+    const record = (await getUser(session)).json;
+    const bodies: [string, unknown][] = [
+      ['an array', [record]],
+      ['a text', '"record"'],
+      ['no user id', { ...record, userId: undefined }],
+      ["another user's id", { ...record, userId: 'someone-else' }],
+      ['an e-mail number', { ...record, email: 5 }],
+      ['fractional points', { ...record, points: 1.5 }],
+      ['points as text', { ...record, points: '10' }],
+      ['task ids as texts', { ...record, completedTasks: ['1'] }],
+      ['a wallet list number', { ...record, externalAddresses: 5 }],
+      ['a flag of 2', { ...record, emailVerified: 2 }],
+    ];
+    for (const [name, body] of bodies) {
+      const answer = await patchUser(session, body);
+      assert.equal(answer.status, 400, name);
+      assert.equal(answer.json.error, 'BadRequest', name);
+    }
+    assert.deepEqual((await getUser(session)).json, record);
+  });
+
+  test('DELETE removes the user with their assets and domains', async () => {
+    const session = await backend.signIn({ provider: 'email', email: 'leaving@example.com' });
+    await patchUser(session, { ...(await getUser(session)).json, points: 99 });
+    const upload = await backend.call('/assets/image', {
+      body: { userId: session.userId, imageData: PNG_BASE64 },
+      session,
+    });
+    const mint = await backend.call('/assets/mint', {
+      body: {
+        recipient: 'x',
+        metadata: { name: 'Bike', image: upload.json.imageUrl, description: '', attributes: [] },
+      },
+      session,
+    });
+    assert.equal(mint.status, 200);
+    await backend.call('/domains/reservation', {
+      body: { domainName: 'leaving.wallet', auth0Id: session.userId },
+      session,
+    });
+
+    const answer = await backend.call(`/users/${session.userId}`, { method: 'DELETE', session });
+    assert.equal(answer.status, 200);
+    assert.equal((await backend.call('/assets/list', { session })).json.length, 0);
+    assert.equal((await backend.bytes(new URL(upload.json.imageUrl).pathname)).status, 404);
+    const domains = await backend.call(`/users/domains/${session.userId}`, { session });
+    assert.deepEqual(domains.json, { domains: [] });
+    assert.equal((await getUser(session)).json.points, 0);
+  });
+
+  test('the user domains list the reservations with the EVM address and a date', async () => {
+    const session = await backend.signIn({ provider: 'email', email: 'domains@example.com' });
+    const user = (await getUser(session)).json;
+    const path = `/users/domains/${session.userId}`;
+    assert.deepEqual((await backend.call(path, { session })).json, { domains: [] });
+    for (const domainName of ['first-choice.wallet', 'second.wallet']) {
+      await backend.call('/domains/reservation', {
+        body: { domainName, auth0Id: session.userId },
+        session,
+      });
+    }
+    const { domains } = (await backend.call(path, { session })).json;
+    assert.deepEqual(
+      domains.map((domain: Record<string, string>) => [domain.domainName, domain.evmAddress]),
+      [
+        ['first-choice.wallet', user.evmAddress],
+        ['second.wallet', user.evmAddress],
+      ],
+    );
+    assert.ok(
+      domains.every((domain: { txDate: string }) => !Number.isNaN(Date.parse(domain.txDate))),
+    );
+  });
+
+  test('newsletter and referral accept only a well-formed address', async () => {
+    const session = await backend.signIn();
+    for (const path of ['/users/newsletter', '/users/referral']) {
+      const cases: [unknown, number][] = [
+        [{ email: 'friend@example.com' }, 200],
+        [{ email: 'friend@example' }, 400],
+        [{ email: 'friend example.com' }, 400],
+        [{ email: '' }, 400],
+        [{ email: 7 }, 400],
+        [{}, 400],
+        ['[]', 400],
+      ];
+      for (const [body, status] of cases) {
+        const answer = await backend.call(path, { body, session });
+        assert.equal(answer.status, status, `${path} ${JSON.stringify(body)}`);
+        assert.equal(typeof answer.json, 'object');
+      }
+    }
+  });
+});
+
+test('records, sessions and identities survive a restart', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'dev-backend-'));
+  const db = join(folder, 'nested', 'backend.sqlite');
+  try {
+    const first = await TestBackend.start({ db });
+    const session = await first.signIn({ provider: 'twitter' });
+    const record = (await first.call(`/users/${session.userId}`, { session })).json;
+    await first.call(`/users/${session.userId}`, {
+      method: 'PATCH',
+      body: { ...record, points: 42, completedTasks: [11] },
+      session,
+    });
+    await first.close();
+
+    const second = await TestBackend.start({ db });
+    const again = await second.call(`/users/${session.userId}`, { session });
+    await second.close();
+    assert.equal(again.status, 200);
+    assert.equal(again.json.points, 42);
+    assert.deepEqual(again.json.completedTasks, [11]);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { BackendContext } from '../context';
+import { requireSession } from '../core/access';
+import { requestOrigin } from '../core/origin';
+import { sendError } from '../core/replies';
+import { isEmailAddress, isJsonObject, type JsonObject } from '../core/validation';
+import { initialUserRecord, userRecordProblem, withEveryUserKey } from '../stores/user_record';
+
+type UserPath = { Params: { id: string } };
+
+/** The user record, the user's domains, and the newsletter and referral requests. */
+export function registerUserRoutes(app: FastifyInstance, context: BackendContext): void {
+  const { users } = context;
+  const ownRecord = { onRequest: requireSession(context.sessions, { pathUserId: 'id' }) };
+  const signedIn = { onRequest: requireSession(context.sessions) };
+
+  // The app never creates a record: it relies on one existing for every user id it reads.
+  app.get<UserPath>('/users/:id', ownRecord, async (request) => {
+    const userId = request.params.id;
+    const stored = users.find(userId);
+    if (stored !== undefined) return withEveryUserKey(stored);
+    const record = initialUserRecord(
+      userId,
+      new Date().toISOString(),
+      context.identities.find(userId),
+      requestOrigin(request),
+    );
+    users.save(userId, record);
+    return record;
+  });
+
+  app.patch<UserPath>('/users/:id', ownRecord, async (request, reply) => {
+    const userId = request.params.id;
+    const problem = userRecordProblem(request.body, userId);
+    if (problem !== undefined) return sendError(reply, 400, problem);
+    const now = new Date().toISOString();
+    // The timestamps are the backend's; everything else is kept exactly as the app sent it.
+    const record: JsonObject = {
+      ...(request.body as JsonObject),
+      createdAt: users.find(userId)?.createdAt ?? now,
+      updatedAt: now,
+    };
+    users.save(userId, record);
+    return withEveryUserKey(record);
+  });
+
+  app.delete<UserPath>('/users/:id', ownRecord, async (request) => {
+    users.deleteWithBelongings(request.params.id);
+    return { userId: request.params.id, deleted: true };
+  });
+
+  app.get<UserPath>('/users/domains/:id', ownRecord, async (request) => {
+    const userId = request.params.id;
+    const evmAddress = users.find(userId)?.evmAddress;
+    return {
+      domains: context.domains.forUser(userId).map((reservation) => ({
+        domainName: reservation.domainName,
+        evmAddress: typeof evmAddress === 'string' ? evmAddress : '',
+        txDate: reservation.reservedAt,
+      })),
+    };
+  });
+
+  for (const [path, accepted] of [
+    ['/users/newsletter', 'Signed up for the newsletter'],
+    ['/users/referral', 'Referral sent'],
+  ]) {
+    app.post(path, signedIn, async (request, reply) => {
+      const email = isJsonObject(request.body) ? request.body.email : undefined;
+      if (!isEmailAddress(email)) {
+        return sendError(reply, 400, 'The body must be {"email": a well-formed e-mail address}');
+      }
+      return { message: accepted, email };
+    });
+  }
+}

@@ -1,0 +1,27 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Db } from '../core/database';
+
+export interface StoredImage {
+  mediaType: string;
+  bytes: Buffer;
+}
+
+/** Photos uploaded for assets, kept as the decoded bytes. */
+export class ImageStore {
+  constructor(private readonly db: Db) {}
+
+  save(userId: string, image: StoredImage): string {
+    const id = randomUUID();
+    this.db
+      .prepare('INSERT INTO images (id, user_id, media_type, bytes) VALUES (?, ?, ?, ?)')
+      .run(id, userId, image.mediaType, image.bytes);
+    return id;
+  }
+
+  find(id: string): StoredImage | undefined {
+    return this.db
+      .prepare('SELECT media_type AS mediaType, bytes FROM images WHERE id = ?')
+      .get(id) as StoredImage | undefined;
+  }
+}

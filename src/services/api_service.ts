@@ -1,0 +1,312 @@
+// The one client of the backend and the content host. Every endpoint builds its URL and body and
+// hands them to `makeApiRequest`, which adds the user's credentials, sends the request and signs
+// the user out when the backend denies access.
+import { settings } from '@/config/settings';
+import { Asset, type MintMetadata } from '@/models/asset';
+import { isJsonObject, jsonList } from '@/models/json';
+import { Plan } from '@/models/plan';
+import { Task } from '@/models/tasks';
+import type { User } from '@/models/user';
+import { walletGateway } from '@/particle/wallet_gateway';
+import { decodeBody } from '@/services/response_body';
+import { pushNamed } from '@/shared/global_keys';
+import { debugLog, describeError, describeValue } from '@/utils/debug_log';
+import { encodeUtf8 } from '@/utils/text_encoding';
+
+export const FAILED_TO_LOOKUP_USER = 'Failed to lookup user';
+export const FAILED_TO_UPDATE_USER = 'Failed to update user with status code: ';
+export const FAILED_TO_DELETE_USER = 'Failed to delete user';
+export const FAILED_TO_GET_USER_DOMAINS = 'Failed to get the user domains';
+export const FAILED_TO_GET_PLAN = 'Failed to get plan information';
+export const FAILED_TO_GET_TOKEN_BALANCE = 'Failed to get VLMO token balance';
+export const FAILED_TO_GET_TASKS = 'Failed to get tasks';
+export const FAILED_TO_CHECK_DOMAIN = 'Failed to check domain availability';
+export const FAILED_TO_RESERVE_DOMAIN = 'Failed to reserve domain';
+export const FAILED_TO_GET_ASSET_LIST = 'Failed to get asset list';
+export const FAILED_TO_GET_ASSET = 'Failed to get asset';
+export const FAILED_TO_GET_ASSET_URL = 'Failed to get asset url';
+export const FAILED_TO_MINT_ASSET = 'Failed to mint asset';
+export const FAILED_TO_GET_NFTS = 'Failed to get NFT information';
+
+/** The three hosts, each a scheme and host without a trailing slash. */
+export interface ApiOrigins {
+  readonly edgeApi: string;
+  readonly domainApi: string;
+  readonly content: string;
+}
+
+function settingsOrigins(): ApiOrigins {
+  return {
+    edgeApi: settings.edgeApiUrl,
+    domainApi: settings.domainApiUrl,
+    content: settings.contentUrl,
+  };
+}
+
+/** An answer as callers see it: header names in lower case, the body decoded to text. */
+export class ApiResponse {
+  constructor(
+    readonly status: number,
+    readonly headers: Readonly<Record<string, string>>,
+    readonly body: string,
+  ) {}
+
+  toString(): string {
+    return `ApiResponse(status: ${this.status}, body: ${this.body})`;
+  }
+}
+
+const ACCESS_DENIED_HEADER = 'x-amzn-errortype';
+const ACCESS_DENIED = 'AccessDeniedException';
+
+/**
+ * An id as one percent-encoded path segment, so that no id can reach another path. "." and ".."
+ * would still be read as path steps, however they are encoded, so they are refused.
+ */
+function pathSegment(id: string): string {
+  if (id === '.' || id === '..') throw new Error(`Not a usable id: "${id}"`);
+  return encodeURIComponent(id);
+}
+
+function jsonBytes(body: unknown): Uint8Array<ArrayBuffer> {
+  const json = JSON.stringify(body);
+  if (json === undefined) throw new Error('The request body cannot be encoded as JSON');
+  return encodeUtf8(json);
+}
+
+function withQuery(url: string, params: Readonly<Record<string, string>>): string {
+  const target = new URL(url);
+  target.search = new URLSearchParams(params).toString();
+  return target.toString();
+}
+
+async function readResponse(response: Response): Promise<ApiResponse> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return new ApiResponse(response.status, headers, decodeBody(bytes, headers['content-type']));
+}
+
+function parsedOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function requireOk(response: ApiResponse, failure: string): ApiResponse {
+  if (response.status !== 200) throw new Error(failure);
+  return response;
+}
+
+/** Built by each caller from the current user id and login token, and dropped after the call. */
+export class ApiService {
+  constructor(
+    readonly userId: string,
+    readonly userToken: string,
+    private readonly _origins: ApiOrigins = settingsOrigins(),
+  ) {}
+
+  /**
+   * Sends one request. `method` is compared exactly: "GET", "DELETE", "PUT" and "PATCH" are sent
+   * as such, anything else as a POST; `params` replace the query of a GET.
+   */
+  private async makeApiRequest(
+    url: string,
+    body: unknown,
+    method?: string,
+    params?: Readonly<Record<string, string>>,
+  ): Promise<ApiResponse> {
+    try {
+      const headers = {
+        user_id: this.userId,
+        user_token: this.userToken,
+        'Content-Type': 'application/json',
+      };
+      let sent: Response;
+      if (method === 'GET') {
+        sent = await fetch(params ? withQuery(url, params) : url, { method: 'GET', headers });
+      } else if (method === 'DELETE') {
+        sent = await fetch(url, { method: 'DELETE', headers });
+      } else {
+        // Bytes rather than a string, so that fetch adds no charset of its own to the header.
+        sent = await fetch(url, {
+          method: method === 'PUT' || method === 'PATCH' ? method : 'POST',
+          headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+          body: jsonBytes(body),
+        });
+      }
+      const response = await readResponse(sent);
+      if (response.headers[ACCESS_DENIED_HEADER] === ACCESS_DENIED) {
+        await walletGateway().logout();
+        pushNamed('/login');
+      }
+      return response;
+    } catch (error) {
+      debugLog(`Error making API request: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  private _edgeApiUrl(path: string): string {
+    return `${this._origins.edgeApi}${path}`;
+  }
+
+  private _domainApiUrl(path: string): string {
+    return `${this._origins.domainApi}${path}`;
+  }
+
+  async getUser(userId: string): Promise<ApiResponse> {
+    const url = this._edgeApiUrl(`/users/${pathSegment(userId)}`);
+    return requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_LOOKUP_USER);
+  }
+
+  async updateUser(user: User): Promise<ApiResponse> {
+    const json = user.toJson();
+    debugLog(`Updating user: ${describeValue(json)}`);
+    try {
+      if (user.userId === null) throw new Error('The user record has no user id');
+      const url = this._edgeApiUrl(`/users/${pathSegment(user.userId)}`);
+      const response = await this.makeApiRequest(url, json, 'PATCH');
+      if (response.status !== 200) {
+        debugLog(`${FAILED_TO_UPDATE_USER}${response.status}`);
+        debugLog(`Response body: ${response.body}`);
+        throw new Error(`${FAILED_TO_UPDATE_USER}${response.status}`);
+      }
+      return response;
+    } catch (error) {
+      debugLog(`Error updating user: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  async deleteUser(userId: string): Promise<ApiResponse> {
+    const url = this._edgeApiUrl(`/users/${pathSegment(userId)}`);
+    return requireOk(await this.makeApiRequest(url, '', 'DELETE'), FAILED_TO_DELETE_USER);
+  }
+
+  /** The body is an object whose "domains" lists the user's Web3 domains. */
+  async getUserDomains(userId: string): Promise<ApiResponse> {
+    const url = this._edgeApiUrl(`/users/domains/${pathSegment(userId)}`);
+    const response = await this.makeApiRequest(url, '', 'GET');
+    debugLog(`User Domain Lookup Response Status: ${response.status} ${response.body}`);
+    return requireOk(response, FAILED_TO_GET_USER_DOMAINS);
+  }
+
+  /** The answer whatever its status; the caller reads it. */
+  newsletterSignup(email: string): Promise<ApiResponse> {
+    return this.makeApiRequest(this._edgeApiUrl('/users/newsletter'), { email });
+  }
+
+  /** The answer whatever its status; the caller reads it. */
+  referralRequest(email: string): Promise<ApiResponse> {
+    return this.makeApiRequest(this._edgeApiUrl('/users/referral'), { email });
+  }
+
+  async getPlanInformation(balance: number): Promise<Plan> {
+    const response = await this.makeApiRequest(this._edgeApiUrl('/users/plan'), '', 'GET', {
+      balance: String(balance),
+    });
+    return Plan.fromJson(JSON.parse(requireOk(response, FAILED_TO_GET_PLAN).body));
+  }
+
+  /** The text form of "TotalBalanceInt" ("null" when it is null). */
+  async getVlmoTokenBalance(wallets: readonly string[]): Promise<string> {
+    debugLog(`Getting VLMO token balance for wallets: ${describeValue(wallets)}`);
+    const response = await this.makeApiRequest(this._domainApiUrl('/users/vlmo-balance'), {
+      wallets,
+    });
+    const answer = response.status === 200 ? parsedOrNull(response.body) : null;
+    if (
+      !isJsonObject(answer) ||
+      answer.TotalBalance == null ||
+      answer.TotalBalanceRounded == null
+    ) {
+      throw new Error(FAILED_TO_GET_TOKEN_BALANCE);
+    }
+    const balance = describeValue(answer.TotalBalanceInt);
+    debugLog(`Total VLMO balance: ${balance}`);
+    return balance;
+  }
+
+  /** The content host's task list; one malformed task fails the whole list. */
+  async getTasks(): Promise<Task[]> {
+    const url = `${this._origins.content}/app/tasks.json`;
+    const response = requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_GET_TASKS);
+    return jsonList(JSON.parse(response.body), 'The task list').map((entry) =>
+      Task.fromJson(entry),
+    );
+  }
+
+  async checkDomainAvailability(name: string): Promise<ApiResponse> {
+    const response = await this.makeApiRequest(this._domainApiUrl('/domains/check'), { name });
+    return requireOk(response, FAILED_TO_CHECK_DOMAIN);
+  }
+
+  async reserveDomain(userId: string, domainName: string): Promise<ApiResponse> {
+    debugLog(`Reserving domain: ${domainName} with auth0Id: ${userId}`);
+    const response = await this.makeApiRequest(this._domainApiUrl('/domains/reservation'), {
+      domainName,
+      auth0Id: userId,
+    });
+    return requireOk(response, FAILED_TO_RESERVE_DOMAIN);
+  }
+
+  /** The user's assets (the headers say whose); an asset that does not decode is left out. */
+  async getAssetList(): Promise<Asset[]> {
+    const response = await this.makeApiRequest(this._edgeApiUrl('/assets/list'), '', 'GET');
+    if (response.status !== 200) {
+      debugLog(`Asset Response: ${response.status}`);
+      debugLog(`Asset Response: ${response.body}`);
+      throw new Error(FAILED_TO_GET_ASSET_LIST);
+    }
+    const assets: Asset[] = [];
+    for (const entry of jsonList(JSON.parse(response.body), 'The asset list')) {
+      try {
+        assets.push(Asset.fromJson(entry));
+      } catch (error) {
+        debugLog(`Error parsing asset: ${describeError(error)}`);
+      }
+    }
+    return assets;
+  }
+
+  async getAssetById(id: string): Promise<Asset> {
+    const url = this._edgeApiUrl(`/assets/get/${pathSegment(id)}`);
+    const response = requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_GET_ASSET);
+    return Asset.fromJson(JSON.parse(response.body));
+  }
+
+  /** Stores a photo (its bytes in Base64); the answer's "imageUrl" is empty when storing failed. */
+  async getAssetUrl(imageData: string, userId: string): Promise<ApiResponse> {
+    const response = await this.makeApiRequest(this._edgeApiUrl('/assets/image'), {
+      userId,
+      imageData,
+    });
+    return requireOk(response, FAILED_TO_GET_ASSET_URL);
+  }
+
+  async mintAsset(metadata: MintMetadata, recipient: string): Promise<ApiResponse> {
+    const response = await this.makeApiRequest(this._edgeApiUrl('/assets/mint'), {
+      recipient,
+      metadata,
+    });
+    return requireOk(response, FAILED_TO_MINT_ASSET);
+  }
+
+  async getNftList(
+    wallets: readonly string[],
+    allChains: boolean,
+    includeSpam: boolean,
+  ): Promise<ApiResponse> {
+    debugLog(`Getting NFT information for wallets: ${describeValue(wallets)}`);
+    const response = await this.makeApiRequest(this._edgeApiUrl('/collectibles'), {
+      wallets,
+      options: { include_spam: includeSpam, all_chains: allChains },
+    });
+    return requireOk(response, FAILED_TO_GET_NFTS);
+  }
+}

@@ -1,0 +1,88 @@
+import { Asset } from '@/models/asset';
+import { ApiService } from '@/services/api_service';
+import { AssetsService } from '@/services/assets_service';
+import { assetCountProvider, assetListProvider } from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import { collectDebugLog, freshRef, jsonAnswer, RecordingServer } from '@/test-utils';
+
+let server: RecordingServer;
+let log: ReturnType<typeof collectDebugLog>;
+let ref: Ref;
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  log = collectDebugLog();
+  ref = freshRef();
+});
+afterEach(() => log.stop());
+
+function assetsService(): AssetsService {
+  return new AssetsService(new ApiService('user-1', 'token-1', server.origins), ref);
+}
+
+const asset = (id: string, changes: Record<string, unknown> = {}) => ({
+  id,
+  userId: 'user-1',
+  recipient: 'SolB',
+  name: 'Watch',
+  imageUrl: 'https://img/1.jpg',
+  description: 'Gold',
+  attributes: '[]',
+  chain: 'solana',
+  mintStatus: 'minted',
+  mintId: 'mint-1',
+  mintDate: '2024-04-23T18:31:18.000Z',
+  mintDuration: '134',
+  mintAddress: 'MintA',
+  mintHash: '',
+  mintTx: '',
+  ...changes,
+});
+
+describe('AssetsService.getAssetList', () => {
+  it('stores the assets that decode and their count', async () => {
+    server.answer(
+      'GET',
+      '/assets/list',
+      jsonAnswer([asset('a1'), asset('a2', { chain: null }), asset('a3')]),
+    );
+    const assets = await assetsService().getAssetList();
+    expect(assets.map((entry) => entry.id)).toEqual(['a1', 'a3']);
+    expect(ref.read(assetListProvider)).toBe(assets);
+    expect(ref.read(assetCountProvider)).toBe(2);
+    expect(log.lines.filter((line) => line.startsWith('Error parsing asset: '))).toHaveLength(1);
+  });
+
+  it('stores an empty list and a count of 0', async () => {
+    ref.set(assetCountProvider, 3);
+    server.answer('GET', '/assets/list', jsonAnswer([]));
+    expect(await assetsService().getAssetList()).toEqual([]);
+    expect(ref.read(assetCountProvider)).toBe(0);
+  });
+
+  it('leaves both cells as they were when the list fails', async () => {
+    const earlier = [Asset.fromJson(asset('old'))];
+    ref.set(assetListProvider, earlier);
+    ref.set(assetCountProvider, 1);
+    server.answer('GET', '/assets/list', { status: 500 });
+    await expect(assetsService().getAssetList()).rejects.toEqual(
+      new Error('Failed to get asset list'),
+    );
+    expect(ref.read(assetListProvider)).toBe(earlier);
+    expect(ref.read(assetCountProvider)).toBe(1);
+  });
+});
+
+it('AssetsService.mintAsset logs the recipient before and the answer after the request', async () => {
+  server.answer('POST', '/assets/mint', { status: 200, body: '{"mintId":"m1"}' });
+  const metadata = { name: 'Watch', image: 'https://img/1.jpg', description: '', attributes: [] };
+  await assetsService().mintAsset(metadata, 'SolB');
+  expect(log.lines).toEqual([
+    'Minting asset for recipient: SolB',
+    'Minted asset: ApiResponse(status: 200, body: {"mintId":"m1"})',
+  ]);
+});

@@ -1,0 +1,58 @@
+import { ApiService } from '@/services/api_service';
+import { BalanceService } from '@/services/balance_service';
+import { evmBalanceVelmoProvider } from '@/state/providers';
+import { freshRef, jsonAnswer, RecordingServer } from '@/test-utils';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const balanceService = () =>
+  new BalanceService(new ApiService('user-1', 'token-1', server.origins));
+
+const balance = (totalBalanceInt: unknown) =>
+  jsonAnswer({ TotalBalance: 1500.4, TotalBalanceRounded: 1500, TotalBalanceInt: totalBalanceInt });
+
+describe('BalanceService.fetchVlmoTokenBalance', () => {
+  it('sets 0 without a request when only empty addresses are given, and empties the list', async () => {
+    const ref = freshRef();
+    ref.set(evmBalanceVelmoProvider, 7);
+    const wallets = ['', ''];
+    await balanceService().fetchVlmoTokenBalance(ref, wallets);
+    expect(ref.read(evmBalanceVelmoProvider)).toBe(0);
+    expect(wallets).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('asks for the non-empty addresses, removed from the list itself, and stores the balance', async () => {
+    const ref = freshRef();
+    server.answer('POST', '/users/vlmo-balance', balance(1500));
+    const wallets = ['0xA', '', 'SolB', ''];
+    await balanceService().fetchVlmoTokenBalance(ref, wallets);
+    expect(wallets).toEqual(['0xA', 'SolB']);
+    expect(JSON.parse(server.only().body.toString())).toEqual({ wallets: ['0xA', 'SolB'] });
+    expect(ref.read(evmBalanceVelmoProvider)).toBe(1500);
+  });
+
+  it.each([
+    ['a null whole balance', balance(null), 'Not a whole number: null'],
+    ['a fractional whole balance', balance(1500.5), 'Not a whole number: 1500.5'],
+    [
+      'an answer without "TotalBalanceRounded"',
+      jsonAnswer({ TotalBalance: 1, TotalBalanceInt: 1 }),
+      'Failed to get VLMO token balance',
+    ],
+  ])('lets %s fail and keeps the balance it had', async (_case, answer, failure) => {
+    const ref = freshRef();
+    ref.set(evmBalanceVelmoProvider, 7);
+    server.answer('POST', '/users/vlmo-balance', answer);
+    await expect(balanceService().fetchVlmoTokenBalance(ref, ['0xA'])).rejects.toEqual(
+      new Error(failure),
+    );
+    expect(ref.read(evmBalanceVelmoProvider)).toBe(7);
+  });
+});

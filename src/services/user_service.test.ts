@@ -1,0 +1,67 @@
+import { User } from '@/models/user';
+import { ApiService } from '@/services/api_service';
+import { UserService } from '@/services/user_service';
+import { collectDebugLog, RecordingServer } from '@/test-utils';
+
+let server: RecordingServer;
+let log: ReturnType<typeof collectDebugLog>;
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  log = collectDebugLog();
+});
+afterEach(() => log.stop());
+
+function userService(): UserService {
+  return new UserService(new ApiService('user-1', 'token-1', server.origins));
+}
+
+const user = () => User.fromJson({ userId: 'user-1', points: 10 });
+
+describe('UserService.updateUser', () => {
+  it('yields the answer of a successful update', async () => {
+    server.answer('PATCH', '/users/user-1', { status: 200, body: '{"ok":true}' });
+    const response = await userService().updateUser(user());
+    expect(response).toMatchObject({ status: 200, body: '{"ok":true}' });
+    expect(log.lines.at(-1)).toBe('User updated successfully');
+  });
+
+  it('turns a refused update into a made-up 500 answer that names the error', async () => {
+    server.answer('PATCH', '/users/user-1', { status: 404, body: 'Not found' });
+    const response = await userService().updateUser(user());
+    const text = 'Error updating user: Exception: Failed to update user with status code: 404';
+    expect(response).toMatchObject({ status: 500, headers: {}, body: text });
+    expect(log.lines.at(-1)).toBe(text);
+  });
+
+  it('turns a transport failure into the same kind of answer', async () => {
+    server.answer('PATCH', '/users/user-1', { dropConnection: true });
+    const response = await userService().updateUser(user());
+    expect(response.status).toBe(500);
+    expect(response.body).toMatch(/^Error updating user: Exception: ./);
+  });
+});
+
+describe('UserService.getUser and UserService.deleteUser', () => {
+  it.each([
+    [
+      'getUser',
+      'GET',
+      (service: UserService) => service.getUser('user-1'),
+      'Failed to lookup user',
+    ],
+    [
+      'deleteUser',
+      'DELETE',
+      (service: UserService) => service.deleteUser('user-1'),
+      'Failed to delete user',
+    ],
+  ])('%s lets the failure through', async (_name, method, call, failure) => {
+    server.answer(method, '/users/user-1', { status: 500 });
+    await expect(call(userService())).rejects.toEqual(new Error(failure));
+  });
+});
