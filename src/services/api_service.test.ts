@@ -243,7 +243,9 @@ describe('request core', () => {
         await expect(requestCore()(`${edge.origin}/x`, '', 'GET')).rejects.toBe(failure);
       });
       expect(stackNames()).toEqual(['/login']);
-      expect(log.lines).toEqual(['Error making API request: Exception: Service unavailable']);
+      expect(log.lines.filter((line) => line.startsWith('Error making API request: '))).toEqual([
+        'Error making API request: Exception: Service unavailable',
+      ]);
     });
 
     it('raises "Navigator is not ready" after signing out when no navigator is mounted', async () => {

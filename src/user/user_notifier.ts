@@ -3,7 +3,7 @@ import { ApiService } from '@/services/api_service';
 import { UserService } from '@/services/user_service';
 import { UserState, userProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { debugLog, textForm } from '@/utils/debug_log';
+import { debugLog, describeValue } from '@/utils/debug_log';
 
 /**
  * Owns the state of `userProvider`. One made over a store replaces that store's state; a fresh
@@ -24,13 +24,13 @@ export class UserNotifier {
   }
 
   setUser(user: User): void {
-    debugLog(`UserNotifier: Setting user: ${textForm(user.toJson())}`);
+    debugLog(`UserNotifier: Setting user: ${describeValue(user.toJson())}`);
     this.state = this.state.copyWith(user);
   }
 
   /** Holds the record and sends it to the backend without waiting for the answer. */
   updateUser(user: User, userId: string, token: string): void {
-    debugLog(`UserNotifier: Update user: ${textForm(user.toJson())}`);
+    debugLog(`UserNotifier: Update user: ${describeValue(user.toJson())}`);
     this.state = this.state.copyWith(user);
     void new UserService(new ApiService(userId, token)).updateUser(user);
   }

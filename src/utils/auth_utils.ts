@@ -7,7 +7,7 @@ import type { Ref } from '@/state/ref';
 import { WalletAddressListNotifier } from '@/state/wallet_address_list_notifier';
 import { userNotifier } from '@/user/user_notifier';
 import { reportMessage } from '@/utils/crash_reporter';
-import { debugLog, describeError, textForm } from '@/utils/debug_log';
+import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
 /** The user-info fields the app copies, by the key it copies them under, in this order. */
 const USER_INFO_KEYS: readonly (readonly [string, string])[] = [
@@ -80,7 +80,7 @@ export async function fetchAndSetUser(userId: string, token: string, ref: Ref): 
     debugLog('No data returned from user service');
     return;
   }
-  debugLog(`Fetched user data: ${textForm(data)}`);
+  debugLog(`Fetched user data: ${describeValue(data)}`);
 
   try {
     const user = User.fromJson(data);
@@ -138,8 +138,8 @@ export function initialiseWalletAddresses(ref: Ref, user: User): void {
   ref.set(cells.trustWalletAddressProvider, '');
   ref.set(cells.phantomWalletAddressProvider, '');
 
-  debugLog(`EVM Address Initialise: ${textForm(user.evmAddress)}`);
-  debugLog(`SOL Address Initialise: ${textForm(user.solAddress)}`);
+  debugLog(`EVM Address Initialise: ${describeValue(user.evmAddress)}`);
+  debugLog(`SOL Address Initialise: ${describeValue(user.solAddress)}`);
   for (const wallet of user.externalAddresses) {
     debugLog(`External Address: ${wallet.value} (${wallet.type})`);
   }

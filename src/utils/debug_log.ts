@@ -59,19 +59,3 @@ export function onDebugLog(listener: Listener): () => void {
 export function setDebugLogConsoleEcho(enabled: boolean): void {
   echoToConsole = enabled;
 }
-
-/**
- * The plain text form of a value in log lines: texts as they are, null as "null", lists as
- * "[a, b]" and maps as "{key: value, key: value}".
- */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (value instanceof Error) return describeError(value);
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([key, entry]) => `${key}: ${textForm(entry)}`).join(', ')}}`;
-  }
-  return String(value);
-}

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+
+test('a fresh load opens the sign-in sheet, and cancelling leaves the login screen working', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Sign in to Asset Velmo')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Sign in to Asset Velmo')).toBeHidden();
+  await expect(page.getByText('Web3 App')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Login Now' }).click();
+  await expect(page.getByText('Sign in to Asset Velmo')).toBeVisible();
+});
+
+test('signing in with Google reads the user record, writes it back and opens the profile', async ({
+  page,
+}) => {
+  const userRequests: { method: string; status: number }[] = [];
+  page.on('response', (response) => {
+    if (/\/users\/[^/]+$/.test(new URL(response.url()).pathname)) {
+      userRequests.push({ method: response.request().method(), status: response.status() });
+    }
+  });
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await expect(page.getByText('Sign in to Asset Velmo')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect
+    .poll(() => userRequests.filter((request) => request.status === 200).map((r) => r.method))
+    .toEqual(expect.arrayContaining(['GET', 'PATCH']));
+});
