@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    files: ['*.js', '*.mjs', 'scripts/**', 'e2e/**', 'dev-backend/**'],
+    files: ['*.js', '*.mjs', 'scripts/**', 'e2e/**', 'dev-backend/**', 'src/test-utils/*.js'],
     languageOptions: { globals: require('globals').node },
   },
   {
@@ -34,7 +34,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/utils/crash_reporter.ts'],
+    ignores: ['src/utils/crash_reporter.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

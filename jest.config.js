@@ -11,6 +11,8 @@ module.exports = {
     '/assets/images/Loading screen\\.png$': '<rootDir>/assets/images/Loading screen@3x.png',
     '/assets/images/Logo_TessalyCircle\\.png$': '<rootDir>/assets/images/Logo_TessalyCircle@2x.png',
   },
+  globalSetup: '<rootDir>/src/test-utils/backend_global_setup.js',
+  globalTeardown: '<rootDir>/src/test-utils/backend_global_teardown.js',
   setupFiles: ['<rootDir>/src/test-utils/jest_setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest_after_env.ts'],
 };

@@ -4,6 +4,7 @@ import { createStore } from 'jotai';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
+import { settings, type Settings } from '@/config/settings';
 import { AppNavigator, AppShell } from '@/main';
 import { refFor, type Ref, type Store } from '@/state/ref';
 import { onDebugLog } from '@/utils/debug_log';
@@ -71,4 +72,26 @@ export function collectDebugLog(): { readonly lines: string[]; stop(): void } {
 
 export function freshRef(): Ref {
   return refFor(createStore());
+}
+
+/** The development backend that the Jest run started (see backend_global_setup.js). */
+export function devBackendUrl(): string {
+  const url = process.env.DEV_BACKEND_URL;
+  if (!url) throw new Error('The development backend is not running');
+  return url;
+}
+
+type MutableSettings = { -readonly [K in keyof Settings]: Settings[K] };
+
+/** Changes settings for a test; the returned function puts the old values back. */
+export function overrideSettings(changes: Partial<Settings>): () => void {
+  const mutable = settings as MutableSettings;
+  const previous = { ...mutable };
+  Object.assign(mutable, changes);
+  return () => Object.assign(mutable, previous);
+}
+
+/** Points the backend client's three hosts at `origin` for a test. */
+export function useBackendAt(origin: string): () => void {
+  return overrideSettings({ edgeApiUrl: origin, domainApiUrl: origin, contentUrl: origin });
 }

@@ -16,6 +16,7 @@ import {
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { userNotifier } from '@/user/user_notifier';
+import { debugLog, describeError } from '@/utils/debug_log';
 import { colors } from '@/utils/theme';
 
 export const DELETE_ACCOUNT_TEXT =
@@ -99,7 +100,9 @@ export class UserActions {
     const userId = this.ref.read(userIdProvider);
     const service = new UserService(new ApiService(userId, this.ref.read(authTokenProvider)));
     // Not awaited: the user is signed out whatever the backend answers.
-    void service.deleteUser(userId);
+    service
+      .deleteUser(userId)
+      .catch((error: unknown) => debugLog(`Error deleting user: ${describeError(error)}`));
   }
 }
 

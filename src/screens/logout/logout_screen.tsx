@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { walletGateway } from '@/particle/wallet_gateway';
 import { AppText } from '@/shared/app_text';
-import { pushNamed } from '@/shared/global_keys';
+import { navigatorKey, pushNamed } from '@/shared/global_keys';
 import { ScreenBackground } from '@/shared/screen_background';
 import { useAppRef, type Ref } from '@/state/ref';
 import { userNotifier } from '@/user/user_notifier';
@@ -24,7 +24,9 @@ function signOut(ref: Ref): void {
     .logout()
     .catch(() => undefined);
   // Not cancelled when the screen goes away: the user always ends on the login screen.
-  setTimeout(() => pushNamed('/login'), LOGOUT_REDIRECT_MS);
+  setTimeout(() => {
+    if (navigatorKey.isReady()) pushNamed('/login');
+  }, LOGOUT_REDIRECT_MS);
 }
 
 export function LogoutScreen() {

@@ -1,0 +1,147 @@
+import { createStore } from 'jotai';
+
+import { ConnectLogic } from '@/particle/connect_methods';
+import { WalletType } from '@/particle/gateway';
+import { setWalletGateway } from '@/particle/wallet_gateway';
+import { navigatorKey } from '@/shared/global_keys';
+import * as cells from '@/state/providers';
+import {
+  act,
+  collectDebugLog,
+  jsonAnswer,
+  RecordingServer,
+  renderApp,
+  useBackendAt,
+  waitFor,
+} from '@/test-utils';
+import { userJson } from '@/test-utils/fixtures';
+import { signedInInfo, useStandInGateway } from '@/test-utils/stand_in_gateway';
+
+let backend: RecordingServer;
+let restore: () => void;
+
+beforeAll(async () => {
+  backend = await RecordingServer.start();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  backend.answer('GET', '/users/user-1', jsonAnswer(userJson({ points: 30 })));
+  backend.answer('PATCH', '/users/user-1', (request) =>
+    jsonAnswer(JSON.parse(request.body.toString())),
+  );
+  restore = useBackendAt(backend.origin);
+});
+afterEach(() => {
+  restore();
+  setWalletGateway(null);
+});
+
+function topRoute(): string | undefined {
+  return navigatorKey.isReady() ? navigatorKey.getRootState()?.routes.at(-1)?.name : undefined;
+}
+
+describe('the login screen', () => {
+  it('clears the state and signs in by itself: profile first, then the credentials and record', async () => {
+    const gateway = useStandInGateway({ info: signedInInfo });
+    const { store, ref } = renderApp();
+    let routeWhenTokenSet: string | undefined;
+    store.sub(cells.authTokenProvider, () => {
+      routeWhenTokenSet ??= topRoute();
+    });
+    await waitFor(() => expect(ref.read(cells.userProvider).user).not.toBeNull());
+
+    expect(gateway.calls).toEqual([
+      'initConnect',
+      'setWalletConnectChains Ethereum,Solana',
+      'setChainInfo Solana',
+      'connect Particle',
+      'setChainInfo Ethereum',
+      'connect Particle',
+      'getUserInfo',
+    ]);
+    expect(routeWhenTokenSet).toBe('/profile');
+    expect(ref.read(cells.authTokenProvider)).toBe('token-1');
+    expect(ref.read(cells.userIdProvider)).toBe('user-1');
+    expect(ref.read(cells.userLoggedInProvider)).toBe(true);
+    expect(ref.read(cells.userPictureProvider)).toBe('https://pictures.example/ada.png');
+    expect(ref.read(cells.vlmoPointsProvider)).toBe(30);
+    expect(ref.read(cells.userEmailProvider)).toBe('ada@example.com');
+    expect(backend.requests.map((request) => request.method)).toEqual(['GET', 'PATCH']);
+  });
+
+  it.each([
+    ['a cancelled login', { connect: new Error('cancelled') }, []],
+    ['missing user info', { info: null }, ['userInfo is null']],
+  ])('leaves everything as it was after %s', async (_, options, lines) => {
+    const gateway = useStandInGateway(options);
+    const log = collectDebugLog();
+    const { ref } = renderApp();
+    await waitFor(() =>
+      expect(gateway.calls).toContain('connect' in options ? 'connect Particle' : 'getUserInfo'),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    log.stop();
+    expect(log.lines.filter((line) => line === 'userInfo is null')).toEqual(lines);
+    expect(topRoute()).toBe('/login');
+    expect(ref.read(cells.authTokenProvider)).toBe('');
+    expect(ref.read(cells.userLoggedInProvider)).toBe(false);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('with the signed-in flag still set, clears nothing and waits for "Login Now"', async () => {
+    const gateway = useStandInGateway({ info: signedInInfo });
+    const store = signedInStore();
+    store.set(cells.evmAddressProvider, 'E');
+    const { ref } = renderApp({ store });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(gateway.calls).not.toContain('connect Particle');
+    expect(ref.read(cells.evmAddressProvider)).toBe('E');
+  });
+});
+
+function signedInStore() {
+  const store = createStore();
+  store.set(cells.userLoggedInProvider, true);
+  return store;
+}
+
+describe('connectExternalWallet', () => {
+  it('files an approved wallet and answers that it did', async () => {
+    const gateway = useStandInGateway({ walletAddress: '0xmeta' });
+    const { ref } = renderApp({ store: signedInStore() });
+    let filed = false;
+    await act(async () => {
+      filed = await ConnectLogic.connectExternalWallet(ref, WalletType.MetaMask);
+    });
+    expect(filed).toBe(true);
+    expect(gateway.calls).toEqual(
+      expect.arrayContaining([
+        'setChainInfo Ethereum',
+        'setWalletConnectChains Ethereum',
+        'connect MetaMask',
+      ]),
+    );
+    expect(ref.read(cells.metaMaskAddressProvider)).toBe('0xmeta');
+    expect(ref.read(cells.externalWalletConnectedProvider)).toBe(true);
+  });
+
+  it.each([
+    ['a refused connection', { connect: new Error('Rejected') }, 'connect: Exception: Rejected'],
+    ['an empty address', { walletAddress: '' }, 'publicAddress: '],
+  ])('files nothing after %s and answers that it did not', async (_, options, line) => {
+    const gateway = useStandInGateway(options);
+    const log = collectDebugLog();
+    const { ref } = renderApp({ store: signedInStore() });
+    let filed = true;
+    await act(async () => {
+      filed = await ConnectLogic.connectExternalWallet(ref, WalletType.Phantom);
+    });
+    log.stop();
+    expect(filed).toBe(false);
+    expect(gateway.calls).toContain('setChainInfo Solana');
+    expect(log.lines).toContain(line);
+    expect(ref.read(cells.phantomWalletAddressProvider)).toBe('');
+    expect(ref.read(cells.externalWalletConnectedProvider)).toBe(false);
+  });
+});

@@ -1,0 +1,167 @@
+import {
+  createDevGateway,
+  LoginCancelled,
+  WalletRefused,
+  type DevGateway,
+} from '@/particle/dev/dev_gateway';
+import { ethereum, solana, WalletType } from '@/particle/gateway';
+import { setWalletGateway } from '@/particle/wallet_gateway';
+import { act, devBackendUrl, fireEvent, overrideSettings, renderInApp, screen } from '@/test-utils';
+
+let restore: () => void;
+beforeEach(() => {
+  restore = overrideSettings({ devLoginUrl: devBackendUrl() });
+});
+afterEach(() => {
+  restore();
+  setWalletGateway(null);
+});
+
+function signInPrompt(gateway: DevGateway) {
+  const prompt = gateway.prompt();
+  if (prompt?.kind !== 'signIn') throw new Error('No sign-in sheet is shown');
+  return prompt;
+}
+
+function approvePrompt(gateway: DevGateway) {
+  const prompt = gateway.prompt();
+  if (prompt?.kind !== 'approve') throw new Error('No approval sheet is shown');
+  return prompt;
+}
+
+async function signIn(
+  gateway: DevGateway,
+  method: Parameters<ReturnType<typeof signInPrompt>['signIn']>[0],
+) {
+  const account = gateway.connect(WalletType.Particle);
+  await signInPrompt(gateway).signIn(method);
+  return account;
+}
+
+describe('development wallet login', () => {
+  it.each([
+    [{ provider: 'email', email: 'ada@example.com' } as const, false],
+    [{ provider: 'google' } as const, true],
+  ])('signs in with %j and comes back to the same user', async (method, hasName) => {
+    const first = createDevGateway();
+    await signIn(first, method);
+    const info = await first.getUserInfo();
+    expect(info?.uuid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(typeof info?.token).toBe('string');
+    expect(typeof info?.name === 'string').toBe(hasName);
+    const [evm, sol] = info!.wallets.map((wallet) => wallet.public_address);
+    expect(evm).toMatch(/^0x[0-9a-f]{40}$/);
+    expect(sol).toHaveLength(44);
+
+    const second = createDevGateway();
+    await signIn(second, method);
+    const again = await second.getUserInfo();
+    expect(again?.uuid).toBe(info?.uuid);
+    expect(again?.wallets).toEqual(info?.wallets);
+    expect(again?.token).not.toBe(info?.token);
+  });
+
+  it('answers with the wallet of the chain that is set, without asking again', async () => {
+    const gateway = createDevGateway();
+    await gateway.setChainInfo(solana);
+    const first = await signIn(gateway, { provider: 'apple' });
+    await gateway.setChainInfo(ethereum);
+    const second = await gateway.connect(WalletType.Particle);
+    expect(gateway.prompt()).toBeNull();
+    expect(first.publicAddress).toHaveLength(44);
+    expect(second.publicAddress).toMatch(/^0x/);
+  });
+
+  it('fails the connect when the sheet is cancelled', async () => {
+    const gateway = createDevGateway();
+    const account = gateway.connect(WalletType.Particle);
+    signInPrompt(gateway).cancel();
+    await expect(account).rejects.toBeInstanceOf(LoginCancelled);
+    expect(await gateway.getUserInfo()).toBeNull();
+  });
+
+  it('refuses a malformed e-mail address and keeps the sheet open', async () => {
+    const gateway = createDevGateway();
+    void gateway.connect(WalletType.Particle);
+    await expect(
+      signInPrompt(gateway).signIn({ provider: 'email', email: 'not-an-address' }),
+    ).rejects.toThrow();
+    expect(gateway.prompt()?.kind).toBe('signIn');
+  });
+
+  it('logs out: the user info is gone and the old token no longer opens the backend', async () => {
+    const gateway = createDevGateway();
+    await signIn(gateway, { provider: 'twitter' });
+    const info = (await gateway.getUserInfo())!;
+    const headers = { user_id: info.uuid, user_token: info.token };
+    const userUrl = `${devBackendUrl()}/users/${info.uuid}`;
+    expect((await fetch(userUrl, { headers })).status).toBe(200);
+
+    await gateway.logout();
+    expect(await gateway.getUserInfo()).toBeNull();
+    const after = await fetch(userUrl, { headers });
+    expect(after.status).toBe(403);
+    expect(after.headers.get('x-amzn-errortype')).toBe('AccessDeniedException');
+  });
+});
+
+describe('development wallet connection', () => {
+  it.each([
+    [WalletType.MetaMask, /^0x[0-9a-f]{40}$/],
+    [WalletType.Trust, /^0x[0-9a-f]{40}$/],
+    [WalletType.Phantom, /^[1-9A-HJ-NP-Za-km-z]{44}$/],
+  ])('approving %s gives the same address of its chain every time', async (walletType, shape) => {
+    const gateway = createDevGateway();
+    await signIn(gateway, { provider: 'facebook' });
+    const first = gateway.connect(walletType);
+    approvePrompt(gateway).approve();
+    const second = gateway.connect(walletType);
+    approvePrompt(gateway).approve();
+    const [a, b] = await Promise.all([first, second]);
+    expect(a.publicAddress).toMatch(shape);
+    expect(b.publicAddress).toBe(a.publicAddress);
+  });
+
+  it('fails the connect when the wallet is rejected', async () => {
+    const gateway = createDevGateway();
+    const account = gateway.connect(WalletType.MetaMask);
+    expect(approvePrompt(gateway).walletName).toBe('MetaMask');
+    approvePrompt(gateway).reject();
+    await expect(account).rejects.toBeInstanceOf(WalletRefused);
+  });
+});
+
+describe('development sheets', () => {
+  it('shows the sign-in choices and the wallet question over the app', async () => {
+    const gateway = createDevGateway();
+    setWalletGateway(gateway);
+    renderInApp(<></>);
+    let account: Promise<unknown> = Promise.resolve();
+    act(() => {
+      account = gateway.connect(WalletType.Particle).catch((error: unknown) => error);
+    });
+    for (const text of [
+      'Sign in to Asset Velmo',
+      'Email address',
+      'Continue with Email',
+      'Continue with Apple',
+      'Continue with Google',
+      'Continue with Facebook',
+      'Continue with Twitter',
+      'Continue with Microsoft',
+      'Cancel',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(await account).toBeInstanceOf(LoginCancelled);
+    expect(screen.queryByText('Sign in to Asset Velmo')).toBeNull();
+
+    act(() => {
+      account = gateway.connect(WalletType.Trust).catch((error: unknown) => error);
+    });
+    expect(screen.getByText('Connect Trust Wallet?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reject'));
+    expect(await account).toBeInstanceOf(WalletRefused);
+  });
+});

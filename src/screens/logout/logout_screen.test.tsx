@@ -1,0 +1,54 @@
+import { StackActions } from '@react-navigation/native';
+
+import { setWalletGateway } from '@/particle/wallet_gateway';
+import { navigatorKey } from '@/shared/global_keys';
+import * as cells from '@/state/providers';
+import { act, renderApp, screen } from '@/test-utils';
+import { aUser } from '@/test-utils/fixtures';
+import { useStandInGateway } from '@/test-utils/stand_in_gateway';
+import { userNotifier } from '@/user/user_notifier';
+
+// Fake timers for the whole file: switching back while the app is mounted stalls its clean-up.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => setWalletGateway(null));
+
+function stack() {
+  return navigatorKey.getRootState()!.routes.map((route) => route.name);
+}
+
+it('shows itself, then signs out, and opens the login screen 4 seconds later', () => {
+  const gateway = useStandInGateway({ connect: new Error('No sign-in here') });
+  const { ref } = renderApp();
+  act(() => {
+    ref.set(cells.userLoggedInProvider, true);
+    ref.set(cells.authTokenProvider, 'token-1');
+    ref.set(cells.tabBarIndexProvider, 3);
+    userNotifier(ref).setUser(aUser());
+    navigatorKey.dispatch(StackActions.push('/logout'));
+  });
+  expect(screen.getByText('Logout successful')).toBeTruthy();
+  expect(screen.getByText('You will now be redirected to the login screen.')).toBeTruthy();
+
+  act(() => jest.advanceTimersByTime(20));
+  expect(ref.read(cells.authTokenProvider)).toBe('');
+  expect(ref.read(cells.userLoggedInProvider)).toBe(false);
+  expect(ref.read(cells.tabBarIndexProvider)).toBe(0);
+  expect(ref.read(cells.userProvider).user).toBeNull();
+  expect(gateway.calls).toContain('logout');
+
+  act(() => jest.advanceTimersByTime(3900));
+  expect(stack()).toEqual(['/login', '/logout']);
+  act(() => jest.advanceTimersByTime(100));
+  expect(stack()).toEqual(['/login', '/logout', '/login']);
+});
+
+it('still opens the login screen when the user went back before the 4 seconds', () => {
+  useStandInGateway({ connect: new Error('No sign-in here') });
+  renderApp();
+  act(() => navigatorKey.dispatch(StackActions.push('/logout')));
+  act(() => jest.advanceTimersByTime(20));
+  act(() => navigatorKey.goBack());
+  expect(stack()).toEqual(['/login']);
+  act(() => jest.advanceTimersByTime(4000));
+  expect(stack()).toEqual(['/login', '/login']);
+});

@@ -1,0 +1,3 @@
+module.exports = async function stopDevBackend() {
+  globalThis.devBackend?.kill('SIGTERM');
+};

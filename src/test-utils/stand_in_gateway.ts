@@ -1,0 +1,58 @@
+import { WalletType, type Account, type UserInfo, type WalletGateway } from '@/particle/gateway';
+import { setWalletGateway } from '@/particle/wallet_gateway';
+
+export interface StandInGateway extends WalletGateway {
+  readonly calls: string[];
+}
+
+/**
+ * A wallet gateway for tests: signs in as `info` (or fails when `connect` is given as an error),
+ * connects external wallets with `walletAddress`, and records every call in order.
+ */
+export function useStandInGateway(
+  options: {
+    info?: UserInfo | null;
+    connect?: Error;
+    walletAddress?: string;
+  } = {},
+): StandInGateway {
+  const calls: string[] = [];
+  const account = (walletType: WalletType): Account => ({
+    walletType,
+    name: walletType,
+    publicAddress: walletType === WalletType.Particle ? '0xsigned' : (options.walletAddress ?? ''),
+  });
+  const gateway: StandInGateway = {
+    calls,
+    initConnect: () => calls.push('initConnect'),
+    setWalletConnectChains: (chains) =>
+      calls.push(`setWalletConnectChains ${chains.map((chain) => chain.name).join(',')}`),
+    setChainInfo: async (chain) => {
+      calls.push(`setChainInfo ${chain.name}`);
+      return true;
+    },
+    connect: async (walletType) => {
+      calls.push(`connect ${walletType}`);
+      if (options.connect) throw options.connect;
+      return account(walletType);
+    },
+    getUserInfo: async () => {
+      calls.push('getUserInfo');
+      return options.info === undefined ? null : options.info;
+    },
+    logout: async () => {
+      calls.push('logout');
+    },
+  };
+  setWalletGateway(gateway);
+  return gateway;
+}
+
+export const signedInInfo: UserInfo = {
+  uuid: 'user-1',
+  token: 'token-1',
+  wallets: [],
+  name: 'Ada Lovelace',
+  email: 'ada@login.example',
+  avatar: 'https://pictures.example/ada.png',
+};

@@ -1,0 +1,175 @@
+import * as cells from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import {
+  act,
+  fireEvent,
+  jsonAnswer,
+  RecordingServer,
+  renderApp,
+  screen,
+  useBackendAt,
+  waitFor,
+} from '@/test-utils';
+import { aTask, aUser } from '@/test-utils/fixtures';
+import { navigatorKey } from '@/shared/global_keys';
+import { userNotifier } from '@/user/user_notifier';
+import { setWalletGateway } from '@/particle/wallet_gateway';
+import { useStandInGateway } from '@/test-utils/stand_in_gateway';
+
+let backend: RecordingServer;
+let restore: () => void;
+
+beforeAll(async () => {
+  backend = await RecordingServer.start();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  backend.answer('PATCH', '/users/user-1', jsonAnswer({}));
+  backend.answer('DELETE', '/users/user-1', { status: 500 });
+  backend.answer(
+    'GET',
+    '/app/tasks.json',
+    jsonAnswer([aTask(4, 25).toJson(), aTask(10, 100).toJson()]),
+  );
+  restore = useBackendAt(backend.origin);
+  useStandInGateway({ connect: new Error('No sign-in in these tests') });
+});
+afterEach(() => {
+  restore();
+  setWalletGateway(null);
+});
+
+function signedIn(ref: Ref, user = aUser({ points: 10, completedTasks: [1] })) {
+  ref.set(cells.userIdProvider, 'user-1');
+  ref.set(cells.authTokenProvider, 'token-1');
+  userNotifier(ref).setUser(user);
+  return user;
+}
+
+async function sentRecords(count: number) {
+  await waitFor(() =>
+    expect(backend.requests.filter((r) => r.method === 'PATCH')).toHaveLength(count),
+  );
+  return backend.requests
+    .filter((r) => r.method === 'PATCH')
+    .map((r) => JSON.parse(r.body.toString()));
+}
+
+describe('crediting a task', () => {
+  it('records the task, adds its points and sends the record', async () => {
+    const { ref } = renderApp();
+    const user = signedIn(ref);
+    ref.set(cells.tasksListProvider, [aTask(2, 50)]);
+    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 2);
+    expect(ref.read(cells.userCompletedTasksProvider)).toEqual([1, 2]);
+    expect(user.completedTasks).toEqual([1, 2]);
+    expect(user.points).toBe(60);
+    const [sent] = await sentRecords(1);
+    expect(sent).toMatchObject({ points: 60, completedTasks: [1, 2] });
+  });
+
+  it('starts from no points', async () => {
+    const { ref } = renderApp();
+    const user = signedIn(ref, aUser({ points: null }));
+    ref.set(cells.tasksListProvider, [aTask(2, 50)]);
+    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 2);
+    expect(user.points).toBe(50);
+  });
+
+  it.each([
+    ['already in the record', [1]],
+    ['already credited in this session', [2]],
+  ])('does not credit a task %s again', async (_, held) => {
+    const { ref } = renderApp();
+    const user = signedIn(ref, aUser({ points: 10, completedTasks: [1] }));
+    ref.set(cells.userCompletedTasksProvider, [2]);
+    ref.set(cells.tasksListProvider, [aTask(1, 50), aTask(2, 50)]);
+    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, held[0]);
+    expect(user.points).toBe(10);
+    expect(ref.read(cells.userCompletedTasksProvider)).toEqual([2]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('loads the task list when it does not hold the task, then credits it', async () => {
+    const { ref } = renderApp();
+    const user = signedIn(ref);
+    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+    expect(ref.read(cells.tasksListProvider).map((task) => task.taskId)).toEqual([4, 10]);
+    expect(user.points).toBe(35);
+    await sentRecords(1);
+  });
+
+  it('fails for a task that the loaded list lacks, sending nothing', async () => {
+    const { ref } = renderApp();
+    const user = signedIn(ref);
+    await expect(ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 99)).rejects.toThrow(
+      'No task with id 99 in the task list',
+    );
+    expect(user.points).toBe(10);
+    expect(backend.requests.map((r) => r.method)).toEqual(['GET']);
+  });
+
+  it('only records the task when no user is loaded', async () => {
+    const { ref } = renderApp();
+    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+    expect(ref.read(cells.userCompletedTasksProvider)).toEqual([4]);
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
+function topRoute() {
+  return navigatorKey.getRootState()?.routes.at(-1)?.name;
+}
+
+describe('logout and account deletion', () => {
+  it.each([
+    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
+  ])('do nothing after %s', async (_, answer) => {
+    const { ref } = renderApp();
+    const onConfirmed = jest.fn();
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = ref.read(cells.userActionsProvider).logout(onConfirmed);
+    });
+    expect(screen.getByText('Confirm Logout')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    act(answer);
+    await act(() => done);
+    expect(onConfirmed).not.toHaveBeenCalled();
+    expect(topRoute()).toBe('/login');
+  });
+
+  it('opens the logout screen after "Yes"', async () => {
+    const { ref } = renderApp();
+    const onConfirmed = jest.fn();
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = ref.read(cells.userActionsProvider).logout(onConfirmed);
+    });
+    fireEvent.press(screen.getByText('Yes'));
+    await act(() => done);
+    expect(topRoute()).toBe('/logout');
+    expect(onConfirmed).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one DELETE after "Yes" and signs out although it fails', async () => {
+    const { ref } = renderApp();
+    signedIn(ref);
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = ref.read(cells.userActionsProvider).deleteAccount(() => {});
+    });
+    expect(screen.getByText('Delete your account')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes'));
+    await act(() => done);
+    expect(topRoute()).toBe('/logout');
+    await waitFor(() =>
+      expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toContain(
+        'DELETE /users/user-1',
+      ),
+    );
+  });
+});

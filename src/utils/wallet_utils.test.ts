@@ -1,0 +1,137 @@
+import { WalletAddress } from '@/models/wallets';
+import { WalletType } from '@/particle/gateway';
+import {
+  evmAddressProvider,
+  evmWalletAddressListProvider,
+  externalWalletAddressListProvider,
+  metaMaskAddressProvider,
+  phantomWalletAddressProvider,
+  solAddressProvider,
+  solWalletAddressListProvider,
+  trustWalletAddressProvider,
+  userIdProvider,
+  authTokenProvider,
+} from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import { freshRef, jsonAnswer, RecordingServer, useBackendAt } from '@/test-utils';
+import { aUser } from '@/test-utils/fixtures';
+import { userNotifier } from '@/user/user_notifier';
+import {
+  abbreviatedWalletAddress,
+  countWallets,
+  updateWalletAddresses,
+} from '@/utils/wallet_utils';
+
+let backend: RecordingServer;
+let restore: () => void;
+
+beforeAll(async () => {
+  backend = await RecordingServer.start();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  backend.answer('PATCH', '/users/user-1', jsonAnswer({}));
+  restore = useBackendAt(backend.origin);
+});
+afterEach(() => restore());
+
+async function patches(count: number) {
+  for (let i = 0; i < 50 && backend.requests.length < count; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return backend.requests.map((request) => JSON.parse(request.body.toString()));
+}
+
+function signedIn(externalAddresses: WalletAddress[] = []): Ref {
+  const ref = freshRef();
+  const user = aUser();
+  user.externalAddresses = externalAddresses;
+  userNotifier(ref).setUser(user);
+  ref.set(userIdProvider, 'user-1');
+  ref.set(authTokenProvider, 'token-1');
+  ref.set(evmAddressProvider, 'E');
+  ref.set(evmWalletAddressListProvider, ['E']);
+  return ref;
+}
+
+describe('filing an external wallet', () => {
+  it('adds a first MetaMask to the EVM list, the external list and the backend record', async () => {
+    const ref = signedIn();
+    updateWalletAddresses(ref, WalletType.MetaMask, 'M');
+    expect(ref.read(evmWalletAddressListProvider)).toEqual(['E', 'M']);
+    expect(ref.read(metaMaskAddressProvider)).toBe('M');
+    expect(ref.read(externalWalletAddressListProvider)).toEqual([
+      new WalletAddress('metamask', 'M'),
+    ]);
+    const [sent] = await patches(1);
+    expect(JSON.parse(sent.externalAddresses)).toEqual([{ type: 'metamask', value: 'M' }]);
+  });
+
+  it('replaces a reconnected wallet in place, keeping its position', async () => {
+    const ref = signedIn();
+    updateWalletAddresses(ref, WalletType.MetaMask, 'M');
+    updateWalletAddresses(ref, WalletType.Trust, 'T');
+    updateWalletAddresses(ref, WalletType.MetaMask, 'M2');
+    expect(ref.read(evmWalletAddressListProvider)).toEqual(['E', 'T', 'M2']);
+    expect(ref.read(externalWalletAddressListProvider).map((w) => w.toJson())).toEqual([
+      { type: 'metamask', value: 'M2' },
+      { type: 'trust', value: 'T' },
+    ]);
+    expect(await patches(3)).toHaveLength(3);
+  });
+
+  it('files Phantom on the Solana list and leaves the EVM list alone', async () => {
+    const ref = signedIn();
+    ref.set(solWalletAddressListProvider, ['S']);
+    updateWalletAddresses(ref, WalletType.Phantom, 'P');
+    expect(ref.read(solWalletAddressListProvider)).toEqual(['S', 'P']);
+    expect(ref.read(evmWalletAddressListProvider)).toEqual(['E']);
+    expect(ref.read(phantomWalletAddressProvider)).toBe('P');
+    expect(await patches(1)).toHaveLength(1);
+  });
+
+  it('does not match an entry stored in mixed case, and appends a second one', async () => {
+    const ref = signedIn();
+    ref.set(externalWalletAddressListProvider, [new WalletAddress('MetaMask', 'OLD')]);
+    updateWalletAddresses(ref, WalletType.MetaMask, 'M');
+    expect(ref.read(externalWalletAddressListProvider).map((w) => w.type)).toEqual([
+      'MetaMask',
+      'metamask',
+    ]);
+    expect(await patches(1)).toHaveLength(1);
+  });
+
+  it('sends nothing when no user record is held', async () => {
+    const ref = freshRef();
+    updateWalletAddresses(ref, WalletType.Trust, 'T');
+    expect(ref.read(trustWalletAddressProvider)).toBe('T');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('countWallets', () => {
+  it('counts the non-empty addresses of the five wallets', () => {
+    const ref = freshRef();
+    ref.set(evmAddressProvider, 'E');
+    ref.set(solAddressProvider, 'S');
+    ref.set(trustWalletAddressProvider, 'T');
+    expect(countWallets(ref)).toBe(3);
+  });
+});
+
+describe('abbreviatedWalletAddress', () => {
+  it.each([
+    [29, 29],
+    [30, 33],
+    [42, 33],
+    [44, 33],
+  ])('shortens an address of %d characters to %d', (length, shown) => {
+    const address = Array.from({ length }, (_, i) => String.fromCharCode(65 + (i % 26))).join('');
+    const result = abbreviatedWalletAddress(address);
+    expect(result).toHaveLength(shown);
+    if (length >= 30) expect(result).toBe(`${address.slice(0, 15)}...${address.slice(-15)}`);
+    else expect(result).toBe(address);
+  });
+});
