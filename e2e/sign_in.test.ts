@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { createUser, signIn } from './helpers';
+
 test('a fresh load opens the sign-in sheet, and cancelling leaves the login screen working', async ({
   page,
 }) => {
@@ -30,4 +32,10 @@ test('signing in with Google reads the user record, writes it back and opens the
   await expect
     .poll(() => userRequests.filter((request) => request.status === 200).map((r) => r.method))
     .toEqual(expect.arrayContaining(['GET', 'PATCH']));
+});
+
+test('an e-mail sign-in lands on the profile of that user', async ({ page }) => {
+  const user = await createUser({ name: 'Grace Hopper' });
+  await signIn(page, user);
+  await expect(page.getByText('Sign in to Asset Velmo')).toBeHidden();
 });

@@ -1,0 +1,61 @@
+// Steps shared by the browser tests.
+import { expect, type Page } from '@playwright/test';
+
+export const backendUrl = (): string => {
+  const url = process.env.E2E_BACKEND_URL;
+  if (!url)
+    throw new Error('E2E_BACKEND_URL is not set: run the browser tests with npm run test:e2e');
+  return url;
+};
+
+export interface TestUser {
+  readonly email: string;
+  readonly userId: string;
+  /** A session of the test's own, for reading the user's record from the backend. */
+  readonly headers: Record<string, string>;
+}
+
+let counter = 0;
+
+/**
+ * A user of their own for one test: a new e-mail identity whose backend record already has a name
+ * and an e-mail address (so the profile form does not open), plus any other record fields given.
+ */
+export async function createUser(fields: Record<string, unknown> = {}): Promise<TestUser> {
+  const email = `tester-${process.pid}-${Date.now()}-${++counter}@example.com`;
+  const session = await fetch(`${backendUrl()}/dev-login/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider: 'email', email }),
+  });
+  const info = (await session.json()) as { uuid: string; token: string };
+  const headers = { user_id: info.uuid, user_token: info.token };
+  const record = await (await fetch(`${backendUrl()}/users/${info.uuid}`, { headers })).json();
+  await fetch(`${backendUrl()}/users/${info.uuid}`, {
+    method: 'PATCH',
+    headers: { ...headers, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      ...record,
+      givenName: 'Test',
+      familyName: 'User',
+      name: 'Test User',
+      email,
+      ...fields,
+    }),
+  });
+  return { email, userId: info.uuid, headers };
+}
+
+/** The user's record as the backend holds it now. */
+export async function readRecord(user: TestUser): Promise<Record<string, unknown>> {
+  const response = await fetch(`${backendUrl()}/users/${user.userId}`, { headers: user.headers });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Opens the app and signs in through the development sign-in sheet with the user's e-mail. */
+export async function signIn(page: Page, user: TestUser): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email address').fill(user.email);
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+}
