@@ -9,33 +9,22 @@ import {
   act,
   collectDebugLog,
   jsonAnswer,
-  RecordingServer,
+  recordingBackend,
   renderApp,
-  useBackendAt,
   waitFor,
 } from '@/test-utils';
 import { userJson } from '@/test-utils/fixtures';
 import { signedInInfo, useStandInGateway } from '@/test-utils/stand_in_gateway';
 
-let backend: RecordingServer;
-let restore: () => void;
+const backend = recordingBackend();
 
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   backend.answer('GET', '/users/user-1', jsonAnswer(userJson({ points: 30 })));
   backend.answer('PATCH', '/users/user-1', (request) =>
     jsonAnswer(JSON.parse(request.body.toString())),
   );
-  restore = useBackendAt(backend.origin);
 });
-afterEach(() => {
-  restore();
-  setWalletGateway(null);
-});
+afterEach(() => setWalletGateway(null));
 
 function topRoute(): string | undefined {
   return navigatorKey.isReady() ? navigatorKey.getRootState()?.routes.at(-1)?.name : undefined;

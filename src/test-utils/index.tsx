@@ -8,8 +8,10 @@ import { settings, type Settings } from '@/config/settings';
 import { AppNavigator, AppShell } from '@/main';
 import { refFor, type Ref, type Store } from '@/state/ref';
 import { onDebugLog } from '@/utils/debug_log';
+import { RecordingServer } from '@/test-utils/recording_server';
 
 export * from '@testing-library/react-native';
+
 export { jsonAnswer, RecordingServer } from '@/test-utils/recording_server';
 export type { Answer, Handler, RecordedRequest } from '@/test-utils/recording_server';
 
@@ -94,4 +96,30 @@ export function overrideSettings(changes: Partial<Settings>): () => void {
 /** Points the backend client's three hosts at `origin` for a test. */
 export function useBackendAt(origin: string): () => void {
   return overrideSettings({ edgeApiUrl: origin, domainApiUrl: origin, contentUrl: origin });
+}
+
+/**
+ * A recording server as the backend of every test in the file: started once, emptied and made
+ * the backend client's three hosts before each test. Answers set in a `beforeEach` of the file
+ * apply to every test.
+ */
+export function recordingBackend(): RecordingServer {
+  let server: RecordingServer | undefined;
+  let restore = () => {};
+  beforeAll(async () => {
+    server = await RecordingServer.start();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    server!.reset();
+    const { origin } = server!;
+    restore = overrideSettings({ edgeApiUrl: origin, domainApiUrl: origin, contentUrl: origin });
+  });
+  afterEach(() => restore());
+  return new Proxy({} as RecordingServer, {
+    get: (_, key) => {
+      const value: unknown = Reflect.get(server!, key);
+      return typeof value === 'function' ? value.bind(server) : value;
+    },
+  });
 }

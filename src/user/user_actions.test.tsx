@@ -4,10 +4,9 @@ import {
   act,
   fireEvent,
   jsonAnswer,
-  RecordingServer,
+  recordingBackend,
   renderApp,
   screen,
-  useBackendAt,
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser } from '@/test-utils/fixtures';
@@ -16,15 +15,9 @@ import { userNotifier } from '@/user/user_notifier';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 
-let backend: RecordingServer;
-let restore: () => void;
+const backend = recordingBackend();
 
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   backend.answer('PATCH', '/users/user-1', jsonAnswer({}));
   backend.answer('DELETE', '/users/user-1', { status: 500 });
   backend.answer(
@@ -32,13 +25,9 @@ beforeEach(() => {
     '/app/tasks.json',
     jsonAnswer([aTask(4, 25).toJson(), aTask(10, 100).toJson()]),
   );
-  restore = useBackendAt(backend.origin);
   useStandInGateway({ connect: new Error('No sign-in in these tests') });
 });
-afterEach(() => {
-  restore();
-  setWalletGateway(null);
-});
+afterEach(() => setWalletGateway(null));
 
 function signedIn(ref: Ref, user = aUser({ points: 10, completedTasks: [1] })) {
   ref.set(cells.userIdProvider, 'user-1');

@@ -5,14 +5,7 @@ import { Plan } from '@/models/plan';
 import { WalletAddress } from '@/models/wallets';
 import * as cells from '@/state/providers';
 import type { Cell, Ref } from '@/state/ref';
-import {
-  collectDebugLog,
-  freshRef,
-  jsonAnswer,
-  RecordingServer,
-  useBackendAt,
-  type Answer,
-} from '@/test-utils';
+import { collectDebugLog, freshRef, jsonAnswer, recordingBackend, type Answer } from '@/test-utils';
 import { aTask, aUser, userJson } from '@/test-utils/fixtures';
 import { userNotifier } from '@/user/user_notifier';
 import {
@@ -24,18 +17,7 @@ import {
 } from '@/utils/auth_utils';
 import { initCrashReporter } from '@/utils/crash_reporter';
 
-let backend: RecordingServer;
-let restore: () => void;
-
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  restore = useBackendAt(backend.origin);
-});
-afterEach(() => restore());
+const backend = recordingBackend();
 
 function serveUser(answer: Answer) {
   backend.answer('GET', '/users/user-1', answer);

@@ -13,7 +13,7 @@ import {
   authTokenProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { freshRef, jsonAnswer, RecordingServer, useBackendAt } from '@/test-utils';
+import { freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
 import { aUser } from '@/test-utils/fixtures';
 import { userNotifier } from '@/user/user_notifier';
 import {
@@ -22,19 +22,11 @@ import {
   updateWalletAddresses,
 } from '@/utils/wallet_utils';
 
-let backend: RecordingServer;
-let restore: () => void;
+const backend = recordingBackend();
 
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   backend.answer('PATCH', '/users/user-1', jsonAnswer({}));
-  restore = useBackendAt(backend.origin);
 });
-afterEach(() => restore());
 
 async function patches(count: number) {
   for (let i = 0; i < 50 && backend.requests.length < count; i++) {
