@@ -12,8 +12,15 @@ const BACKEND_ENTRY = 'dev-backend/main.ts';
 const OUTPUT_DIR = 'dist-e2e';
 
 const children = [];
+// Each helper process leads a process group of its own, so that stopping it stops what it started.
 function stopAll() {
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 }
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));

@@ -7,22 +7,34 @@ const BACKEND_ENTRY = 'dev-backend/main.ts';
 const WEB_PORT = process.env.WEB_PORT ?? '8081';
 
 const children = [];
+// The backend leads a process group of its own, so that stopping it stops what it started.
+// Expo's dev server stays in the terminal's group: it reads key presses from it.
 function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const { child, detached } of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      if (detached) process.kill(-child.pid, 'SIGTERM');
+      else child.kill('SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 }
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(0));
 process.on('SIGTERM', () => process.exit(0));
 
-function run(command, args, name) {
-  const child = spawn(command, args, { stdio: 'inherit' });
+function run(command, args, name, { detached = false } = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', detached });
   child.on('exit', (code) => {
     console.log(`${name} stopped${code ? ` (exit code ${code})` : ''}`);
     process.exit(code ?? 0);
   });
-  children.push(child);
+  children.push({ child, detached });
 }
 
-if (existsSync(BACKEND_ENTRY)) run('npx', ['tsx', BACKEND_ENTRY], 'The development backend');
+if (existsSync(BACKEND_ENTRY)) {
+  run('node_modules/.bin/tsx', [BACKEND_ENTRY], 'The development backend', { detached: true });
+}
 run('npx', ['expo', 'start', '--web', '--port', WEB_PORT], "Expo's dev server");
 console.log(`\nOpen the app at http://localhost:${WEB_PORT}\n`);

@@ -36,7 +36,7 @@ module.exports = async function startDevBackend() {
   const child = spawn(
     path.join(root, 'node_modules/.bin/tsx'),
     ['dev-backend/main.ts', '--port', String(port), '--db', ':memory:', '--mint-seconds', '1'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   const url = `http://127.0.0.1:${port}`;
   globalThis.devBackend = child;

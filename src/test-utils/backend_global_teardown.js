@@ -1,3 +1,10 @@
+// Stops the development backend and the process it runs in (its whole process group).
 module.exports = async function stopDevBackend() {
-  globalThis.devBackend?.kill('SIGTERM');
+  const child = globalThis.devBackend;
+  if (!child) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 };
