@@ -3,7 +3,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -77,7 +85,12 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
           )}
         </View>
       </View>
-      <View style={styles.form}>
+      {/* The form does not scroll: with the app drawn edge to edge on Android, the page itself
+          gives way to the on-screen keyboard. */}
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={styles.form}
+      >
         <FormField label="First Name" autoCapitalize="words" {...field('firstName')} />
         <FormField label="Last Name" autoCapitalize="words" {...field('lastName')} />
         <FormField
@@ -95,7 +108,7 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
           onPress={() => void save()}
           style={styles.button}
         />
-      </View>
+      </KeyboardAvoidingView>
     </View>
   );
 }

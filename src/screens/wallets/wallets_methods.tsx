@@ -29,6 +29,8 @@ export const walletIcons = {
   'wallets/trust.svg': require('../../../assets/icons/wallets/trust.svg'),
 } as const;
 
+const walletSettingsIcon = require('../../../assets/icons/wallet-settings.svg');
+
 export const SOL_WALLET_DESCRIPTION =
   "A Solana wallet enables you to interact with Solana's ecosystem, dapps and SOL tokens such as: Solana (SOL), Chainlink (LINK), Render (RNDR), The Graph (GRT), dogwifhat (WIF), Arweave (AR), Jupiter (JUP), Bonk (BONK), Pyth Network (PYTH), Helium (HNT), Raydium (RAY)";
 export const EVM_WALLET_DESCRIPTION =
@@ -206,10 +208,7 @@ export function WalletSettingsSheet(props: {
     <BottomSheet visible={props.sheet.visible} onClose={props.sheet.close} label="Link wallets">
       <View style={styles.sheet}>
         <View style={styles.heading}>
-          <Image
-            source={require('../../../assets/icons/wallet-settings.svg')}
-            style={{ width: sp(22), height: sp(22) }}
-          />
+          <Image source={walletSettingsIcon} style={{ width: sp(22), height: sp(22) }} />
           <AppText role="heading" style={[styles.headingText, { fontSize: sp(18) }]}>
             Link wallets
           </AppText>
