@@ -46,7 +46,7 @@ export interface WalletAddresses {
   readonly externalConnected: boolean;
 }
 
-export interface WalletCardSpec {
+export interface WalletCardEntry {
   readonly title: string;
   readonly description: string;
   readonly address: string;
@@ -56,9 +56,9 @@ export interface WalletCardSpec {
 }
 
 /** The cards to show, in order: each only under its condition. */
-export function walletCards(addresses: WalletAddresses): WalletCardSpec[] {
+export function walletCards(addresses: WalletAddresses): WalletCardEntry[] {
   const external = (address: string) => addresses.externalConnected && address !== '';
-  const cards: (WalletCardSpec | false)[] = [
+  const cards: (WalletCardEntry | false)[] = [
     addresses.sol !== '' && {
       title: 'Sol Wallet',
       description: SOL_WALLET_DESCRIPTION,
@@ -95,7 +95,7 @@ export function walletCards(addresses: WalletAddresses): WalletCardSpec[] {
       color: '#0700FF',
     },
   ];
-  return cards.filter((card): card is WalletCardSpec => card !== false);
+  return cards.filter((card): card is WalletCardEntry => card !== false);
 }
 
 /**
@@ -118,7 +118,7 @@ function openExplorer(title: string, address: string): void {
 }
 
 /** One wallet card (`buildItemContainer`). */
-export function WalletCard({ card }: { readonly card: WalletCardSpec }) {
+export function WalletCard({ card }: { readonly card: WalletCardEntry }) {
   return (
     <ItemCard
       title={card.title}
