@@ -24,3 +24,8 @@ background loading-screen.svg "images/Loading screen@3x.png" 1080
 background app-bg.svg images/app-bg-v1.png 1080
 raster login-brands.svg images/login-brands.png 690
 raster mark-circle.svg images/Logo_TessalyCircle@2x.png 120
+raster profile-unknown.svg images/profile-unknown.png 256
+mkdir -p icons/brands
+raster brand-phantom.svg icons/brands/phantom.png 96
+raster brand-metamask.svg icons/brands/metamask.png 96
+raster brand-trust.svg icons/brands/trust.png 96

@@ -1,16 +1,20 @@
 import { createStore } from 'jotai';
 
+import { AppNavigator, AppShell } from '@/main';
 import { ConnectLogic } from '@/particle/connect_methods';
 import { WalletType } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
+import { refFor } from '@/state/ref';
 import {
   act,
   collectDebugLog,
   jsonAnswer,
   recordingBackend,
+  render,
   renderApp,
+  setWindowSize,
   waitFor,
 } from '@/test-utils';
 import { userJson } from '@/test-utils/fixtures';
@@ -26,6 +30,19 @@ beforeEach(() => {
 });
 afterEach(() => setWalletGateway(null));
 
+// An empty page stands in for the profile, whose own loads are not this file's concern, so that
+// only the login's requests reach the server.
+function renderLoginWithProfileStandIn() {
+  const store = createStore();
+  setWindowSize(360, 690);
+  render(
+    <AppShell store={store}>
+      <AppNavigator extraScreens={{ '/profile': () => null }} />
+    </AppShell>,
+  );
+  return { store, ref: refFor(store) };
+}
+
 function topRoute(): string | undefined {
   return navigatorKey.isReady() ? navigatorKey.getRootState()?.routes.at(-1)?.name : undefined;
 }
@@ -33,7 +50,7 @@ function topRoute(): string | undefined {
 describe('the login screen', () => {
   it('clears the state and signs in by itself: profile first, then the credentials and record', async () => {
     const gateway = useStandInGateway({ info: signedInInfo });
-    const { store, ref } = renderApp();
+    const { store, ref } = renderLoginWithProfileStandIn();
     let routeWhenTokenSet: string | undefined;
     store.sub(cells.authTokenProvider, () => {
       routeWhenTokenSet ??= topRoute();

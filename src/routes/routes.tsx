@@ -8,6 +8,7 @@ import { LogoutScreen } from '@/screens/logout/logout_screen';
 import { PointsActionsScreen } from '@/screens/points/actions/points_actions_screen';
 import { PointsScreen } from '@/screens/points/points_screen';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
+import { ProfileUpdatePage } from '@/screens/profile/profile_update_page';
 import { WalletsScreen } from '@/screens/wallets/wallets_screen';
 import { WizardController } from '@/screens/wizard_screen';
 import type { RouteParams } from '@/shared/global_keys';
@@ -32,7 +33,9 @@ export type RouteName = keyof typeof routes;
  * Pages pushed by screen rather than by name (a detail page, a form, a wizard step on its own).
  * Their names carry no leading "/" so they can never be confused with the named routes.
  */
-export const pages: Record<string, ComponentType<object>> = {};
+export const pages: Record<string, ComponentType<object>> = {
+  'profile-update': ProfileUpdatePage,
+};
 
 /** A route that shows its page at once, with no slide or fade. */
 export function noAnimationRoute(name: string, params: RouteParams = {}) {

@@ -1,15 +1,140 @@
-import { View } from 'react-native';
+// The signed-in home: the header, the domains and the five summary items, reloaded at start-up,
+// two seconds later and then every ten minutes.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LoadingOverlay } from '@/screens/profile/loading_overlay';
+import { ProfileController } from '@/screens/profile/profile_controller';
+import {
+  ProfileDomains,
+  ProfileHeader,
+  ProfileItem,
+  summaryItems,
+} from '@/screens/profile/profile_methods';
+import { ProfileSettingsSheet, showProfileSettings } from '@/screens/profile/profile_settings';
+import { openProfileUpdate } from '@/screens/profile/profile_update_page';
+import { RefreshableScrollView, TitleBarRefresh } from '@/screens/profile/refresh_control';
+import { useSheet } from '@/screens/profile/use_sheet';
 import { BottomNavBar } from '@/shared/bottom_nav_bar';
-import { ScreenBackground } from '@/shared/screen_background';
+import { backgrounds, ScreenBackground } from '@/shared/screen_background';
 import { TitleBar } from '@/shared/title_bar';
+import {
+  abbreviatedExternalAddressProvider,
+  assetCountProvider,
+  collectiblesCountProvider,
+  domainListProvider,
+  evmAddressProvider,
+  evmBalanceVelmoProvider,
+  externalBalanceVelmoProvider,
+  metaMaskAddressProvider,
+  phantomWalletAddressProvider,
+  solAddressProvider,
+  trustWalletAddressProvider,
+  userPlanProvider,
+  vlmoPointsProvider,
+} from '@/state/providers';
+import { useAppRef } from '@/state/ref';
+import { useScale } from '@/utils/scaling';
+import { colors } from '@/utils/theme';
+import { countWallets } from '@/utils/wallet_utils';
+
+const settingsIcon = require('../../../assets/icons/profile-settings.svg');
 
 export function ProfileScreen() {
+  const ref = useAppRef();
+  const { h } = useScale();
+  const [loading, setLoading] = useState(true);
+  const settingsSheet = useSheet();
+
+  const evmBalance = ref.watch(evmBalanceVelmoProvider);
+  const externalBalance = ref.watch(externalBalanceVelmoProvider);
+  const points = ref.watch(vlmoPointsProvider);
+  const collectibles = ref.watch(collectiblesCountProvider);
+  const assets = ref.watch(assetCountProvider);
+  const domains = ref.watch(domainListProvider);
+  const plan = ref.watch(userPlanProvider);
+  // Watched so that the wallet count follows every address.
+  ref.watch(evmAddressProvider);
+  ref.watch(solAddressProvider);
+  ref.watch(metaMaskAddressProvider);
+  ref.watch(trustWalletAddressProvider);
+  ref.watch(phantomWalletAddressProvider);
+  ref.watch(abbreviatedExternalAddressProvider);
+
+  const [controller] = useState(
+    () =>
+      new ProfileController(ref, {
+        setLoading,
+        openUpdateForm: openProfileUpdate,
+        afterNextFrame: (task) => requestAnimationFrame(task),
+      }),
+  );
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const openSettings = () => void showProfileSettings(settingsSheet);
+  const refresh = () => controller.pullToRefresh();
+  const showContent = !loading && plan !== null;
+
   return (
-    <ScreenBackground>
-      <TitleBar title="My Profile" />
-      <View style={{ flex: 1 }} />
+    <ScreenBackground source={backgrounds.app}>
+      <TitleBar
+        title="My Profile"
+        back={false}
+        right={
+          <View style={styles.titleControls}>
+            <TitleBarRefresh onRefresh={refresh} />
+            <Pressable role="button" aria-label="Settings" hitSlop={6} onPress={openSettings}>
+              <Image source={settingsIcon} style={styles.titleIcon} />
+            </Pressable>
+            <Pressable
+              role="button"
+              aria-label="Edit Profile"
+              hitSlop={6}
+              onPress={() => controller.editAccountInfo()}
+            >
+              <MaterialIcons name="edit" size={22} color={colors.white} />
+            </Pressable>
+          </View>
+        }
+      />
+      <View style={styles.body}>
+        {showContent ? (
+          <RefreshableScrollView
+            onRefresh={refresh}
+            contentContainerStyle={[styles.content, { paddingBottom: 56 + h(40) }]}
+          >
+            <ProfileHeader onPicturePress={openSettings} />
+            <ProfileDomains domains={domains} />
+            {summaryItems({
+              wallets: countWallets(ref),
+              points,
+              collectibles,
+              assets,
+              balance: evmBalance + externalBalance,
+              planPath: plan.planPath,
+            }).map((item) => (
+              <ProfileItem key={item.title} {...item} />
+            ))}
+          </RefreshableScrollView>
+        ) : (
+          <LoadingOverlay />
+        )}
+      </View>
       <BottomNavBar />
+      <ProfileSettingsSheet sheet={settingsSheet} />
     </ScreenBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  titleControls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleIcon: { width: 22, height: 22 },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+});

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { createUser, readRecord, signIn } from './helpers';
+
+const SUMMARY_ITEMS = ['Wallets', 'Points', 'Collectibles', 'Assets', 'Membership Level'];
+
+async function expectProfileLoaded(page: Page) {
+  for (const title of SUMMARY_ITEMS) {
+    await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+  }
+}
+
+test('the profile shows the name and picture of a social sign-in and the five summary items', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue with Apple' }).click();
+  await expectProfileLoaded(page);
+  await expect(page.getByRole('heading', { name: 'Avery Quinn' })).toBeVisible();
+  await expect(page.getByText('avery.quinn@example.com', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Profile picture of the user' })).toBeVisible();
+});
+
+test('an e-mail sign-in, which brings no name, is named after its EVM address', async ({
+  page,
+}) => {
+  const user = await createUser({ points: 1250 });
+  await signIn(page, user);
+  await expectProfileLoaded(page);
+  const { evmAddress } = await readRecord(user);
+  await expect(
+    page.getByRole('heading', { name: `User${String(evmAddress).slice(-5)}` }),
+  ).toBeVisible();
+  await expect(page.getByText(user.email, { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'No profile picture' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Points', exact: true })).toContainText('1,250');
+});
+
+test('the web refresh control reloads the profile', async ({ page }) => {
+  const user = await createUser();
+  await signIn(page, user);
+  await expectProfileLoaded(page);
+  const reload = page.waitForResponse(
+    (response) =>
+      response.url().includes(`/users/domains/${user.userId}`) && response.status() === 200,
+  );
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await reload;
+  await expectProfileLoaded(page);
+});
+
+test('logging out from the settings sheet passes the logout screen on the way to the login', async ({
+  page,
+}) => {
+  const user = await createUser();
+  await signIn(page, user);
+  await expectProfileLoaded(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings/Info' })).toBeVisible();
+  await expect(page.getByText('Version: 1.0.0')).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Logout successful')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Settings/Info' })).toBeHidden();
+  await expect(page.getByText('Sign in to Asset Velmo')).toBeVisible();
+});
+
+test('an e-mail sign-in without an address on record opens "Edit Profile", and saving shows it', async ({
+  page,
+}) => {
+  const user = await createUser({ email: null, givenName: null, familyName: null, name: null });
+  await signIn(page, user);
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.getByText('Please enter your first name')).toBeVisible();
+
+  await page.getByLabel('First Name').fill('katherine');
+  await page.getByLabel('Last Name').fill('Johnson');
+  await page.getByLabel('Email').fill(`  ${user.email.toUpperCase()} `);
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+
+  await expect(page.getByText('Profile updated successfully')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeHidden();
+  await expectProfileLoaded(page);
+  await expect(page.getByRole('heading', { name: 'Katherine Johnson' })).toBeVisible();
+  await expect(page.getByText(user.email, { exact: true })).toBeVisible();
+  const record = await readRecord(user);
+  expect(record).toMatchObject({
+    givenName: 'Katherine',
+    familyName: 'Johnson',
+    name: 'Katherine Johnson',
+    email: user.email,
+  });
+});

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { createUser, readRecord, signIn, type TestUser } from './helpers';
+
+/**
+ * Signs in and opens the wallets from the profile once the profile's start-up loads (at once and
+ * two seconds later) are over, so that none of them overlaps a link.
+ */
+async function openWallets(page: Page, user: TestUser) {
+  let profileLoads = 0;
+  page.on('response', (response) => {
+    if (response.url().includes(`/users/domains/${user.userId}`)) profileLoads++;
+  });
+  await signIn(page, user);
+  await expect.poll(() => profileLoads).toBeGreaterThanOrEqual(2);
+  await page.getByRole('button', { name: 'Wallets', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'My Wallets' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Link other wallets' })).toBeVisible();
+}
+
+async function linkWith(
+  page: Page,
+  entry: string,
+  walletName: string,
+  answer: 'Approve' | 'Reject',
+) {
+  await page.getByRole('button', { name: 'Link other wallets' }).click();
+  await expect(page.getByRole('heading', { name: 'Link wallets' })).toBeVisible();
+  await page.getByRole('button', { name: entry }).click();
+  await expect(page.getByText(`Connect ${walletName}?`)).toBeVisible();
+  await page.getByRole('button', { name: answer }).click();
+  await expect(page.getByRole('heading', { name: 'Link wallets' })).toBeHidden();
+}
+
+test('the Wallets item opens the wallets, and an address is copied whole', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const user = await createUser();
+  await openWallets(page, user);
+  const record = await readRecord(user);
+  await expect(page.getByRole('button', { name: 'Sol Wallet', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'EVM Wallet', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Copy EVM Wallet address' }).click();
+  await expect(page.getByText('Copied to clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(record.evmAddress);
+});
+
+test('a wallet card opens its block-explorer page', async ({ page }) => {
+  const user = await createUser();
+  await openWallets(page, user);
+  const record = await readRecord(user);
+  const explorer = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Sol Wallet', exact: true }).click();
+  const tab = await explorer;
+  await tab.waitForLoadState();
+  expect(tab.url()).toContain(`/explorer/solscan/address/${record.solAddress}#portfolio`);
+});
+
+test('linking MetaMask through the sheet shows its card and credits its task', async ({ page }) => {
+  const user = await createUser({ points: 40 });
+  await openWallets(page, user);
+  await linkWith(page, 'Link MetaMask', 'MetaMask', 'Approve');
+  await expect(page.getByRole('button', { name: 'MetaMask Wallet', exact: true })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const record = await readRecord(user);
+      return { points: record.points, completedTasks: record.completedTasks };
+    })
+    .toEqual({ points: 140, completedTasks: [1] });
+  const record = await readRecord(user);
+  expect(JSON.parse(record.externalAddresses as string)).toEqual([
+    { type: 'metamask', value: expect.stringMatching(/^0x[0-9a-f]{40}$/) },
+  ]);
+});
+
+test('a rejected Trust Wallet link shows no card and earns no points', async ({ page }) => {
+  const user = await createUser({ points: 40 });
+  await openWallets(page, user);
+  await linkWith(page, 'Link Trust Wallet', 'Trust Wallet', 'Reject');
+  await expect(page.getByRole('button', { name: 'Link other wallets' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Trust Wallet', exact: true })).toHaveCount(0);
+
+  // A link approved afterwards is saved after anything the rejected one could have sent: once it
+  // is on record, the record shows what the rejection earned.
+  await linkWith(page, 'Link Phantom Wallet', 'Phantom', 'Approve');
+  await expect(page.getByRole('button', { name: 'Phantom Wallet', exact: true })).toBeVisible();
+  await expect.poll(async () => (await readRecord(user)).completedTasks).toEqual([2]);
+  expect(await readRecord(user)).toMatchObject({ points: 140 });
+  await expect(page.getByRole('button', { name: 'Trust Wallet', exact: true })).toHaveCount(0);
+});

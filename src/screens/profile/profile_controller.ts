@@ -1,0 +1,173 @@
+// The profile's loading and refresh rules: the load of the user record and of everything the
+// profile summarises, the start-up and ten-minute timers, and the update form opened by itself
+// while the record has no e-mail address.
+import { ApiService } from '@/services/api_service';
+import { AssetsService } from '@/services/assets_service';
+import { BalanceService } from '@/services/balance_service';
+import { CollectiblesService } from '@/services/collectibles_service';
+import { DomainService } from '@/services/domain_service';
+import { PlanService } from '@/services/plan_service';
+import {
+  authTokenProvider,
+  evmWalletAddressListProvider,
+  includeAllChainsProvider,
+  includeSpamProvider,
+  userIdProvider,
+  userLoggedInProvider,
+  userProvider,
+  walletAddressListProvider,
+} from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import { fetchAndSetUser } from '@/utils/auth_utils';
+import { debugLog } from '@/utils/debug_log';
+import { handleUncaughtError } from '@/utils/uncaught_error';
+
+export const START_UP_REFRESH_MS = 2_000;
+export const PERIODIC_REFRESH_MS = 600_000;
+
+/** What the controller asks of the screen it drives. */
+export interface ProfileView {
+  /** Redraws with the new loading flag. */
+  setLoading(loading: boolean): void;
+  /**
+   * Opens the profile update form as a page: `onComplete` when it has saved, `onClosed` when its
+   * page has gone, by any means.
+   */
+  openUpdateForm(callbacks: { onComplete: () => void; onClosed: () => void }): void;
+  /** Runs `task` once, after the next frame. */
+  afterNextFrame(task: () => void): void;
+}
+
+type Timer = { readonly cancel: () => void };
+
+export class ProfileController {
+  private shown = false;
+  private editing = false;
+  private timer: Timer | null = null;
+
+  constructor(
+    private readonly ref: Ref,
+    private readonly view: ProfileView,
+  ) {}
+
+  /** The screen is up: one load at once, and the start-up timer. */
+  start(): void {
+    this.shown = true;
+    this.run(this._fetchInitialData());
+    this._initializeTimer();
+  }
+
+  /** The screen has gone: its timer stops, and nothing that completes later touches it. */
+  dispose(): void {
+    this.shown = false;
+    this.cancelTimer();
+  }
+
+  /** Refreshes the user record, then loads, one after the other, what the profile summarises. */
+  async _fetchInitialData(): Promise<void> {
+    if (this.editing) return;
+    const { ref } = this;
+    const userId = ref.read(userIdProvider);
+    const token = ref.read(authTokenProvider);
+    const evmWallets = ref.read(evmWalletAddressListProvider);
+    const loggedIn = ref.read(userLoggedInProvider);
+    debugLog(`User ID: ${userId}`);
+    if (token === '' || userId === '' || !loggedIn) {
+      this.setLoading(true);
+      return;
+    }
+
+    await fetchAndSetUser(userId, token, ref);
+    debugLog(`User logged in: ${loggedIn}`);
+    const email = ref.read(userProvider).user?.email;
+    if (email === null || email === undefined || email === '') {
+      this.view.afterNextFrame(() => this.openFormForMissingEmail());
+    }
+
+    const api = () => new ApiService(userId, token);
+    await new CollectiblesService(api(), ref).fetchNFTs(
+      ref.read(walletAddressListProvider),
+      ref.read(includeSpamProvider),
+      ref.read(includeAllChainsProvider),
+    );
+    await new AssetsService(api(), ref).getAssetList();
+    await new BalanceService(api()).fetchVlmoTokenBalance(ref, evmWallets);
+    // The plan is looked up for the balance just stored.
+    await new PlanService(api()).fetchPlan(ref);
+    await new DomainService(api()).getUserDomains(ref);
+    this.setLoading(false);
+  }
+
+  /** A load with the loading overlay shown while it runs. */
+  async refreshData(): Promise<void> {
+    this.setLoading(true);
+    await this._fetchInitialData();
+    this.setLoading(false);
+  }
+
+  /** The pull-to-refresh load: the overlay is left as it is. */
+  pullToRefresh(): Promise<void> {
+    return this._fetchInitialData();
+  }
+
+  /** Opens the update form; loads wait until it has gone. */
+  editAccountInfo(): void {
+    this.editing = true;
+    this.view.openUpdateForm({
+      onComplete: () => {
+        this.editing = false;
+        this.run(this._fetchInitialData());
+      },
+      onClosed: () => {
+        this.editing = false;
+      },
+    });
+  }
+
+  _initializeTimer(): void {
+    this.cancelTimer();
+    const handle = setTimeout(() => {
+      if (!this.shown) return;
+      this._periodicRefresh();
+      // The refresh just started set the flag; clearing it at once keeps this load quiet.
+      this.setLoading(false);
+    }, START_UP_REFRESH_MS);
+    this.timer = { cancel: () => clearTimeout(handle) };
+  }
+
+  _periodicRefresh(): void {
+    if (!this.shown) return;
+    this.run(this.refreshData());
+    this.cancelTimer();
+    const handle = setInterval(() => {
+      if (!this.shown) {
+        this.cancelTimer();
+        return;
+      }
+      this.run(this.refreshData());
+    }, PERIODIC_REFRESH_MS);
+    this.timer = { cancel: () => clearInterval(handle) };
+  }
+
+  private openFormForMissingEmail(): void {
+    if (!this.shown || this.editing) return;
+    this.editAccountInfo();
+  }
+
+  private setLoading(loading: boolean): void {
+    if (this.shown) this.view.setLoading(loading);
+  }
+
+  private cancelTimer(): void {
+    this.timer?.cancel();
+    this.timer = null;
+  }
+
+  /**
+   * Starts a load without waiting for it. A failing step (the assets, the balance or the plan)
+   * ends the load there, overlay and all; its error goes to the app-wide handling.
+   */
+  private run(load: Promise<void>): void {
+    load.catch(handleUncaughtError);
+  }
+}

@@ -1,0 +1,412 @@
+import { StackActions } from '@react-navigation/native';
+import { Linking, RefreshControl } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { setWalletGateway } from '@/particle/wallet_gateway';
+import { LOADING_TEXT } from '@/screens/profile/loading_overlay';
+import { WALLETS_DESCRIPTION } from '@/screens/profile/profile_methods';
+import {
+  answerProfileLoad,
+  EVM_ADDRESS,
+  PROFILE_LOAD,
+  requestLines,
+  settle,
+  signedInStore,
+  until,
+  type ProfileAnswers,
+} from '@/screens/profile/profile_test_backend';
+import { navigatorKey } from '@/shared/global_keys';
+import * as cells from '@/state/providers';
+import { refFor, type Store } from '@/state/ref';
+import {
+  act,
+  fireEvent,
+  RecordingServer,
+  renderApp,
+  screen,
+  useBackendAt,
+  within,
+} from '@/test-utils';
+import { useStandInGateway } from '@/test-utils/stand_in_gateway';
+import { setUncaughtErrorHandler } from '@/utils/uncaught_error';
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.0+118' }));
+
+// Fake timers for the whole file: switching back while the app is mounted stalls its clean-up.
+beforeEach(() => jest.useFakeTimers());
+
+let backend: RecordingServer;
+let restore: () => void;
+let uncaught: unknown[];
+
+beforeAll(async () => {
+  backend = await RecordingServer.start();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  restore = useBackendAt(backend.origin);
+  useStandInGateway({ connect: new Error('No sign-in in these tests') });
+  uncaught = [];
+  setUncaughtErrorHandler((error) => uncaught.push(error));
+});
+afterEach(() => {
+  restore();
+  setWalletGateway(null);
+  setUncaughtErrorHandler(null);
+  jest.restoreAllMocks();
+});
+
+function openProfile(answers: ProfileAnswers = {}, store: Store = signedInStore()) {
+  answerProfileLoad(backend, answers);
+  return renderApp({ store, initialRoute: '/profile' });
+}
+
+const contentShown = () => screen.queryByText('Membership Level') !== null;
+const overlayShown = () => screen.queryByText(LOADING_TEXT) !== null;
+const requestCount = (line: string) => requestLines(backend).filter((r) => r === line).length;
+
+function stack() {
+  return navigatorKey.getRootState()!.routes.map((route) => route.name);
+}
+
+async function loadedProfile(answers: ProfileAnswers = {}, store?: Store) {
+  const app = openProfile(answers, store);
+  await until(contentShown, 'the profile content');
+  return app;
+}
+
+describe('the load', () => {
+  it('refreshes the user record, then loads collectibles, assets, balance, plan and domains in turn', async () => {
+    openProfile();
+    expect(overlayShown()).toBe(true);
+    await until(contentShown, 'the profile content');
+    expect(requestLines(backend)).toEqual(PROFILE_LOAD);
+    expect(overlayShown()).toBe(false);
+    const [balance] = backend.requests.filter((r) => r.path === '/users/vlmo-balance');
+    expect(JSON.parse(balance.body.toString())).toEqual({ wallets: [EVM_ADDRESS] });
+    expect(backend.requests.find((r) => r.path === '/users/plan')?.query).toBe('balance=1500');
+  });
+
+  it.each([
+    ['GET /assets/list', 'Failed to get asset list'],
+    ['POST /users/vlmo-balance', 'Failed to get VLMO token balance'],
+    ['GET /users/plan', 'Failed to get plan information'],
+  ])(
+    'ends at a failing %s, leaves the overlay and hands the error on',
+    async (failing, message) => {
+      const [method, path] = failing.split(' ');
+      answerProfileLoad(backend);
+      backend.answer(method, path, { status: 500 });
+      renderApp({ store: signedInStore(), initialRoute: '/profile' });
+      await until(() => uncaught.length === 1, 'the failure');
+      await settle();
+      expect(requestLines(backend)).toEqual(
+        PROFILE_LOAD.slice(0, PROFILE_LOAD.indexOf(failing) + 1),
+      );
+      expect((uncaught[0] as Error).message).toBe(message);
+      expect(overlayShown()).toBe(true);
+      expect(contentShown()).toBe(false);
+    },
+  );
+
+  it.each(['POST /collectibles', 'GET /users/domains/user-1'])(
+    'goes on past a failing %s and shows the profile',
+    async (failing) => {
+      const [method, path] = failing.split(' ');
+      answerProfileLoad(backend);
+      backend.answer(method, path, { status: 500 });
+      renderApp({ store: signedInStore(), initialRoute: '/profile' });
+      await until(contentShown, 'the profile content');
+      expect(requestLines(backend)).toEqual(PROFILE_LOAD);
+      expect(uncaught).toEqual([]);
+    },
+  );
+
+  it('goes on past a failing user refresh, which sends no write-back', async () => {
+    answerProfileLoad(backend);
+    backend.answer('GET', '/users/user-1', { status: 500 });
+    renderApp({ store: signedInStore(), initialRoute: '/profile' });
+    await until(contentShown, 'the profile content');
+    expect(requestLines(backend)).toEqual(PROFILE_LOAD.filter((r) => r !== 'PATCH /users/user-1'));
+  });
+
+  it.each([
+    ['no login token', cells.authTokenProvider, ''],
+    ['no user id', cells.userIdProvider, ''],
+    ['the signed-out flag', cells.userLoggedInProvider, false],
+  ] as const)('sends nothing with %s and keeps the overlay', async (_, cell, value) => {
+    const store = signedInStore();
+    refFor(store).set(cell as typeof cells.authTokenProvider, value as string);
+    openProfile({}, store);
+    await settle();
+    expect(backend.requests).toHaveLength(0);
+    expect(overlayShown()).toBe(true);
+  });
+});
+
+describe('the timers', () => {
+  it('load at once, at 2 s without the overlay, every 600 s with it, and not once the screen has gone', async () => {
+    await loadedProfile();
+    expect(requestCount('GET /users/user-1')).toBe(1);
+
+    act(() => jest.advanceTimersByTime(1_999));
+    await settle();
+    expect(requestCount('GET /users/user-1')).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(overlayShown()).toBe(false);
+    await until(() => requestCount('GET /users/domains/user-1') === 2, 'the 2-second load');
+    expect(overlayShown()).toBe(false);
+    expect(requestLines(backend)).toEqual([...PROFILE_LOAD, ...PROFILE_LOAD]);
+
+    act(() => jest.advanceTimersByTime(599_999));
+    await settle();
+    expect(requestCount('GET /users/user-1')).toBe(2);
+    act(() => jest.advanceTimersByTime(1));
+    expect(overlayShown()).toBe(true);
+    await until(() => requestCount('GET /users/domains/user-1') === 3, 'the 600-second load');
+    await until(contentShown, 'the profile content again');
+    expect(overlayShown()).toBe(false);
+
+    act(() => jest.advanceTimersByTime(600_000));
+    await until(() => requestCount('GET /users/domains/user-1') === 4, 'the next 600-second load');
+
+    act(() => navigatorKey.dispatch(StackActions.replace('/points')));
+    act(() => jest.advanceTimersByTime(1_800_000));
+    await settle();
+    expect(requestCount('GET /users/user-1')).toBe(4);
+  });
+
+  it('refreshes on a pull without the overlay, and the indicator stays until the load is done', async () => {
+    await loadedProfile();
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => {
+      pull().props.onRefresh();
+    });
+    expect(pull().props.refreshing).toBe(true);
+    expect(overlayShown()).toBe(false);
+    await until(() => !pull().props.refreshing, 'the end of the pull');
+    expect(requestCount('GET /users/domains/user-1')).toBe(2);
+  });
+});
+
+describe('the header', () => {
+  it('names a user without a full name after the EVM address and shows the e-mail address', async () => {
+    await loadedProfile({
+      user: { evmAddress: '0x00000000000000000000000000000000000abcde', email: 'ada@example.com' },
+    });
+    expect(screen.getByRole('heading', { name: 'Userabcde' })).toBeTruthy();
+    expect(screen.getByText('ada@example.com')).toBeTruthy();
+    expect(screen.getByLabelText('No profile picture')).toBeTruthy();
+  });
+
+  it('shows the full name and the picture when they are known', async () => {
+    const store = signedInStore();
+    refFor(store).set(cells.userFullNameProvider, 'Ada Lovelace');
+    refFor(store).set(cells.userPictureProvider, 'https://pictures.example/ada.png');
+    await loadedProfile({}, store);
+    expect(screen.getByRole('heading', { name: 'Ada Lovelace' })).toBeTruthy();
+    expect(screen.getByLabelText('Profile picture of the user')).toBeTruthy();
+  });
+});
+
+const domain = (name: string, txDate = '2024-03-05T10:15:00.000Z') => ({
+  domainName: name,
+  evmAddress: '0xabcdefabcdefabcdefabcdefabcdefabcdef1234',
+  txDate,
+});
+
+describe('the domains', () => {
+  it('shows no domain item without domains', async () => {
+    await loadedProfile({ domains: [] });
+    expect(screen.queryByText(/^Domain: /)).toBeNull();
+  });
+
+  it('shows one domain with its shortened address and registration date', async () => {
+    await loadedProfile({ domains: [domain('ada.wallet')] });
+    expect(screen.getByText('Domain: ada.wallet')).toBeTruthy();
+    expect(screen.getByText('0xabcdefabcdefa...bcdefabcdef1234')).toBeTruthy();
+    expect(screen.getByText('Reg Date: 05/03/24')).toBeTruthy();
+  });
+
+  it('shows several domains in the carousel without dates', async () => {
+    await loadedProfile({ domains: [domain('ada.wallet'), domain('lovelace.wallet')] });
+    expect(screen.getByText('Domain: ada.wallet')).toBeTruthy();
+    expect(screen.getByText('Domain: lovelace.wallet')).toBeTruthy();
+    expect(screen.queryByText(/^Reg Date: /)).toBeNull();
+  });
+
+  it('copies the full address of a domain', async () => {
+    const clipboard = jest.requireMock<{ setStringAsync: jest.Mock }>('expo-clipboard');
+    await loadedProfile({ domains: [domain('ada.wallet')] });
+    fireEvent.press(screen.getByLabelText('Copy Domain: ada.wallet'));
+    await act(() => Promise.resolve());
+    expect(clipboard.setStringAsync).toHaveBeenCalledWith(
+      '0xabcdefabcdefabcdefabcdefabcdefabcdef1234',
+    );
+    expect(screen.getByText('Copied to clipboard')).toBeTruthy();
+  });
+});
+
+describe('the summary items', () => {
+  it('show the five totals in the "#,##0" pattern and the plan as membership level', async () => {
+    await loadedProfile({ user: { points: 1_234_567 }, collectibles: 3, balance: 25_000 });
+    const total = (title: string) =>
+      within(screen.getByRole('button', { name: title }))
+        .getAllByText(/./)
+        .at(-1)?.props.children;
+    expect(total('Wallets')).toBe('2');
+    expect(total('Points')).toBe('1,234,567');
+    expect(total('Collectibles')).toBe('3');
+    expect(total('Assets')).toBe('0');
+    expect(total('Membership Level')).toBe('25,000');
+    expect(screen.getByText('Bronze Member')).toBeTruthy();
+  });
+
+  it.each([
+    ['Wallets', '/wallets', 1],
+    ['Points', '/points', 2],
+    ['Collectibles', '/collectibles', 3],
+    ['Assets', '/assets', 4],
+  ])('"%s" opens %s and selects tab %d', async (title, route, tab) => {
+    const { ref } = await loadedProfile();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(stack()).toEqual(['/profile', route]);
+    expect(ref.read(cells.tabBarIndexProvider)).toBe(tab);
+  });
+
+  it.each(['Membership Level', 'Domain: ada.wallet'])('"%s" leads nowhere', async (title) => {
+    const { ref } = await loadedProfile({ domains: [domain('ada.wallet')] });
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(stack()).toEqual(['/profile']);
+    expect(ref.read(cells.tabBarIndexProvider)).toBe(0);
+  });
+
+  it('does nothing on a tap of the subtitle', async () => {
+    await loadedProfile();
+    fireEvent.press(screen.getByText('Total number of wallet(s)'));
+    expect(stack()).toEqual(['/profile']);
+  });
+
+  it('explains an item through its info icon', async () => {
+    await loadedProfile();
+    fireEvent.press(screen.getByLabelText('About Wallets'));
+    expect(screen.getByText(WALLETS_DESCRIPTION)).toBeTruthy();
+    expect(stack()).toEqual(['/profile']);
+  });
+});
+
+describe('the update form', () => {
+  it('opens by itself while the record has no e-mail address, and no load runs meanwhile', async () => {
+    await loadedProfile({ user: { email: null } });
+    act(() => jest.advanceTimersByTime(20));
+    expect(stack()).toEqual(['/profile', 'profile-update']);
+    expect(screen.getByRole('heading', { name: 'Edit Profile' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    act(() => jest.advanceTimersByTime(2_000));
+    await settle();
+    expect(requestCount('GET /users/user-1')).toBe(1);
+  });
+
+  it('reloads the profile after a save, with the saved name and address', async () => {
+    await loadedProfile({ user: { email: null, givenName: null, familyName: null } });
+    act(() => jest.advanceTimersByTime(20));
+    fireEvent.changeText(screen.getByLabelText('First Name'), ' grace ');
+    fireEvent.changeText(screen.getByLabelText('Last Name'), 'hopper');
+    fireEvent.changeText(screen.getByLabelText('Email'), ' Grace@Example.COM ');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
+    await until(() => stack().length === 1, 'the form to close');
+    expect(screen.getByText('Profile updated successfully')).toBeTruthy();
+    await until(() => requestCount('GET /users/domains/user-1') === 2, 'the reload');
+    await until(contentShown, 'the profile content');
+    expect(screen.getByRole('heading', { name: 'Grace Hopper' })).toBeTruthy();
+    expect(screen.getByText('grace@example.com')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(20));
+    expect(stack()).toEqual(['/profile']);
+  });
+
+  it('starts no load when closed without saving; the next comes from the timer', async () => {
+    await loadedProfile({ user: { givenName: 'Ada', familyName: 'Lovelace' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
+    expect(stack()).toEqual(['/profile', 'profile-update']);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(stack()).toEqual(['/profile']);
+    await settle();
+    expect(requestCount('GET /users/user-1')).toBe(1);
+    act(() => jest.advanceTimersByTime(2_000));
+    await until(() => requestCount('GET /users/user-1') === 2, 'the 2-second load');
+  });
+});
+
+describe('the settings sheet', () => {
+  async function openSettings(via: 'icon' | 'picture' = 'icon') {
+    const app = await loadedProfile();
+    fireEvent.press(
+      screen.getByRole('button', { name: via === 'icon' ? 'Settings' : 'Profile picture' }),
+    );
+    expect(screen.getByRole('heading', { name: 'Settings/Info' })).toBeTruthy();
+    return app;
+  }
+
+  it.each(['icon', 'picture'] as const)(
+    'opens from the %s and shows the version without its build number',
+    async (via) => {
+      await openSettings(via);
+      expect(screen.getByText('Version: 2.4.0')).toBeTruthy();
+    },
+  );
+
+  it('logs out after "Yes", staying beneath the logout screen', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes'));
+    await act(() => Promise.resolve());
+    expect(stack()).toEqual(['/profile', '/logout']);
+    expect(screen.queryByRole('heading', { name: 'Settings/Info' })).toBeNull();
+    act(() => navigatorKey.goBack());
+    expect(screen.getByRole('heading', { name: 'Settings/Info' })).toBeTruthy();
+  });
+
+  it.each(['Logout', 'Delete Account'])(
+    'keeps the sheet open when "%s" is cancelled',
+    async (entry) => {
+      await openSettings();
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      fireEvent.press(screen.getByText('Cancel'));
+      await act(() => Promise.resolve());
+      expect(stack()).toEqual(['/profile']);
+      expect(screen.getByRole('heading', { name: 'Settings/Info' })).toBeTruthy();
+    },
+  );
+
+  it('deletes the account after "Yes" and signs out', async () => {
+    backend.answer('DELETE', '/users/user-1', { status: 200 });
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(screen.getByText('Delete your account')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes'));
+    await act(() => Promise.resolve());
+    expect(stack()).toEqual(['/profile', '/logout']);
+    await until(() => requestCount('DELETE /users/user-1') === 1, 'the deletion');
+  });
+
+  it.each([
+    ['Privacy Notice', '/privacy-notice/'],
+    ['Terms of Use', '/end-user-licence-agreement/'],
+  ])('opens the %s page of the web site', async (label, path) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openSettings();
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    await act(() => Promise.resolve());
+    expect(open).toHaveBeenCalledWith(`${settings.websiteUrl}${path}`);
+  });
+
+  it('closes on a tap outside it and does nothing else', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByLabelText('Close sheet'));
+    expect(screen.queryByRole('heading', { name: 'Settings/Info' })).toBeNull();
+    expect(stack()).toEqual(['/profile']);
+  });
+});

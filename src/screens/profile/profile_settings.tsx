@@ -1,0 +1,127 @@
+// The "Settings/Info" sheet of the profile: logout, account deletion, the legal pages and the
+// app's version.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { appVersionName, versionBeforeBuild } from '@/screens/profile/app_version';
+import type { SheetHandle } from '@/screens/profile/use_sheet';
+import { AppText } from '@/shared/app_text';
+import { BottomSheet } from '@/shared/bottom_sheet';
+import { userActionsProvider } from '@/state/providers';
+import { useAppRef } from '@/state/ref';
+import { debugLog, describeError } from '@/utils/debug_log';
+import { useScale } from '@/utils/scaling';
+import { colors, withOpacity } from '@/utils/theme';
+import { openUrl } from '@/utils/web_utils';
+
+const settingsIcon = require('../../../assets/icons/profile-settings.svg');
+
+export const PRIVACY_NOTICE_PATH = '/privacy-notice/';
+export const TERMS_OF_USE_PATH = '/end-user-licence-agreement/';
+
+/** Shows the settings sheet; resolves once it has closed. */
+export function showProfileSettings(sheet: SheetHandle): Promise<void> {
+  return sheet.open();
+}
+
+function openLegalPage(path: string): void {
+  openUrl(`${settings.websiteUrl}${path}`).catch((error: unknown) =>
+    debugLog(describeError(error)),
+  );
+}
+
+/**
+ * The sheet. While a route is pushed over its screen (the logout screen, after "Yes") it hides,
+ * so that it stays beneath that route rather than above it.
+ */
+export function ProfileSettingsSheet({ sheet }: { readonly sheet: SheetHandle }) {
+  const ref = useAppRef();
+  const focused = useIsFocused();
+  const { sp } = useScale();
+  const actions = ref.read(userActionsProvider);
+  const version = versionBeforeBuild(appVersionName());
+  const doNothing = () => {};
+
+  return (
+    <BottomSheet visible={sheet.visible && focused} onClose={sheet.close} label="Settings/Info">
+      <View style={styles.content}>
+        <View style={styles.heading}>
+          <Image source={settingsIcon} style={{ width: sp(22), height: sp(22) }} />
+          <AppText role="heading" style={[styles.headingText, { fontSize: sp(18) }]}>
+            Settings/Info
+          </AppText>
+        </View>
+        <Entry icon="logout" label="Logout" onPress={() => void actions.logout(doNothing)} />
+        <Entry
+          icon="delete"
+          iconColor={colors.error}
+          label="Delete Account"
+          onPress={() => void actions.deleteAccount(doNothing)}
+        />
+        <View style={styles.divider} />
+        <View style={styles.links}>
+          <LegalLink label="Privacy Notice" onPress={() => openLegalPage(PRIVACY_NOTICE_PATH)} />
+          <LegalLink label="Terms of Use" onPress={() => openLegalPage(TERMS_OF_USE_PATH)} />
+        </View>
+        <AppText style={[styles.version, { fontSize: sp(12) }]}>{`Version: ${version}`}</AppText>
+      </View>
+    </BottomSheet>
+  );
+}
+
+function Entry(props: {
+  icon: 'logout' | 'delete';
+  iconColor?: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const { sp } = useScale();
+  return (
+    <Pressable
+      role="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={props.icon} size={sp(22)} color={props.iconColor ?? colors.white} />
+      <AppText style={{ fontSize: sp(15) }}>{props.label}</AppText>
+    </Pressable>
+  );
+}
+
+function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
+  const { sp } = useScale();
+  return (
+    <Pressable role="link" onPress={onPress} style={styles.link}>
+      <MaterialIcons name="open-in-new" size={sp(14)} color={colors.white} />
+      <AppText style={[styles.linkText, { fontSize: sp(13) }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 8, gap: 4 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginBottom: 8,
+  },
+  headingText: { fontWeight: '700' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+  },
+  pressed: { opacity: 0.7 },
+  divider: { height: 1, backgroundColor: withOpacity(colors.white, 0.15), marginVertical: 8 },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: 24, paddingVertical: 8 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  linkText: { textDecorationLine: 'underline' },
+  version: { color: colors.grey, textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,111 @@
+// The rules of the profile update form: its checks, and saving the names and address into the
+// user record, the name cells and the backend.
+import type { User } from '@/models/user';
+import { ApiService } from '@/services/api_service';
+import { UserService } from '@/services/user_service';
+import {
+  authTokenProvider,
+  userEmailProvider,
+  userFamilyNameProvider,
+  userFullNameProvider,
+  userGivenNameProvider,
+  userIdProvider,
+  userProvider,
+} from '@/state/providers';
+import type { Ref } from '@/state/ref';
+
+export const FIRST_NAME_REQUIRED = 'Please enter your first name';
+export const LAST_NAME_REQUIRED = 'Please enter your last name';
+export const EMAIL_REQUIRED = 'Please enter your email';
+export const EMAIL_INVALID = 'Please enter a valid email';
+export const PROFILE_UPDATED = 'Profile updated successfully';
+export const PROFILE_UPDATE_FAILED = 'Failed to update profile';
+
+// Anchored at the start only: anything may follow such a beginning.
+const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;
+
+/** The text with its first character in upper case and the rest unchanged. */
+export function _capitalize(text: string): string {
+  if (text === '') return text;
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The message for an unacceptable e-mail text, or null when it is acceptable. */
+export function _validateEmail(text: string | null | undefined): string | null {
+  if (text === null || text === undefined || text === '') return EMAIL_REQUIRED;
+  if (!EMAIL_START.test(text)) return EMAIL_INVALID;
+  return null;
+}
+
+export interface ProfileFormValues {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+}
+
+export interface ProfileFormErrors {
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly email: string | null;
+}
+
+/** Every field's check, on the texts as typed (blanks count as text). */
+export function checkProfileForm(values: ProfileFormValues): ProfileFormErrors {
+  return {
+    firstName: values.firstName === '' ? FIRST_NAME_REQUIRED : null,
+    lastName: values.lastName === '' ? LAST_NAME_REQUIRED : null,
+    email: _validateEmail(values.email),
+  };
+}
+
+export function hasErrors(errors: ProfileFormErrors): boolean {
+  return errors.firstName !== null || errors.lastName !== null || errors.email !== null;
+}
+
+/** The fields' starting texts, from the user record held. */
+export function initialProfileFormValues(ref: Ref): ProfileFormValues {
+  const user = ref.read(userProvider).user;
+  return {
+    firstName: _capitalize(user?.givenName ?? ''),
+    lastName: _capitalize(user?.familyName ?? ''),
+    email: (user?.email ?? '').toLowerCase(),
+  };
+}
+
+export type ProfileUpdateOutcome = 'invalid' | 'noUser' | 'saved' | 'failed';
+
+/**
+ * Checks the form and, when it passes, writes the trimmed names (first letter raised) and the
+ * trimmed, lower-cased address into the record and the name cells, then sends the record. The
+ * record and the cells keep the new values whatever the backend answers.
+ */
+export async function _updateProfile(
+  ref: Ref,
+  values: ProfileFormValues,
+): Promise<{ outcome: ProfileUpdateOutcome; errors: ProfileFormErrors }> {
+  const service = new UserService(
+    new ApiService(ref.read(userIdProvider), ref.read(authTokenProvider)),
+  );
+  const errors = checkProfileForm(values);
+  if (hasErrors(errors)) return { outcome: 'invalid', errors };
+  const user = ref.read(userProvider).user;
+  if (!user) return { outcome: 'noUser', errors };
+
+  user.givenName = _capitalize(values.firstName.trim());
+  user.familyName = _capitalize(values.lastName.trim());
+  user.email = values.email.trim().toLowerCase();
+  user.name = `${user.givenName} ${user.familyName}`;
+
+  ref.set(userFamilyNameProvider, user.familyName);
+  ref.set(userGivenNameProvider, user.givenName);
+  ref.set(userEmailProvider, user.email);
+  ref.set(userFullNameProvider, user.name);
+
+  const response = await service.updateUser(user);
+  return { outcome: response.status === 200 ? 'saved' : 'failed', errors };
+}
+
+/** The close control is offered only once the record holds both names and an address. */
+export function canCloseProfileForm(user: User | null): boolean {
+  return Boolean(user?.givenName) && Boolean(user?.familyName) && Boolean(user?.email);
+}

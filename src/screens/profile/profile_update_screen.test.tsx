@@ -1,0 +1,97 @@
+import { ProfileUpdateScreen } from '@/screens/profile/profile_update_screen';
+import * as cells from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import {
+  fireEvent,
+  freshRef,
+  jsonAnswer,
+  RecordingServer,
+  renderInApp,
+  screen,
+  useBackendAt,
+  waitFor,
+} from '@/test-utils';
+import { aUser } from '@/test-utils/fixtures';
+import { userNotifier } from '@/user/user_notifier';
+
+let backend: RecordingServer;
+let restore: () => void;
+
+beforeAll(async () => {
+  backend = await RecordingServer.start();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  backend.answer('PATCH', '/users/user-1', (request) =>
+    jsonAnswer(JSON.parse(request.body.toString())),
+  );
+  restore = useBackendAt(backend.origin);
+});
+afterEach(() => restore());
+
+function openForm(user: Record<string, unknown> | null) {
+  const ref: Ref = freshRef();
+  ref.set(cells.userIdProvider, 'user-1');
+  ref.set(cells.authTokenProvider, 'token-1');
+  if (user) userNotifier(ref).setUser(aUser(user));
+  const onComplete = jest.fn();
+  renderInApp(<ProfileUpdateScreen onComplete={onComplete} />, { store: ref.store });
+  return { ref, onComplete };
+}
+
+const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
+
+it('starts from the record: names with a capital, the address in lower case', () => {
+  openForm({ givenName: 'ada', familyName: 'lovelace', email: 'Ada@Example.com' });
+  expect(screen.getByRole('heading', { name: 'Edit Profile' })).toBeTruthy();
+  expect(fieldValue('First Name')).toBe('Ada');
+  expect(fieldValue('Last Name')).toBe('Lovelace');
+  expect(fieldValue('Email')).toBe('ada@example.com');
+});
+
+it('checks the fields only when the button is pressed, each message under its field', async () => {
+  openForm({ givenName: null, familyName: null, email: null });
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example');
+  expect(screen.queryByText('Please enter a valid email')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
+  expect(await screen.findByText('Please enter your first name')).toBeTruthy();
+  expect(screen.getByText('Please enter your last name')).toBeTruthy();
+  expect(screen.getByText('Please enter a valid email')).toBeTruthy();
+  expect(backend.requests).toHaveLength(0);
+});
+
+it.each([
+  ['both names and an address', { givenName: 'Ada', familyName: 'Lovelace' }, true],
+  ['no given name', { givenName: '', familyName: 'Lovelace' }, false],
+  ['no family name', { givenName: 'Ada', familyName: null }, false],
+  ['no address', { givenName: 'Ada', familyName: 'Lovelace', email: '' }, false],
+])('offers the close control with %s: %s', (_, user, shown) => {
+  openForm(user);
+  expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(shown);
+});
+
+it('offers no close control without a user record', () => {
+  openForm(null);
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+});
+
+it('tells the profile and confirms after a save', async () => {
+  const { onComplete } = openForm({ givenName: 'Ada', familyName: 'Lovelace' });
+  fireEvent.changeText(screen.getByLabelText('First Name'), 'Augusta ');
+  fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
+  expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
+  expect(onComplete).toHaveBeenCalledTimes(1);
+  expect(JSON.parse(backend.only().body.toString())).toMatchObject({ givenName: 'Augusta' });
+});
+
+it('stays open with a failure notice when the backend refuses the save', async () => {
+  backend.answer('PATCH', '/users/user-1', { status: 500 });
+  const { onComplete, ref } = openForm({ givenName: 'Ada', familyName: 'Lovelace' });
+  fireEvent.changeText(screen.getByLabelText('Last Name'), 'Byron');
+  fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
+  expect(await screen.findByText('Failed to update profile')).toBeTruthy();
+  expect(onComplete).not.toHaveBeenCalled();
+  expect(screen.getByRole('heading', { name: 'Edit Profile' })).toBeTruthy();
+  await waitFor(() => expect(ref.read(cells.userFamilyNameProvider)).toBe('Byron'));
+});

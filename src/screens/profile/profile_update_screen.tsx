@@ -1,0 +1,165 @@
+// "Edit Profile": first name, last name and e-mail address, checked when the button is pressed and
+// saved to the user record and the backend.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  _updateProfile,
+  canCloseProfileForm,
+  initialProfileFormValues,
+  PROFILE_UPDATE_FAILED,
+  PROFILE_UPDATED,
+  type ProfileFormErrors,
+  type ProfileFormValues,
+} from '@/screens/profile/profile_update_form';
+import { AppButton } from '@/shared/app_button';
+import { AppText } from '@/shared/app_text';
+import { showNotice } from '@/shared/overlay';
+import { userProvider } from '@/state/providers';
+import { useAppRef } from '@/state/ref';
+import { useScale } from '@/utils/scaling';
+import { colors, withOpacity } from '@/utils/theme';
+
+const NO_ERRORS: ProfileFormErrors = { firstName: null, lastName: null, email: null };
+
+export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () => void }) {
+  const ref = useAppRef();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { sp } = useScale();
+  const user = ref.watch(userProvider).user;
+  const [values, setValues] = useState<ProfileFormValues>(() => initialProfileFormValues(ref));
+  const [errors, setErrors] = useState<ProfileFormErrors>(NO_ERRORS);
+  const [saving, setSaving] = useState(false);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const save = async () => {
+    setSaving(true);
+    const result = await _updateProfile(ref, values);
+    setErrors(result.errors);
+    setSaving(false);
+    if (result.outcome === 'saved') {
+      onComplete();
+      close();
+      showNotice({ text: PROFILE_UPDATED, tone: 'success' });
+    } else if (result.outcome === 'failed') {
+      showNotice({ text: PROFILE_UPDATE_FAILED, tone: 'error' });
+    }
+  };
+
+  const field = (key: keyof ProfileFormValues) => ({
+    value: values[key],
+    onChangeText: (text: string) => setValues((old) => ({ ...old, [key]: text })),
+    error: errors[key],
+  });
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.side} />
+        <View style={styles.title}>
+          <MaterialIcons name="edit" size={sp(20)} color={colors.white} />
+          <AppText role="heading" style={[styles.titleText, { fontSize: sp(18) }]}>
+            Edit Profile
+          </AppText>
+        </View>
+        <View style={[styles.side, styles.right]}>
+          {canCloseProfileForm(user) && (
+            <Pressable role="button" aria-label="Close" hitSlop={8} onPress={close}>
+              <MaterialIcons name="close" size={24} color={colors.white} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      {/* The form does not scroll: with the app drawn edge to edge on Android, the page itself
+          gives way to the on-screen keyboard. */}
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={styles.form}
+      >
+        <FormField label="First Name" autoCapitalize="words" {...field('firstName')} />
+        <FormField label="Last Name" autoCapitalize="words" {...field('lastName')} />
+        <FormField
+          label="Email"
+          autoCapitalize="none"
+          autoComplete="email"
+          keyboardType="email-address"
+          {...field('email')}
+        />
+        <AppButton
+          label="Update Profile"
+          icon="check"
+          color={colors.accent}
+          disabled={saving}
+          onPress={() => void save()}
+          style={styles.button}
+        />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+interface FieldProps extends TextInputProps {
+  readonly label: string;
+  readonly error: string | null;
+}
+
+function FormField({ label, error, ...input }: FieldProps) {
+  const { sp } = useScale();
+  return (
+    <View style={styles.field}>
+      <AppText style={[styles.label, { fontSize: sp(13) }]}>{label}</AppText>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.inactive}
+        style={[styles.input, { fontSize: sp(15) }, error !== null && styles.inputError]}
+        {...input}
+      />
+      {error !== null && <AppText style={[styles.error, { fontSize: sp(12) }]}>{error}</AppText>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.navy },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+    backgroundColor: colors.navy,
+  },
+  side: { width: 48, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end', paddingRight: 8 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  titleText: { fontWeight: '700' },
+  form: { flex: 1, paddingHorizontal: 24, paddingTop: 16, gap: 16 },
+  field: { gap: 6 },
+  label: { color: colors.grey },
+  input: {
+    borderWidth: 1,
+    borderColor: withOpacity(colors.white, 0.25),
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: colors.white,
+    backgroundColor: withOpacity(colors.white, 0.06),
+  },
+  inputError: { borderColor: colors.error },
+  error: { color: '#FF6B6B' },
+  button: { alignSelf: 'center', minWidth: 200, marginTop: 8 },
+});

@@ -1,0 +1,246 @@
+// The wallets screen's pieces: the wallet cards with their conditions and explorer links, and the
+// "Link wallets" sheet through which external wallets are linked.
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { ConnectLogic } from '@/particle/connect_methods';
+import { WalletType } from '@/particle/gateway';
+import { CardCopyButton, ItemCard } from '@/screens/profile/item_card';
+import { opaqueArgb } from '@/screens/profile/profile_rules';
+import type { SheetHandle } from '@/screens/profile/use_sheet';
+import { AppText } from '@/shared/app_text';
+import { BottomSheet } from '@/shared/bottom_sheet';
+import { userActionsProvider } from '@/state/providers';
+import { useAppRef, type Ref } from '@/state/ref';
+import { debugLog, describeError } from '@/utils/debug_log';
+import { useScale } from '@/utils/scaling';
+import { copyToClipboard } from '@/utils/ui_utils';
+import { handleUncaughtError } from '@/utils/uncaught_error';
+import { abbreviatedWalletAddress } from '@/utils/wallet_utils';
+import { openUrl } from '@/utils/web_utils';
+
+export const walletIcons = {
+  'wallets/sol.svg': require('../../../assets/icons/wallets/sol.svg'),
+  'wallets/evm.svg': require('../../../assets/icons/wallets/evm.svg'),
+  'wallets/phantom.svg': require('../../../assets/icons/wallets/phantom.svg'),
+  'wallets/metamask.svg': require('../../../assets/icons/wallets/metamask.svg'),
+  'wallets/trust.svg': require('../../../assets/icons/wallets/trust.svg'),
+} as const;
+
+const walletSettingsIcon = require('../../../assets/icons/wallet-settings.svg');
+
+export const SOL_WALLET_DESCRIPTION =
+  "A Solana wallet enables you to interact with Solana's ecosystem, dapps and SOL tokens such as: Solana (SOL), Chainlink (LINK), Render (RNDR), The Graph (GRT), dogwifhat (WIF), Arweave (AR), Jupiter (JUP), Bonk (BONK), Pyth Network (PYTH), Helium (HNT), Raydium (RAY)";
+export const EVM_WALLET_DESCRIPTION =
+  'Your EVM wallet can be used for transactions across EVM compatible blockchains such as: Ethereum (ETH), Binance Smart Chain (BSC), Polygon (MATIC), Avalanche (AVAX), Cardano (ADA), Fantom (FTM), Arbitrum (ARB), TRON (TRX), Optimism (OP)';
+
+/** The addresses that decide which cards are shown. */
+export interface WalletAddresses {
+  readonly sol: string;
+  readonly evm: string;
+  readonly phantom: string;
+  readonly metaMask: string;
+  readonly trust: string;
+  readonly externalConnected: boolean;
+}
+
+export interface WalletCardEntry {
+  readonly title: string;
+  readonly description: string;
+  readonly address: string;
+  readonly icon: keyof typeof walletIcons;
+  /** "#RRGGBB". */
+  readonly color: string;
+}
+
+/** The cards to show, in order: each only under its condition. */
+export function walletCards(addresses: WalletAddresses): WalletCardEntry[] {
+  const external = (address: string) => addresses.externalConnected && address !== '';
+  const cards: (WalletCardEntry | false)[] = [
+    addresses.sol !== '' && {
+      title: 'Sol Wallet',
+      description: SOL_WALLET_DESCRIPTION,
+      address: addresses.sol,
+      icon: 'wallets/sol.svg',
+      color: '#28CDB2',
+    },
+    addresses.evm !== '' && {
+      title: 'EVM Wallet',
+      description: EVM_WALLET_DESCRIPTION,
+      address: addresses.evm,
+      icon: 'wallets/evm.svg',
+      color: '#8C8C8C',
+    },
+    external(addresses.phantom) && {
+      title: 'Phantom Wallet',
+      description: '',
+      address: addresses.phantom,
+      icon: 'wallets/phantom.svg',
+      color: '#AEA2F4',
+    },
+    external(addresses.metaMask) && {
+      title: 'MetaMask Wallet',
+      description: '',
+      address: addresses.metaMask,
+      icon: 'wallets/metamask.svg',
+      color: '#68C8FF',
+    },
+    external(addresses.trust) && {
+      title: 'Trust Wallet',
+      description: '',
+      address: addresses.trust,
+      icon: 'wallets/trust.svg',
+      color: '#0700FF',
+    },
+  ];
+  return cards.filter((card): card is WalletCardEntry => card !== false);
+}
+
+/**
+ * The block-explorer page of a wallet's address, by the card's title: Solscan for Solana and
+ * Phantom wallets, Etherscan for the others, none for a title without "Address" or "Wallet".
+ */
+export function explorerUrl(title: string, address: string): string | null {
+  if (!title.includes('Address') && !title.includes('Wallet')) return null;
+  const path = `/address/${encodeURIComponent(address)}`;
+  if (title.includes('Sol') || title.includes('Phantom')) {
+    return `${settings.solscanUrl}${path}#portfolio`;
+  }
+  return `${settings.etherscanUrl}${path}#multichain-portfolio`;
+}
+
+function openExplorer(title: string, address: string): void {
+  const url = explorerUrl(title, address);
+  if (url === null) return;
+  openUrl(url).catch((error: unknown) => debugLog(describeError(error)));
+}
+
+/** One wallet card (`buildItemContainer`). */
+export function WalletCard({ card }: { readonly card: WalletCardEntry }) {
+  return (
+    <ItemCard
+      title={card.title}
+      description={card.description}
+      subtitle={abbreviatedWalletAddress(card.address)}
+      icon={walletIcons[card.icon]}
+      color={card.color}
+      onPress={() => openExplorer(card.title, card.address)}
+      right={
+        <CardCopyButton
+          label={`Copy ${card.title} address`}
+          onPress={() => void copyToClipboard(card.address, opaqueArgb(card.color))}
+        />
+      }
+      style={styles.cardMargin}
+    />
+  );
+}
+
+export interface LinkEntry {
+  readonly label: string;
+  readonly kind: WalletType.Phantom | WalletType.MetaMask | WalletType.Trust;
+  readonly taskId: number;
+  readonly brand: number;
+}
+
+export const LINK_ENTRIES: readonly LinkEntry[] = [
+  {
+    label: 'Link Phantom Wallet',
+    kind: WalletType.Phantom,
+    taskId: 2,
+    brand: require('../../../assets/icons/brands/phantom.png'),
+  },
+  {
+    label: 'Link MetaMask',
+    kind: WalletType.MetaMask,
+    taskId: 1,
+    brand: require('../../../assets/icons/brands/metamask.png'),
+  },
+  {
+    label: 'Link Trust Wallet',
+    kind: WalletType.Trust,
+    taskId: 3,
+    brand: require('../../../assets/icons/brands/trust.png'),
+  },
+];
+
+/**
+ * One linking attempt: connect, close the sheet, credit the entry's task when the connection
+ * filed an address, then report the change. A refused or cancelled connection earns nothing. A
+ * credit that fails ends the attempt before the change is reported.
+ */
+export async function linkWallet(
+  ref: Ref,
+  entry: LinkEntry,
+  closeSheet: () => void,
+  onChanged: () => void,
+): Promise<void> {
+  const filed = await ConnectLogic.connectExternalWallet(ref, entry.kind);
+  closeSheet();
+  if (filed) await ref.read(userActionsProvider).updateCompletedTasks(ref, entry.taskId);
+  onChanged();
+}
+
+/** Shows the "Link wallets" sheet; resolves once it has closed. */
+export function showWalletSettings(sheet: SheetHandle): Promise<void> {
+  return sheet.open();
+}
+
+export function WalletSettingsSheet(props: {
+  readonly sheet: SheetHandle;
+  readonly onChanged: () => void;
+}) {
+  const ref = useAppRef();
+  const { sp, w } = useScale();
+  const [linking, setLinking] = useState(false);
+
+  const choose = (entry: LinkEntry) => {
+    if (linking) return;
+    setLinking(true);
+    linkWallet(ref, entry, props.sheet.close, props.onChanged)
+      .catch(handleUncaughtError)
+      .finally(() => setLinking(false));
+  };
+
+  return (
+    <BottomSheet visible={props.sheet.visible} onClose={props.sheet.close} label="Link wallets">
+      <View style={styles.sheet}>
+        <View style={styles.heading}>
+          <Image source={walletSettingsIcon} style={{ width: sp(22), height: sp(22) }} />
+          <AppText role="heading" style={[styles.headingText, { fontSize: sp(18) }]}>
+            Link wallets
+          </AppText>
+        </View>
+        {LINK_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.label}
+            role="button"
+            aria-disabled={linking}
+            onPress={() => choose(entry)}
+            style={({ pressed }) => [styles.entry, (pressed || linking) && styles.dimmed]}
+          >
+            <Image source={entry.brand} style={{ width: w(28), height: w(28), borderRadius: 6 }} />
+            <AppText style={{ fontSize: sp(15) }}>{entry.label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardMargin: { marginBottom: 12 },
+  sheet: { paddingHorizontal: 20, paddingBottom: 8 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginBottom: 8,
+  },
+  headingText: { fontWeight: '700' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  dimmed: { opacity: 0.6 },
+});

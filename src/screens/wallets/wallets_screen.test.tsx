@@ -1,0 +1,272 @@
+import * as Clipboard from 'expo-clipboard';
+import { createStore } from 'jotai';
+import { Linking } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { Plan } from '@/models/plan';
+import { setWalletGateway } from '@/particle/wallet_gateway';
+import { LOADING_TEXT } from '@/screens/profile/loading_overlay';
+import { explorerUrl, walletCards, type WalletAddresses } from '@/screens/wallets/wallets_methods';
+import * as cells from '@/state/providers';
+import { refFor, type Ref } from '@/state/ref';
+import {
+  act,
+  collectDebugLog,
+  fireEvent,
+  jsonAnswer,
+  RecordingServer,
+  renderApp,
+  screen,
+  useBackendAt,
+  waitFor,
+} from '@/test-utils';
+import { aTask, aUser } from '@/test-utils/fixtures';
+import { useStandInGateway } from '@/test-utils/stand_in_gateway';
+import { userNotifier } from '@/user/user_notifier';
+import { setUncaughtErrorHandler } from '@/utils/uncaught_error';
+
+const SOL = 'So1anaAddress11111111111111111111111111111111';
+const EVM = '0x1111111111111111111111111111111111111111';
+const PHANTOM = 'PhantomAddress2222222222222222222222222222222';
+const META = '0x3333333333333333333333333333333333333333';
+const TRUST = '0x4444444444444444444444444444444444444444';
+
+const none: WalletAddresses = {
+  sol: '',
+  evm: '',
+  phantom: '',
+  metaMask: '',
+  trust: '',
+  externalConnected: false,
+};
+
+describe('walletCards', () => {
+  it.each([
+    [
+      'the two wallets of the sign-in, Solana first',
+      { sol: SOL, evm: EVM },
+      ['Sol Wallet', 'EVM Wallet'],
+    ],
+    ['no card without addresses', {}, []],
+    [
+      'every external wallet once one is connected',
+      {
+        sol: SOL,
+        evm: EVM,
+        phantom: PHANTOM,
+        metaMask: META,
+        trust: TRUST,
+        externalConnected: true,
+      },
+      ['Sol Wallet', 'EVM Wallet', 'Phantom Wallet', 'MetaMask Wallet', 'Trust Wallet'],
+    ],
+    [
+      'no external wallet while none counts as connected',
+      { evm: EVM, phantom: PHANTOM, metaMask: META, trust: TRUST, externalConnected: false },
+      ['EVM Wallet'],
+    ],
+    [
+      'only the external wallets that have an address',
+      { metaMask: META, externalConnected: true },
+      ['MetaMask Wallet'],
+    ],
+  ])('shows %s', (_, addresses, titles) => {
+    expect(walletCards({ ...none, ...addresses }).map((card) => card.title)).toEqual(titles);
+  });
+});
+
+describe('explorerUrl', () => {
+  it.each([
+    ['Sol Wallet', `${settings.solscanUrl}/address/${SOL}#portfolio`],
+    ['Phantom Wallet', `${settings.solscanUrl}/address/${SOL}#portfolio`],
+    ['EVM Wallet', `${settings.etherscanUrl}/address/${SOL}#multichain-portfolio`],
+    ['MetaMask Wallet', `${settings.etherscanUrl}/address/${SOL}#multichain-portfolio`],
+    ['Trust Wallet', `${settings.etherscanUrl}/address/${SOL}#multichain-portfolio`],
+    ['Sol Address', `${settings.solscanUrl}/address/${SOL}#portfolio`],
+    ['Savings', null],
+  ])('leads "%s" to %s', (title, url) => {
+    expect(explorerUrl(title, SOL)).toBe(url);
+  });
+
+  it('keeps an odd address inside its path segment', () => {
+    expect(explorerUrl('EVM Wallet', '../x?y#z')).toBe(
+      `${settings.etherscanUrl}/address/..%2Fx%3Fy%23z#multichain-portfolio`,
+    );
+  });
+});
+
+describe('the wallets screen', () => {
+  let backend: RecordingServer;
+  let restore: () => void;
+  let uncaught: unknown[];
+
+  beforeAll(async () => {
+    backend = await RecordingServer.start();
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    backend.reset();
+    backend.answer('PATCH', '/users/user-1', (request) =>
+      jsonAnswer(JSON.parse(request.body.toString())),
+    );
+    restore = useBackendAt(backend.origin);
+    uncaught = [];
+    setUncaughtErrorHandler((error) => uncaught.push(error));
+  });
+  afterEach(() => {
+    restore();
+    setWalletGateway(null);
+    setUncaughtErrorHandler(null);
+    jest.restoreAllMocks();
+  });
+
+  function signedIn(changes: (ref: Ref) => void = () => {}) {
+    const store = createStore();
+    const ref = refFor(store);
+    ref.set(cells.userIdProvider, 'user-1');
+    ref.set(cells.authTokenProvider, 'token-1');
+    ref.set(cells.userLoggedInProvider, true);
+    ref.set(cells.solAddressProvider, SOL);
+    ref.set(cells.evmAddressProvider, EVM);
+    ref.set(cells.userPlanProvider, new Plan(0, 'velmo-explorer', 'Explorer', 0xff8e9aaf));
+    ref.set(cells.tasksListProvider, [aTask(1, 100), aTask(2, 100), aTask(3, 100)]);
+    userNotifier(ref).setUser(aUser({ points: 10 }));
+    changes(ref);
+    return store;
+  }
+
+  async function openWallets(store = signedIn()) {
+    const app = renderApp({ store, initialRoute: '/wallets' });
+    expect(await screen.findByRole('button', { name: 'Link other wallets' })).toBeTruthy();
+    return app;
+  }
+
+  const cardTitles = () =>
+    screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string | undefined)
+      .filter((label) => label?.endsWith('Wallet') && !label.startsWith('About '));
+
+  it('logs the record and the completed tasks once shown, and hides the overlay', async () => {
+    const log = collectDebugLog();
+    await openWallets();
+    log.stop();
+    expect(
+      log.lines.find((line) => line.startsWith('User Model Debug: {createdAt: ')),
+    ).toBeTruthy();
+    expect(log.lines).toContain('userCompletedTasksProvider: []');
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.getByRole('heading', { name: 'My Wallets' })).toBeTruthy();
+  });
+
+  it('shows the overlay over the cards while no plan is held', async () => {
+    await openWallets(signedIn((ref) => ref.set(cells.userPlanProvider, null)));
+    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(cardTitles()).toEqual(['Sol Wallet', 'EVM Wallet']);
+  });
+
+  it('shows the two wallets of the sign-in with shortened addresses, and no external one', async () => {
+    await openWallets(signedIn((ref) => ref.set(cells.metaMaskAddressProvider, META)));
+    expect(cardTitles()).toEqual(['Sol Wallet', 'EVM Wallet']);
+    expect(screen.getByText('So1anaAddress11...111111111111111')).toBeTruthy();
+  });
+
+  it('copies the full address and confirms it in the card colour', async () => {
+    await openWallets();
+    fireEvent.press(screen.getByLabelText('Copy Sol Wallet address'));
+    expect(await screen.findByText('Copied to clipboard')).toBeTruthy();
+    expect(await Clipboard.getStringAsync()).toBe(SOL);
+    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: 'rgba(40, 205, 178, 0.75)' });
+  });
+
+  it.each([
+    ['Phantom Wallet', `${settings.solscanUrl}/address/${PHANTOM}#portfolio`],
+    ['Trust Wallet', `${settings.etherscanUrl}/address/${TRUST}#multichain-portfolio`],
+  ])('opens the explorer page of the "%s" card', async (title, url) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openWallets(
+      signedIn((ref) => {
+        ref.set(cells.externalWalletConnectedProvider, true);
+        ref.set(cells.phantomWalletAddressProvider, PHANTOM);
+        ref.set(cells.trustWalletAddressProvider, TRUST);
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(url));
+  });
+
+  function openLinkSheet() {
+    fireEvent.press(screen.getByRole('button', { name: 'Link other wallets' }));
+    expect(screen.getByRole('heading', { name: 'Link wallets' })).toBeTruthy();
+  }
+
+  async function sentRecords() {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    return backend.requests.map((request) => JSON.parse(request.body.toString()));
+  }
+
+  it.each([
+    ['Link MetaMask', 'MetaMask Wallet', 1, META],
+    ['Link Trust Wallet', 'Trust Wallet', 3, TRUST],
+    ['Link Phantom Wallet', 'Phantom Wallet', 2, PHANTOM],
+  ])(
+    '"%s" files the wallet, shows the "%s" card and credits task %d',
+    async (entry, title, taskId, address) => {
+      useStandInGateway({ walletAddress: address });
+      const { ref } = await openWallets();
+      const log = collectDebugLog();
+      openLinkSheet();
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      await waitFor(() => expect(cardTitles()).toContain(title));
+      expect(screen.queryByRole('heading', { name: 'Link wallets' })).toBeNull();
+      await waitFor(() => expect(ref.read(cells.userCompletedTasksProvider)).toEqual([taskId]));
+      expect(ref.read(cells.userProvider).user?.points).toBe(110);
+      expect((await sentRecords()).at(-1)).toMatchObject({ points: 110, completedTasks: [taskId] });
+      await waitFor(() => expect(log.lines).toContain(`userCompletedTasksProvider: [${taskId}]`));
+      log.stop();
+    },
+  );
+
+  it.each([
+    ['a refused connection', { connect: new Error('Rejected') }],
+    ['an empty address', { walletAddress: '' }],
+  ])('credits nothing after %s, yet closes the sheet and refreshes', async (_, options) => {
+    useStandInGateway(options);
+    const { ref } = await openWallets();
+    const log = collectDebugLog();
+    openLinkSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Link Trust Wallet' }));
+    await waitFor(() => expect(log.lines).toContain('userCompletedTasksProvider: []'));
+    log.stop();
+    expect(screen.queryByRole('heading', { name: 'Link wallets' })).toBeNull();
+    expect(cardTitles()).toEqual(['Sol Wallet', 'EVM Wallet']);
+    expect(ref.read(cells.userCompletedTasksProvider)).toEqual([]);
+    expect(ref.read(cells.userProvider).user?.points).toBe(10);
+    expect(await sentRecords()).toEqual([]);
+  });
+
+  it('shows the new card but skips the refresh when crediting the task fails', async () => {
+    useStandInGateway({ walletAddress: META });
+    backend.answer('GET', '/app/tasks.json', jsonAnswer([]));
+    const { ref } = await openWallets(signedIn((r) => r.set(cells.tasksListProvider, [])));
+    const log = collectDebugLog();
+    openLinkSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Link MetaMask' }));
+    await waitFor(() => expect(uncaught).toHaveLength(1));
+    log.stop();
+    expect((uncaught[0] as Error).message).toBe('No task with id 1 in the task list');
+    expect(cardTitles()).toContain('MetaMask Wallet');
+    expect(ref.read(cells.userProvider).user?.points).toBe(10);
+    expect(log.lines.filter((line) => line.startsWith('User Model Debug: '))).toEqual([]);
+  });
+
+  it('closes the sheet without linking when dismissed', async () => {
+    const gateway = useStandInGateway({ walletAddress: META });
+    await openWallets();
+    openLinkSheet();
+    fireEvent.press(screen.getByLabelText('Close sheet'));
+    expect(screen.queryByRole('heading', { name: 'Link wallets' })).toBeNull();
+    expect(gateway.calls).toEqual([]);
+  });
+});
