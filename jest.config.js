@@ -7,9 +7,6 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    // Metro resolves these names to their only scale variant; Jest needs to be told.
-    '/assets/images/Loading screen\\.png$': '<rootDir>/assets/images/Loading screen@3x.png',
-    '/assets/images/Logo_TessalyCircle\\.png$': '<rootDir>/assets/images/Logo_TessalyCircle@2x.png',
   },
   globalSetup: '<rootDir>/src/test-utils/backend_global_setup.js',
   globalTeardown: '<rootDir>/src/test-utils/backend_global_teardown.js',

@@ -20,9 +20,12 @@ background() { # source.svg output.png width
 raster logo.svg images/asset-velmo-logo.png 540
 raster mark.svg images/splash.png 120
 raster app-icon.svg images/app-icon.png 512
+# The 1x picture serves the web and low-density screens; Android picks the 3x one where it fits.
+background loading-screen.svg "images/Loading screen.png" 360
 background loading-screen.svg "images/Loading screen@3x.png" 1080
 background app-bg.svg images/app-bg-v1.png 1080
 raster login-brands.svg images/login-brands.png 690
+raster mark-circle.svg images/Logo_TessalyCircle.png 60
 raster mark-circle.svg images/Logo_TessalyCircle@2x.png 120
 raster profile-unknown.svg images/profile-unknown.png 256
 mkdir -p icons/brands

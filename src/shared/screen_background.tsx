@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/utils/theme';
 
 export const backgrounds = {
-  // Metro picks the file "Loading screen@3x.png" as the 3x variant of this name.
+  // "Loading screen.png" with its 3x variant "Loading screen@3x.png", picked by screen density.
   loading: require('../../assets/images/Loading screen.png'),
   app: require('../../assets/images/app-bg-v1.png'),
 } as const;
