@@ -24,3 +24,4 @@ background loading-screen.svg "images/Loading screen@3x.png" 1080
 background app-bg.svg images/app-bg-v1.png 1080
 raster login-brands.svg images/login-brands.png 690
 raster mark-circle.svg images/Logo_TessalyCircle@2x.png 120
+raster plan-icon-gold.svg images/plan_icon_gold.png 120

@@ -9,6 +9,9 @@ import { PointsActionsScreen } from '@/screens/points/actions/points_actions_scr
 import { PointsScreen } from '@/screens/points/points_screen';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
 import { WalletsScreen } from '@/screens/wallets/wallets_screen';
+import { StepFive } from '@/screens/wizard/steps/step_five';
+import { StepFour } from '@/screens/wizard/steps/step_four';
+import { STEP_FIVE_PAGE, STEP_FOUR_PAGE } from '@/screens/wizard/utils/step_pages';
 import { WizardController } from '@/screens/wizard_screen';
 import type { RouteParams } from '@/shared/global_keys';
 
@@ -32,7 +35,10 @@ export type RouteName = keyof typeof routes;
  * Pages pushed by screen rather than by name (a detail page, a form, a wizard step on its own).
  * Their names carry no leading "/" so they can never be confused with the named routes.
  */
-export const pages: Record<string, ComponentType<object>> = {};
+export const pages: Record<string, ComponentType<object>> = {
+  [STEP_FOUR_PAGE]: StepFour,
+  [STEP_FIVE_PAGE]: StepFive,
+};
 
 /** A route that shows its page at once, with no slide or fade. */
 export function noAnimationRoute(name: string, params: RouteParams = {}) {

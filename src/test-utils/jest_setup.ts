@@ -21,6 +21,8 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
+jest.mock('expo-video', () => jest.requireActual('./mocks/expo_video'));
+
 jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
   loadAsync: jest.fn(() => Promise.resolve()),
