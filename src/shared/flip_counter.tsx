@@ -1,7 +1,7 @@
 // A number whose digits roll to each new value, like a mechanical counter. Each digit place is a
 // column of the ten digits behind a window one digit high; places appear as the number grows.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors } from '@/utils/theme';
 
@@ -52,7 +52,8 @@ function DigitColumn({ digit, textStyle }: { digit: number; textStyle: TextStyle
       toValue: digit,
       duration: FLIP_DURATION_MS,
       easing: Easing.bounce,
-      useNativeDriver: Platform.OS !== 'web',
+      // Three short columns for half a second: the JavaScript driver is plenty, and the web has no other.
+      useNativeDriver: false,
     });
     roll.start();
     return () => roll.stop();
@@ -61,7 +62,7 @@ function DigitColumn({ digit, textStyle }: { digit: number; textStyle: TextStyle
   const translateY = position.interpolate({ inputRange: [0, 9], outputRange: [0, -9 * height] });
   return (
     <View style={{ height, overflow: 'hidden' }} importantForAccessibility="no-hide-descendants">
-      <Animated.View style={{ transform: [{ translateY }] }}>
+      <Animated.View testID="flip-counter-column" style={{ transform: [{ translateY }] }}>
         {DIGITS.map((shown) => (
           <Text key={shown} style={textStyle}>
             {shown}
