@@ -34,3 +34,7 @@ jest.mock(
   () =>
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('./mocks/app_state'),
+);
