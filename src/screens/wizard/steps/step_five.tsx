@@ -5,11 +5,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationAction } from '@/routes/routes';
+import { FlipCounter } from '@/screens/points/flip_counter';
 import { StepFrame, StepText } from '@/screens/wizard/step_frame';
 import { useStepNavigator } from '@/screens/wizard/step_navigation';
 import { StepVideoView, useStepVideo } from '@/screens/wizard/step_video';
 import { bonusAt, NO_BONUS } from '@/screens/wizard/utils/bonus_timeline';
-import { FlipCounter } from '@/shared/flip_counter';
 import { domainGeneratedProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
 import { debugLog } from '@/utils/debug_log';
@@ -17,6 +17,9 @@ import { useScale } from '@/utils/scaling';
 
 const planBadge = require('../../../../assets/images/plan_icon_gold.png');
 const bonusCollectible = require('../../../../assets/animations/bonus_collectible.gif');
+
+/** The counter keeps three places, so the bonus rolls from 000 to 150. */
+const COUNTER_PLACES = 3;
 
 export function StepFive() {
   const ref = useAppRef();
@@ -46,7 +49,7 @@ export function StepFive() {
           <StepText bold>Bonus 1: VLMO Points</StepText>
           <View style={styles.points}>
             <Image source={planBadge} style={{ width: w(44), height: w(44) }} />
-            <FlipCounter value={bonus.points} fontSize={sp(40)} />
+            <FlipCounter value={bonus.points} minDigits={COUNTER_PLACES} fontSize={sp(40)} />
           </View>
         </>
       )}
