@@ -17,15 +17,15 @@ export function delay(ms: number): Promise<void> {
 }
 
 /** Whether the screen is still mounted; false once it has been taken down. */
-export function useStillShown(): () => boolean {
-  const shown = useRef(false);
+function useStillMounted(): () => boolean {
+  const mounted = useRef(false);
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
-  return useCallback(() => shown.current, []);
+  return useCallback(() => mounted.current, []);
 }
 
 /**
@@ -46,26 +46,35 @@ export function useOneAtATime(): (task: () => Promise<void>) => void {
 export interface StepNavigator {
   /** The current step, watched: the bottom bar's rules and labels follow it. */
   readonly step: number;
-  readonly isShown: () => boolean;
-  /** Runs the waits in turn and then issues `action`, unless the screen was taken down meanwhile. */
+  /**
+   * A check, begun now, that the screen is still shown: it has not been taken down and the wizard
+   * has not moved to another step meanwhile (the screen is then about to be taken down).
+   */
+  readonly stillShownCheck: () => () => boolean;
+  /** Runs the waits in turn and then issues `action`, unless the screen has gone meanwhile. */
   readonly leave: (action: NavigationAction, ...waits: Wait[]) => void;
 }
 
 export function useStepNavigator(): StepNavigator {
   const ref = useAppRef();
   const step = ref.watch(wizardCurrentStepProvider);
-  const isShown = useStillShown();
+  const isMounted = useStillMounted();
   const oneAtATime = useOneAtATime();
+  const stillShownCheck = useCallback(() => {
+    const stepNow = ref.read(wizardCurrentStepProvider);
+    return () => isMounted() && ref.read(wizardCurrentStepProvider) === stepNow;
+  }, [ref, isMounted]);
   const leave = useCallback(
     (action: NavigationAction, ...waits: Wait[]) =>
       oneAtATime(async () => {
+        const stillShown = stillShownCheck();
         for (const wait of waits) {
-          if (!isShown()) return;
+          if (!stillShown()) return;
           await wait();
         }
-        if (isShown()) navigateWizardStep(ref, action);
+        if (stillShown()) navigateWizardStep(ref, action);
       }),
-    [ref, isShown, oneAtATime],
+    [ref, stillShownCheck, oneAtATime],
   );
-  return { step, isShown, leave };
+  return { step, stillShownCheck, leave };
 }

@@ -102,7 +102,7 @@ export function StepVideoView({ video }: { video: StepVideo }) {
     <View style={[styles.frame, { aspectRatio: video.aspectRatio }]}>
       <VideoView
         player={video.player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="contain"
         nativeControls={stepVideoPlayback.nativeControls}
         playsInline
@@ -122,6 +122,8 @@ export function StepVideoView({ video }: { video: StepVideo }) {
 
 const styles = StyleSheet.create({
   frame: { width: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: colors.navy },
+  // A size of its own: a browser's video element keeps its natural size inside a filled box.
+  video: { width: '100%', height: '100%' },
   loading: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -218,6 +218,23 @@ describe('"Reserve Now"', () => {
     expect(screen.queryByText(notice)).toBeNull();
   });
 
+  it('does not move on when the user went back while the reservation was under way', async () => {
+    reserveAnswers(jsonAnswer({ status: 'RESERVED' }));
+    const { ref } = openDomainStep({
+      checked: 'jane',
+      available: 'jane.wallet',
+      status: 'AVAILABLE',
+    });
+    videoReady('step_three.mp4');
+    press('Reserve Now');
+    press('Back');
+    await advance(PAUSE_DELAY_MS);
+    expect(ref.read(wizardCurrentStepProvider)).toBe(2);
+    await until(() => ref.read(domainReservedProvider) === 'jane.wallet');
+    await advance(0);
+    expect(ref.read(wizardCurrentStepProvider)).toBe(2);
+  });
+
   it('still moves on after a later failure when an earlier reservation succeeded', async () => {
     reserveAnswers(jsonAnswer({ status: 'UNAVAILABLE' }));
     const { ref } = openDomainStep({

@@ -42,7 +42,7 @@ const STATUS_ICONS: Record<DomainStatusKind, { name: IconName; color: string }> 
 
 export function StepThree() {
   const ref = useAppRef();
-  const { step, isShown, leave } = useStepNavigator();
+  const { step, stillShownCheck, leave } = useStepNavigator();
   const { w, sp } = useScale();
   const video = useStepVideo('step_three.mp4');
   const status = ref.watch(domainStatusProvider);
@@ -82,10 +82,11 @@ export function StepThree() {
 
   const reserveDomain = () =>
     reserving(async () => {
+      const stillShown = stillShownCheck();
       await video.pause();
       const outcome = await reserveAvailableDomain(ref, domainServiceFor(ref));
       if (outcome === 'reserved') {
-        if (isShown()) navigateWizardStep(ref, NavigationAction.next);
+        if (stillShown()) navigateWizardStep(ref, NavigationAction.next);
       } else {
         showNotice({ text: RESERVATION_FAILURE_TEXTS[outcome], tone: 'error' });
       }
