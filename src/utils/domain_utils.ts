@@ -11,7 +11,7 @@ import type { Ref } from '@/state/ref';
 import { debugLog } from '@/utils/debug_log';
 
 /** Proposed when the user's name gives nothing to build a domain from. */
-export const DEFAULT_DOMAIN_NAME = 'yourname';
+const DEFAULT_DOMAIN_NAME = 'yourname';
 
 /**
  * Proposes a domain name from the user's full name: the name without its spaces, in lower case

@@ -17,6 +17,7 @@ import {
   screen,
   useBackendAt,
 } from '@/test-utils';
+import { PAUSE_TIMEOUT_MS } from '@/screens/wizard/utils/pause_video';
 import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
 
 import { advance, openWizard, press, routeNames, until, videoReady } from './wizard_harness';
@@ -155,6 +156,17 @@ describe('leaving a video step', () => {
     await advance(1000);
     expect(routeNames()).toEqual(['/points', '/profile']);
     expect(currentStep(ref)).toBe(1);
+  });
+
+  it('moves on after a while when the player never reports the pause', async () => {
+    const { ref } = openWizard(1);
+    const player = videoReady('step_one.mp4');
+    player.pause = () => undefined;
+    press('Next');
+    await advance(PAUSE_TIMEOUT_MS - 1);
+    expect(currentStep(ref)).toBe(1);
+    await advance(1);
+    expect(currentStep(ref)).toBe(2);
   });
 
   it('moves on by one step when "Next" is pressed twice', async () => {

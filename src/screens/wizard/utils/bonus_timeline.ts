@@ -1,7 +1,7 @@
 // What the bonus step reveals at which second of its video. Each reveal happens when the player
 // reports a position within its second, and stays for as long as the screen lives.
 
-export const BONUS_POINTS = 150;
+const BONUS_POINTS = 150;
 
 export interface BonusDisplay {
   /** The points value that the counter shows. */

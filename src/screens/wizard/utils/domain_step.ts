@@ -13,7 +13,7 @@ import {
 import type { Ref } from '@/state/ref';
 
 export const DOMAIN_SUFFIX = '.wallet';
-export const AVAILABLE = 'AVAILABLE';
+const AVAILABLE = 'AVAILABLE';
 
 /** How long after a search the step decides which button to offer, answered or not. */
 export const SEARCH_JUDGEMENT_MS = 2000;

@@ -5,7 +5,7 @@ import type { VideoPlayer } from 'expo-video';
 export const PAUSE_TIMEOUT_MS = 1000;
 
 /** Pauses the player and resolves once it reports that it has stopped playing. */
-export function pauseAndWait(player: VideoPlayer, timeoutMs = PAUSE_TIMEOUT_MS): Promise<void> {
+export function pauseAndWait(player: VideoPlayer): Promise<void> {
   if (!player.playing) {
     player.pause();
     return Promise.resolve();
@@ -19,7 +19,7 @@ export function pauseAndWait(player: VideoPlayer, timeoutMs = PAUSE_TIMEOUT_MS):
     const subscription = player.addListener('playingChange', ({ isPlaying }) => {
       if (!isPlaying) done();
     });
-    const timer = setTimeout(done, timeoutMs);
+    const timer = setTimeout(done, PAUSE_TIMEOUT_MS);
     player.pause();
   });
 }

@@ -6,9 +6,9 @@ import { navigatorKey, replaceTop } from '@/shared/global_keys';
 import { wizardCompletedProvider, wizardCurrentStepProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 
-export const LAST_STEP = 5;
+const LAST_STEP = 5;
 
-/** The step the forward button leaves for: "Finish" ends the wizard at step 4. */
+/** At this step the forward button of the first steps reads "Finish" and ends the wizard. */
 const FINISH_STEP = 4;
 
 export function navigateWizardStep(ref: Ref, action: NavigationAction): void {
