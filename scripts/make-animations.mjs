@@ -12,8 +12,11 @@ const OUT = 'assets/animations';
 const easeOut = (t) => 1 - (1 - t) ** 3;
 const clamp = (t) => Math.max(0, Math.min(1, t));
 
-/** Renders `frames` SVG texts to a looping GIF; `holdLast` keeps the last frame on screen longer. */
-function gif(name, frames, { delay = 5, holdLast = 0 } = {}) {
+/**
+ * Renders `frames` SVG texts to a looping GIF; `holdLast` keeps the last frame on screen longer,
+ * `colors` limits the palette without dithering (soft gradients otherwise make every frame differ).
+ */
+function gif(name, frames, { delay = 5, holdLast = 0, colors = 0 } = {}) {
   const dir = mkdtempSync(join(tmpdir(), `${name}-`));
   const pngs = frames.map((svg, index) => {
     const svgPath = join(dir, `f${String(index).padStart(3, '0')}.svg`);
@@ -25,6 +28,7 @@ function gif(name, frames, { delay = 5, holdLast = 0 } = {}) {
   const last = pngs[pngs.length - 1];
   const args = ['-delay', String(delay), '-dispose', 'previous', '-background', 'none', ...pngs];
   if (holdLast > 0) args.push('-delay', String(holdLast), last);
+  if (colors > 0) args.push('+dither', '-colors', String(colors));
   args.push('-loop', '0', '-layers', 'OptimizePlus', join(OUT, `${name}.gif`));
   execFileSync(CONVERT, args);
 }
@@ -43,5 +47,43 @@ function success() {
   });
 }
 
+/** Four-pointed sparkle centred on (x, y). */
+function sparkle(x, y, size, opacity) {
+  const s = size;
+  const q = size * 0.22;
+  return `<path d="M${x} ${y - s} L${x + q} ${y - q} L${x + s} ${y} L${x + q} ${y + q} L${x} ${y + s} L${x - q} ${y + q} L${x - s} ${y} L${x - q} ${y - q} Z" fill="#FFFFFF" fill-opacity="${opacity.toFixed(2)}"/>`;
+}
+
+/** The bonus collectible: a card whose hexagon gem turns about its upright axis, with sparkles. */
+function bonusCollectible() {
+  const count = 30;
+  return Array.from({ length: count }, (_, i) => {
+    const turn = (i / count) * 2 * Math.PI;
+    const scaleX = Math.cos(turn);
+    const front = scaleX >= 0;
+    const width = Math.max(Math.abs(scaleX), 0.04).toFixed(3);
+    const twinkle = (phase) => 0.15 + 0.85 * Math.max(0, Math.sin(turn * 2 + phase));
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="255" height="255" viewBox="0 0 340 340">
+  <defs>
+    <linearGradient id="edge" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#F4A850"/>
+      <stop offset="1" stop-color="#A066FF"/>
+    </linearGradient>
+  </defs>
+  <rect x="30" y="20" width="280" height="300" rx="28" fill="#081239" stroke="url(#edge)" stroke-width="8"/>
+  <circle cx="170" cy="150" r="104" fill="#A066FF" fill-opacity="0.18"/>
+  <g transform="translate(170 150) scale(${width} 1)">
+    <polygon points="0,-82 71,-41 71,41 0,82 -71,41 -71,-41" fill="${front ? '#040E2E' : '#1B2A5C'}" stroke="url(#edge)" stroke-width="10" stroke-linejoin="round"/>
+    ${front ? '<polyline points="-30,-30 0,30 30,-30" fill="none" stroke="#FFFFFF" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>' : '<circle r="22" fill="none" stroke="#F4A850" stroke-width="10"/>'}
+  </g>
+  ${sparkle(82, 70, 14, twinkle(0))}
+  ${sparkle(262, 96, 10, twinkle(2.1))}
+  ${sparkle(250, 236, 16, twinkle(4.2))}
+  <text x="170" y="292" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="30" fill="#F4A850">VLMO</text>
+</svg>`;
+  });
+}
+
 gif('success', success(), { holdLast: 200 });
+gif('bonus_collectible', bonusCollectible(), { delay: 4, colors: 32 });
 console.log(`Animations written to ${OUT}`);

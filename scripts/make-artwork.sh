@@ -32,3 +32,4 @@ mkdir -p icons/brands
 raster brand-phantom.svg icons/brands/phantom.png 96
 raster brand-metamask.svg icons/brands/metamask.png 96
 raster brand-trust.svg icons/brands/trust.png 96
+raster plan-icon-gold.svg images/plan_icon_gold.png 120

@@ -10,6 +10,9 @@ import { PointsScreen } from '@/screens/points/points_screen';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
 import { ProfileUpdatePage } from '@/screens/profile/profile_update_page';
 import { WalletsScreen } from '@/screens/wallets/wallets_screen';
+import { StepFive } from '@/screens/wizard/steps/step_five';
+import { StepFour } from '@/screens/wizard/steps/step_four';
+import { STEP_FIVE_PAGE, STEP_FOUR_PAGE } from '@/screens/wizard/utils/step_pages';
 import { WizardController } from '@/screens/wizard_screen';
 import type { RouteParams } from '@/shared/global_keys';
 
@@ -35,6 +38,8 @@ export type RouteName = keyof typeof routes;
  */
 export const pages: Record<string, ComponentType<object>> = {
   'profile-update': ProfileUpdatePage,
+  [STEP_FOUR_PAGE]: StepFour,
+  [STEP_FIVE_PAGE]: StepFive,
 };
 
 /** A route that shows its page at once, with no slide or fade. */

@@ -82,6 +82,7 @@ describe('DomainService.checkDomain', () => {
     server.answer('POST', '/domains/check', jsonAnswer(check('AVAILABLE')));
     await domainService().checkDomain(ref, name);
     expect(JSON.parse(server.only().body.toString())).toEqual({ name: sent });
+    expect(log.lines).toContain(`Response: ${JSON.stringify(check('AVAILABLE'))}`);
     expect(ref.read(domainCheckedProvider)).toBe(name);
     expect(ref.read(domainStatusProvider)).toBe('AVAILABLE');
     expect(ref.read(domainCostProvider)).toBe(12);

@@ -21,6 +21,8 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
+jest.mock('expo-video', () => jest.requireActual('./mocks/expo_video'));
+
 jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
   loadAsync: jest.fn(() => Promise.resolve()),
@@ -31,4 +33,8 @@ jest.mock(
   'react-native-safe-area-context',
   () =>
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('./mocks/app_state'),
 );

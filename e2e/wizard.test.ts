@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { createUser, signIn } from './helpers';
+
+// Step five shows its second bonus 11 seconds into its video.
+test.setTimeout(90_000);
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Waits until the step's video is playing: its spinner has gone and its clock has moved on. */
+async function videoPlays(page: Page) {
+  await expect(page.getByLabel('Loading video')).toBeHidden();
+  await expect
+    .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime))
+    .toBeGreaterThan(0.5);
+}
+
+test('the wizard, opened from its points task, reserves the proposed domain and ends on the profile', async ({
+  page,
+}) => {
+  const user = await createUser();
+  await signIn(page, user);
+
+  await page.getByRole('tab', { name: 'Points' }).click();
+  await page.getByRole('checkbox', { name: /Take the Web3 tour/ }).click();
+
+  await expect(page.getByRole('heading', { name: 'Get Web3 Ready' })).toBeVisible();
+  await expect(button(page, 'Back')).toBeDisabled();
+  await button(page, 'Beginner').click();
+
+  await expect(
+    page.getByText('Watch the video below to get started on your Web3 journey'),
+  ).toBeVisible();
+  await videoPlays(page);
+  await button(page, 'Next').click();
+
+  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  await videoPlays(page);
+  await button(page, 'Next').click();
+
+  // An e-mail sign-in carries no name, so the proposed name is the stand-in one, checked in step 2.
+  await expect(page.getByRole('heading', { name: 'Your Web3 Domain!' })).toBeVisible();
+  await expect(page.getByLabel('Domain name')).toHaveValue('yourname');
+  await expect(page.getByText('Great! yourname.wallet is available')).toBeVisible();
+  await expect(button(page, 'Next >')).toBeDisabled();
+  await button(page, 'Reserve Now').click();
+
+  await expect(page.getByRole('heading', { name: 'Domain Reserved!' })).toBeVisible();
+  await expect(page.getByText('yourname.wallet', { exact: true })).toBeVisible();
+  await expect(page.getByText('Reserved', { exact: true })).toBeVisible();
+  await button(page, 'Finish').click();
+
+  await expect(page.getByRole('heading', { name: 'Wizard Complete!' })).toBeVisible();
+  await expect(page.getByText('Bonus 1: VLMO Points')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByLabel('150', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Bonus 2: VLMO Collectible')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('img', { name: 'VLMO bonus collectible' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await button(page, 'Finish').click();
+
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Wizard Complete!' })).toHaveCount(0);
+});

@@ -1,0 +1,50 @@
+// Loading the points screen: the user's points total, the task list and the merge of the two.
+import type { Task } from '@/models/tasks';
+import { ApiService } from '@/services/api_service';
+import { PointsService } from '@/services/points_service';
+import {
+  authTokenProvider,
+  tasksListProvider,
+  userCompletedTasksProvider,
+  userIdProvider,
+  userProvider,
+  vlmoPointsProvider,
+} from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import { markCompletedTasks } from '@/screens/points/task_list';
+import { debugLog, describeValue } from '@/utils/debug_log';
+
+/**
+ * Shows the points of the user's record and loads the task list into `tasksListProvider`.
+ * Answers the tasks, or null without a request when there is no login token. A failed load
+ * rejects.
+ */
+export async function fetchInitialData(ref: Ref): Promise<Task[] | null> {
+  const token = ref.read(authTokenProvider);
+  const userId = ref.read(userIdProvider);
+  const user = ref.read(userProvider).user;
+  debugLog('Points SCREEN, Fetching data');
+  debugLog(describeValue(ref.read(userCompletedTasksProvider)));
+  debugLog(describeValue(ref.read(vlmoPointsProvider)));
+  if (user) ref.set(vlmoPointsProvider, user.points ?? 0);
+  if (token === '') return null;
+  const tasks = await new PointsService(new ApiService(userId, token)).getTasks();
+  ref.set(tasksListProvider, tasks);
+  return tasks;
+}
+
+/**
+ * Marks the tasks the user's record lists as completed and answers how many were marked; then
+ * writes the points total back to the record (absent points become 0). The total is read from the
+ * record as it is now, so that a task credited while the list was loading keeps its points.
+ */
+export function setTasks(ref: Ref, tasks: readonly Task[]): number {
+  const user = ref.read(userProvider).user;
+  const completedCount = markCompletedTasks(tasks, user?.completedTasks ?? []);
+  if (user) {
+    const points = user.points ?? 0;
+    user.points = points;
+    ref.set(vlmoPointsProvider, points);
+  }
+  return completedCount;
+}

@@ -1,0 +1,153 @@
+import { PointsScreen } from '@/screens/points/points_screen';
+import * as cells from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import {
+  act,
+  collectDebugLog,
+  jsonAnswer,
+  RecordingServer,
+  renderInApp,
+  screen,
+  useBackendAt,
+  waitFor,
+} from '@/test-utils';
+import { aTask, aUser } from '@/test-utils/fixtures';
+import { userNotifier } from '@/user/user_notifier';
+
+let backend: RecordingServer;
+let restore: () => void;
+
+beforeAll(async () => {
+  backend = await RecordingServer.start();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  backend.answer(
+    'GET',
+    '/app/tasks.json',
+    jsonAnswer([aTask(1, 10), aTask(2, 20), aTask(3, 30)].map((task) => task.toJson())),
+  );
+  restore = useBackendAt(backend.origin);
+});
+afterEach(() => restore());
+
+function signIn(ref: Ref, user: ReturnType<typeof aUser> | null) {
+  ref.set(cells.userIdProvider, 'user-1');
+  ref.set(cells.authTokenProvider, 'token-1');
+  if (user) userNotifier(ref).setUser(user);
+}
+
+/** The task headers in the order the rows show them. */
+const rows = () => screen.queryAllByText(/^Task \d+$/).map((text) => text.props.children);
+
+describe('PointsScreen', () => {
+  it('loads the tasks, marks those of the record and shows open ones first', async () => {
+    const { ref } = renderInApp(<PointsScreen />);
+    const user = aUser({ points: 120, completedTasks: [2, 8] });
+    act(() => signIn(ref, user));
+    expect(screen.getByLabelText('Loading tasks')).toBeTruthy();
+
+    await waitFor(() => expect(rows()).toEqual(['Task 1', 'Task 3', 'Task 2']));
+    expect(screen.queryByLabelText('Loading tasks')).toBeNull();
+    expect(screen.getByText('1/3 tasks completed')).toBeTruthy();
+    expect(screen.getByLabelText('120')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: /Task 2/ })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: /Task 1/ })).not.toBeChecked();
+    const held = ref.read(cells.tasksListProvider);
+    expect(held.map((task) => [task.taskId, task.isCompleted])).toEqual([
+      [1, false],
+      [2, true],
+      [3, false],
+    ]);
+    expect(backend.only().headers).toMatchObject({ user_id: 'user-1', user_token: 'token-1' });
+  });
+
+  it('logs what it starts from', async () => {
+    const log = collectDebugLog();
+    const { ref } = renderInApp(<PointsScreen />);
+    act(() => {
+      ref.set(cells.userCompletedTasksProvider, [4, 10]);
+      ref.set(cells.vlmoPointsProvider, 35);
+      signIn(ref, aUser({ points: 35 }));
+    });
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    log.stop();
+    const start = log.lines.indexOf('Points SCREEN, Fetching data');
+    expect(log.lines.slice(start, start + 3)).toEqual([
+      'Points SCREEN, Fetching data',
+      '[4, 10]',
+      '35',
+    ]);
+  });
+
+  it('writes absent points back to the record as 0', async () => {
+    const { ref } = renderInApp(<PointsScreen />);
+    const user = aUser({ points: null });
+    act(() => {
+      ref.set(cells.vlmoPointsProvider, 50);
+      signIn(ref, user);
+    });
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(user.points).toBe(0);
+    expect(ref.read(cells.vlmoPointsProvider)).toBe(0);
+    expect(screen.getByLabelText('000')).toBeTruthy();
+  });
+
+  it('keeps a credit that lands while the list is loading', async () => {
+    const { ref } = renderInApp(<PointsScreen />);
+    const user = aUser({ points: 100 });
+    backend.answer('GET', '/app/tasks.json', () => {
+      user.points = 150;
+      return jsonAnswer([aTask(1, 50).toJson()]);
+    });
+    act(() => signIn(ref, user));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(user.points).toBe(150);
+    expect(screen.getByLabelText('150')).toBeTruthy();
+  });
+
+  it('without a user record keeps the total it holds and marks nothing', async () => {
+    const { ref } = renderInApp(<PointsScreen />);
+    act(() => {
+      ref.set(cells.vlmoPointsProvider, 77);
+      signIn(ref, null);
+    });
+    await waitFor(() => expect(rows()).toEqual(['Task 1', 'Task 2', 'Task 3']));
+    expect(screen.getByLabelText('077')).toBeTruthy();
+    expect(screen.getByText('0/3 tasks completed')).toBeTruthy();
+  });
+
+  it('shows no rows and an empty summary for an empty tasks file', async () => {
+    backend.answer('GET', '/app/tasks.json', jsonAnswer([]));
+    const { ref } = renderInApp(<PointsScreen />);
+    act(() => signIn(ref, aUser()));
+    await waitFor(() => expect(screen.queryByLabelText('Loading tasks')).toBeNull());
+    expect(rows()).toEqual([]);
+    expect(screen.getByText('0/0 tasks completed')).toBeTruthy();
+  });
+
+  it.each([
+    ['without a login token', (ref: Ref) => ref.set(cells.userIdProvider, 'user-1'), 0],
+    [
+      'when the tasks fail to load',
+      (ref: Ref) => {
+        backend.answer('GET', '/app/tasks.json', { status: 500 });
+        signIn(ref, aUser());
+      },
+      1,
+    ],
+  ])('keeps the spinner and the held task list %s', async (_case, setUp, requests) => {
+    const held = [aTask(9, 10)];
+    const { ref } = renderInApp(<PointsScreen />);
+    act(() => {
+      ref.set(cells.tasksListProvider, held);
+      setUp(ref);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(backend.requests).toHaveLength(requests);
+    expect(screen.getByLabelText('Loading tasks')).toBeTruthy();
+    expect(ref.read(cells.tasksListProvider)).toBe(held);
+    expect(screen.getByText('0/0 tasks completed')).toBeTruthy();
+  });
+});

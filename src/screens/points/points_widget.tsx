@@ -1,0 +1,109 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Task } from '@/models/tasks';
+import { noAnimationRoute, routes } from '@/routes/routes';
+import { taskTapAction } from '@/screens/points/task_actions';
+import { AppText } from '@/shared/app_text';
+import { pushNamed } from '@/shared/global_keys';
+import { userActionsProvider } from '@/state/providers';
+import { useAppRef } from '@/state/ref';
+import { debugLog, describeError } from '@/utils/debug_log';
+import { openUrl } from '@/utils/web_utils';
+import { useScale } from '@/utils/scaling';
+import { colors, withOpacity } from '@/utils/theme';
+
+const COMPLETED_BADGE = '#A2A2A2';
+
+/**
+ * One task of the points list. A link task is credited once its link has been handed to the
+ * system; when the user then comes back to the app, a fresh points screen shows the new total.
+ */
+export function PointsWidget({ item }: { item: Task }) {
+  const ref = useAppRef();
+  const navigation = useNavigation();
+  const { sp } = useScale();
+  const launched = useRef(false);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !launched.current) return;
+      launched.current = false;
+      const { name, params } = noAnimationRoute('/points');
+      navigation.dispatch(StackActions.push(name, params));
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  const launchAndCredit = async (url: string) => {
+    try {
+      await openUrl(url);
+    } catch (error) {
+      debugLog(describeError(error));
+      return;
+    }
+    launched.current = true;
+    await ref.read(userActionsProvider).updateCompletedTasks(ref, item.taskId);
+  };
+
+  const onPress = () => {
+    const action = taskTapAction(item);
+    if (action?.kind === 'link') {
+      // Not awaited: the row stays as it is until the fresh points screen shows the credit.
+      void launchAndCredit(action.url);
+    } else if (action?.kind === 'screen') {
+      if (action.route in routes) pushNamed(action.route);
+      else debugLog(`No screen for the task route: ${action.route}`);
+    }
+  };
+
+  const completed = item.isCompleted === true;
+  const struck = completed ? styles.struck : null;
+  return (
+    <Pressable
+      // A checklist item: activating it carries out the task, which then ticks it.
+      role="checkbox"
+      aria-checked={completed}
+      onPress={onPress}
+      style={[styles.card, completed && styles.completed]}
+    >
+      <MaterialIcons
+        name={completed ? 'check-box' : 'check-box-outline-blank'}
+        size={sp(24)}
+        color={colors.white}
+        aria-hidden
+      />
+      <View style={styles.texts}>
+        <AppText style={[styles.bold, struck]}>{item.header}</AppText>
+        <AppText style={[{ fontSize: sp(12) }, struck]}>{item.description}</AppText>
+      </View>
+      <View
+        style={[
+          styles.badge,
+          { width: sp(44), height: sp(44), borderRadius: sp(22) },
+          { backgroundColor: completed ? COMPLETED_BADGE : colors.accent },
+        ]}
+      >
+        <AppText style={[styles.bold, struck, { fontSize: sp(13) }]}>{item.points}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 12,
+    padding: 12,
+    backgroundColor: withOpacity(colors.white, 0.1),
+  },
+  completed: { opacity: 0.5 },
+  texts: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700' },
+  struck: { textDecorationLine: 'line-through' },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+});

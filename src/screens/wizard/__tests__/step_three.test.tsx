@@ -1,0 +1,268 @@
+import {
+  domainAvailableProvider,
+  domainCheckedProvider,
+  domainGeneratedProvider,
+  domainReservedProvider,
+  domainStatusProvider,
+  userIdProvider,
+  wizardCompletedProvider,
+  wizardCurrentStepProvider,
+} from '@/state/providers';
+import {
+  act,
+  fireEvent,
+  jsonAnswer,
+  RecordingServer,
+  screen,
+  useBackendAt,
+  type Answer,
+} from '@/test-utils';
+import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
+
+import { advance, openWizard, press, routeNames, until, videoReady } from './wizard_harness';
+
+// Fake timers for the whole file: switching back while the app is mounted stalls its clean-up.
+beforeEach(() => jest.useFakeTimers());
+
+let server: RecordingServer;
+let restoreBackend: () => void;
+beforeAll(async () => {
+  server = await RecordingServer.start();
+  restoreBackend = useBackendAt(server.origin);
+});
+afterAll(async () => {
+  restoreBackend();
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+const price = { usdCents: 1200, UsdDollars: 12 };
+
+/** The check answers each name with the status that `statuses` gives it (AVAILABLE otherwise). */
+function answerChecks(statuses: Record<string, string> = {}) {
+  server.answer('POST', '/domains/check', (request) => {
+    const { name } = JSON.parse(request.body.toString()) as { name: string };
+    return jsonAnswer({
+      name,
+      '@type': 'Domain',
+      owner: { type: 'NONE' },
+      availability: {
+        status: statuses[name] ?? 'AVAILABLE',
+        price: { type: 'STANDARD', listPrice: price, subTotal: price },
+      },
+      records: {},
+    });
+  });
+}
+
+const checkedNames = () =>
+  server.requests
+    .filter((request) => request.path === '/domains/check')
+    .map((request) => (JSON.parse(request.body.toString()) as { name: string }).name);
+
+function openDomainStep(
+  cells: Partial<Record<'generated' | 'checked' | 'available' | 'status', string>>,
+) {
+  return openWizard(3, (ref) => {
+    ref.set(userIdProvider, 'user-1');
+    ref.set(domainGeneratedProvider, cells.generated ?? 'jane');
+    ref.set(domainCheckedProvider, cells.checked ?? '');
+    ref.set(domainAvailableProvider, cells.available ?? '');
+    ref.set(domainStatusProvider, cells.status ?? '');
+  });
+}
+
+const nameField = () => screen.getByLabelText('Domain name');
+const shown = (name: string) => screen.queryByRole('button', { name }) !== null;
+
+describe('arriving at the domain step', () => {
+  it('offers the proposed name for a search before any check', () => {
+    openDomainStep({});
+    expect(screen.getByText('Your Web3 Domain!')).toBeTruthy();
+    expect(nameField()).toHaveDisplayValue('jane');
+    expect(screen.getByText('.wallet')).toBeTruthy();
+    expect(screen.getByText('Domain is not checked')).toBeTruthy();
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, false]);
+    expect(screen.getByRole('button', { name: 'Next >' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeEnabled();
+  });
+
+  it('offers the name that step 2 found available for reservation', () => {
+    openDomainStep({ checked: 'jane', available: 'jane.wallet', status: 'AVAILABLE' });
+    expect(nameField()).toHaveDisplayValue('jane');
+    expect(screen.getByText('Great! jane.wallet is available')).toBeTruthy();
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([false, true]);
+  });
+
+  it('after an available a and an unavailable b, shows b as taken but offers a', () => {
+    openDomainStep({ checked: 'b', available: 'a.wallet', status: 'UNAVAILABLE' });
+    expect(screen.getByText('Sorry, b.wallet is not available')).toBeTruthy();
+    expect(nameField()).toHaveDisplayValue('a');
+    expect(shown('Reserve Now')).toBe(true);
+  });
+});
+
+describe('"Search Now"', () => {
+  it('checks the name the field shows, hides itself and offers "Reserve Now" 2 s later', async () => {
+    answerChecks();
+    const { ref } = openDomainStep({});
+    press('Search Now');
+    expect(screen.getByText('Searching for jane...')).toBeTruthy();
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([false, false]);
+    await until(() => ref.read(domainStatusProvider) === 'AVAILABLE');
+    expect(checkedNames()).toEqual(['jane.wallet']);
+    expect(screen.getByText('Great! jane.wallet is available')).toBeTruthy();
+    await advance(1999);
+    expect(shown('Reserve Now')).toBe(false);
+    await advance(1);
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([false, true]);
+  });
+
+  it('adds the suffix only once and reports a taken name with it twice', async () => {
+    answerChecks({ 'john.wallet': 'UNAVAILABLE' });
+    const { ref } = openDomainStep({});
+    fireEvent.changeText(nameField(), 'john.wallet');
+    press('Search Now');
+    await until(() => ref.read(domainStatusProvider) !== '');
+    await advance(2000);
+    expect(checkedNames()).toEqual(['john.wallet']);
+    expect(screen.getByText('Sorry, john.wallet.wallet is not available')).toBeTruthy();
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, false]);
+  });
+
+  it('keeps the earlier available name when a later one is taken', async () => {
+    answerChecks({ 'b.wallet': 'REGISTERED' });
+    const { ref } = openDomainStep({ checked: 'a', available: 'a.wallet', status: 'AVAILABLE' });
+    fireEvent.changeText(nameField(), 'b');
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, false]);
+    press('Search Now');
+    await until(() => ref.read(domainStatusProvider) === 'REGISTERED');
+    await advance(2000);
+    expect(screen.getByText('Sorry, b.wallet is not available')).toBeTruthy();
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, false]);
+    expect(ref.read(domainAvailableProvider)).toBe('a.wallet');
+  });
+
+  it('shows both buttons when the user types during the wait and the name was available', async () => {
+    answerChecks();
+    const { ref } = openDomainStep({});
+    press('Search Now');
+    fireEvent.changeText(nameField(), 'janet');
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, false]);
+    await until(() => ref.read(domainStatusProvider) === 'AVAILABLE');
+    await advance(2000);
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, true]);
+  });
+
+  it('judges a check that has not answered within 2 s on the status held then', async () => {
+    answerChecks();
+    const { ref } = openDomainStep({});
+    press('Search Now');
+    // Moved on at once, before the answer can arrive.
+    act(() => jest.advanceTimersByTime(2000));
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, false]);
+    await until(() => ref.read(domainStatusProvider) === 'AVAILABLE');
+    expect(screen.getByText('Great! jane.wallet is available')).toBeTruthy();
+    expect(shown('Reserve Now')).toBe(false);
+  });
+});
+
+describe('"Reserve Now"', () => {
+  function reserveAnswers(...answers: Answer[]) {
+    server.answer('POST', '/domains/reservation', () => answers.shift() ?? { status: 500 });
+  }
+
+  async function pressReserve(settled: () => boolean) {
+    press('Reserve Now');
+    await advance(PAUSE_DELAY_MS);
+    await until(settled);
+    await advance(0);
+  }
+
+  it('pauses the video, reserves the available name and shows step 4 with it', async () => {
+    reserveAnswers(jsonAnswer({ status: 'RESERVED', expiresAt: '2030-01-01T00:00:00Z' }));
+    const { ref } = openDomainStep({
+      checked: 'jane',
+      available: 'jane.wallet',
+      status: 'AVAILABLE',
+    });
+    const player = videoReady('step_three.mp4');
+    press('Reserve Now');
+    expect(server.requests).toEqual([]);
+    await advance(PAUSE_DELAY_MS);
+    expect(player.playing).toBe(false);
+    await until(() => ref.read(wizardCurrentStepProvider) === 4);
+    expect(JSON.parse(server.only().body.toString())).toEqual({
+      domainName: 'jane.wallet',
+      auth0Id: 'user-1',
+    });
+    expect(screen.getByText('Domain Reserved!')).toBeTruthy();
+    expect(screen.getByText('jane.wallet')).toBeTruthy();
+  });
+
+  it.each<[string, Answer, string]>([
+    ['"UNAVAILABLE"', jsonAnswer({ status: 'UNAVAILABLE' }), 'This domain is already reserved'],
+    ['"INVALID"', jsonAnswer({ status: 'INVALID' }), 'Failed to reserve domain'],
+    ['a server error', { status: 500 }, 'Failed to reserve domain'],
+  ])('stays on the step with a red notice for %s', async (_case, answer, notice) => {
+    reserveAnswers(answer);
+    const { ref } = openDomainStep({
+      checked: 'jane',
+      available: 'jane.wallet',
+      status: 'AVAILABLE',
+    });
+    await pressReserve(() => server.requests.length === 1);
+    await until(() => screen.queryByText(notice) !== null);
+    expect(ref.read(wizardCurrentStepProvider)).toBe(3);
+    await advance(2000);
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
+  it('does not move on when the user went back while the reservation was under way', async () => {
+    reserveAnswers(jsonAnswer({ status: 'RESERVED' }));
+    const { ref } = openDomainStep({
+      checked: 'jane',
+      available: 'jane.wallet',
+      status: 'AVAILABLE',
+    });
+    videoReady('step_three.mp4');
+    press('Reserve Now');
+    press('Back');
+    await advance(PAUSE_DELAY_MS);
+    expect(ref.read(wizardCurrentStepProvider)).toBe(2);
+    await until(() => ref.read(domainReservedProvider) === 'jane.wallet');
+    await advance(0);
+    expect(ref.read(wizardCurrentStepProvider)).toBe(2);
+  });
+
+  it('still moves on after a later failure when an earlier reservation succeeded', async () => {
+    reserveAnswers(jsonAnswer({ status: 'UNAVAILABLE' }));
+    const { ref } = openDomainStep({
+      checked: 'joe',
+      available: 'joe.wallet',
+      status: 'AVAILABLE',
+    });
+    ref.set(domainReservedProvider, 'jane.wallet');
+    await pressReserve(() => ref.read(wizardCurrentStepProvider) === 4);
+    expect(screen.getByText('jane.wallet')).toBeTruthy();
+  });
+});
+
+describe('leaving the domain step', () => {
+  it('"Skip this step >" ends the wizard on the profile', () => {
+    const { ref } = openDomainStep({});
+    press('Skip this step >');
+    expect(routeNames()).toEqual(['/points', '/profile']);
+    expect(ref.read(wizardCompletedProvider)).toBe(true);
+    expect(ref.read(wizardCurrentStepProvider)).toBe(3);
+  });
+
+  it('"Back" pauses the video and goes back to step 2', async () => {
+    const { ref } = openDomainStep({});
+    videoReady('step_three.mp4');
+    press('Back');
+    await advance(PAUSE_DELAY_MS);
+    expect(playerOf('step_three.mp4').released).toBe(true);
+    expect(ref.read(wizardCurrentStepProvider)).toBe(2);
+  });
+});

@@ -1,0 +1,159 @@
+// Step 3: the ".wallet" domain. The proposed name (already checked in step 2) can be reserved at
+// once, another name searched for, or the step skipped, which ends the wizard.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { NavigationAction } from '@/routes/routes';
+import { StepFrame, StepText } from '@/screens/wizard/step_frame';
+import { useOneAtATime, useStepNavigator } from '@/screens/wizard/step_navigation';
+import { StepVideoView, useStepVideo } from '@/screens/wizard/step_video';
+import {
+  DOMAIN_SUFFIX,
+  domainStatusLine,
+  domainStepStart,
+  judgeSearch,
+  RESERVATION_FAILURE_TEXTS,
+  reserveAvailableDomain,
+  SEARCH_JUDGEMENT_MS,
+  type DomainButtons,
+  type DomainStatusKind,
+} from '@/screens/wizard/utils/domain_step';
+import { forwardLabel, navigateWizardStep } from '@/screens/wizard/utils/step_utils';
+import { AppButton, type IconName } from '@/shared/app_button';
+import { AppText } from '@/shared/app_text';
+import { showNotice } from '@/shared/overlay';
+import {
+  domainAvailableProvider,
+  domainCheckedProvider,
+  domainStatusProvider,
+} from '@/state/providers';
+import { useAppRef } from '@/state/ref';
+import { debugLog } from '@/utils/debug_log';
+import { domainServiceFor } from '@/utils/domain_utils';
+import { useScale } from '@/utils/scaling';
+import { colors } from '@/utils/theme';
+
+const STATUS_ICONS: Record<DomainStatusKind, { name: IconName; color: string }> = {
+  available: { name: 'check-circle', color: colors.success },
+  unavailable: { name: 'cancel', color: colors.error },
+  unchecked: { name: 'help-outline', color: colors.grey },
+};
+
+export function StepThree() {
+  const ref = useAppRef();
+  const { step, stillShownCheck, leave } = useStepNavigator();
+  const { w, sp } = useScale();
+  const video = useStepVideo('step_three.mp4');
+  const status = ref.watch(domainStatusProvider);
+  const available = ref.watch(domainAvailableProvider);
+  const checked = ref.watch(domainCheckedProvider);
+  const [start] = useState(() => domainStepStart(ref));
+  const [name, setName] = useState(start.name);
+  const [buttons, setButtons] = useState<DomainButtons>({
+    showSearch: start.showSearch,
+    showReserve: start.showReserve,
+  });
+  const reserving = useOneAtATime();
+  const judgements = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = judgements.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const edit = (text: string) => {
+    setName(text);
+    setButtons({ showSearch: true, showReserve: false });
+  };
+
+  // The search takes the name the field shows, the proposed one before any edit.
+  const domainSearch = (searched: string) => {
+    debugLog(`Domain name: ${searched}`);
+    void domainServiceFor(ref).checkDomain(ref, searched);
+    setButtons((current) => ({ ...current, showSearch: false }));
+    showNotice({ text: `Searching for ${searched}...` });
+    const judgement = setTimeout(() => {
+      judgements.current.delete(judgement);
+      setButtons((current) => ({ ...current, ...judgeSearch(ref) }));
+    }, SEARCH_JUDGEMENT_MS);
+    judgements.current.add(judgement);
+  };
+
+  const reserveDomain = () =>
+    reserving(async () => {
+      const stillShown = stillShownCheck();
+      await video.pause();
+      const outcome = await reserveAvailableDomain(ref, domainServiceFor(ref));
+      if (outcome === 'reserved') {
+        if (stillShown()) navigateWizardStep(ref, NavigationAction.next);
+      } else {
+        showNotice({ text: RESERVATION_FAILURE_TEXTS[outcome], tone: 'error' });
+      }
+    });
+
+  const domainSkip = () => navigateWizardStep(ref, NavigationAction.finish);
+
+  const statusLine = domainStatusLine(status, available, checked);
+  const statusIcon = STATUS_ICONS[statusLine.kind];
+  return (
+    <StepFrame
+      title="Your Web3 Domain!"
+      back={{ enabled: step >= 1, onPress: () => leave(NavigationAction.back, video.pause) }}
+      forward={{ label: forwardLabel(step, 'Next >'), enabled: false, onPress: () => undefined }}
+    >
+      <StepVideoView video={video} />
+      <StepText bold>Reserve your domain or search for another:</StepText>
+      <View style={styles.fields}>
+        <TextInput
+          aria-label="Domain name"
+          value={name}
+          onChangeText={edit}
+          onSubmitEditing={() => buttons.showSearch && domainSearch(name)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          style={[styles.field, styles.nameField, { fontSize: sp(16) }]}
+        />
+        <View style={[styles.field, styles.suffixField, { width: w(90) }]}>
+          <AppText style={{ fontSize: sp(16), color: colors.grey }}>{DOMAIN_SUFFIX}</AppText>
+        </View>
+      </View>
+      <View style={styles.status}>
+        <MaterialIcons name={statusIcon.name} size={sp(20)} color={statusIcon.color} />
+        <AppText style={styles.statusText}>{statusLine.text}</AppText>
+      </View>
+      {buttons.showReserve && (
+        <AppButton label="Reserve Now" icon="shopping-bag" onPress={reserveDomain} />
+      )}
+      {buttons.showSearch && (
+        <AppButton
+          label="Search Now"
+          icon="search"
+          color={colors.buttonPurple}
+          onPress={() => domainSearch(name)}
+        />
+      )}
+      <Pressable role="button" onPress={domainSkip} hitSlop={8}>
+        <AppText style={[styles.skip, { fontSize: sp(15) }]}>Skip this step &gt;</AppText>
+      </Pressable>
+    </StepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { flexDirection: 'row', alignSelf: 'stretch', gap: 8 },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 10,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  nameField: { flex: 1, color: colors.white },
+  suffixField: { alignItems: 'center', opacity: 0.8 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
+  statusText: { flexShrink: 1 },
+  skip: { color: colors.accent, fontWeight: '700' },
+});

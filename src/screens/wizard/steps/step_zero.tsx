@@ -1,0 +1,67 @@
+// Step 0: the welcome question. Either answer starts the first video, as "Next" does.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { NavigationAction } from '@/routes/routes';
+import { StepFrame, StepText } from '@/screens/wizard/step_frame';
+import { BACK_DELAY_MS, delay, useStepNavigator } from '@/screens/wizard/step_navigation';
+import { forwardAction, forwardLabel } from '@/screens/wizard/utils/step_utils';
+import { AppText } from '@/shared/app_text';
+import { debugLog } from '@/utils/debug_log';
+import { useScale } from '@/utils/scaling';
+import { colors } from '@/utils/theme';
+
+const ANSWERS = ['Beginner', 'Experienced'] as const;
+
+export function StepZero() {
+  const { step, leave } = useStepNavigator();
+  const { h, sp } = useScale();
+
+  const answer = (choice: (typeof ANSWERS)[number]) => {
+    debugLog(choice);
+    leave(forwardAction(step));
+  };
+
+  return (
+    <StepFrame
+      title="Get Web3 Ready"
+      back={{
+        enabled: step >= 1,
+        onPress: () => leave(NavigationAction.back, () => delay(BACK_DELAY_MS)),
+      }}
+      forward={{
+        label: forwardLabel(step),
+        enabled: true,
+        onPress: () => leave(forwardAction(step)),
+      }}
+    >
+      <StepText>
+        To give you the best possible experience of the Asset Velmo Web3 App please answer the below
+        question:
+      </StepText>
+      {ANSWERS.map((choice) => (
+        <Pressable
+          key={choice}
+          role="button"
+          aria-label={choice}
+          onPress={() => answer(choice)}
+          style={({ pressed }) => [styles.choice, { height: h(110), opacity: pressed ? 0.85 : 1 }]}
+        >
+          <MaterialIcons name="play-arrow" size={sp(64)} color={colors.white} />
+        </Pressable>
+      ))}
+      <AppText style={[styles.note, { fontSize: sp(12) }]}>Video duration 14 seconds</AppText>
+    </StepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  choice: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 16,
+    backgroundColor: colors.buttonPurple,
+  },
+  note: { color: colors.grey },
+});

@@ -1,0 +1,87 @@
+import { ApiService } from '@/services/api_service';
+import { DomainService } from '@/services/domain_service';
+import {
+  domainStatusLine,
+  domainStepStart,
+  reserveAvailableDomain,
+} from '@/screens/wizard/utils/domain_step';
+import {
+  domainAvailableProvider,
+  domainCheckedProvider,
+  domainGeneratedProvider,
+  domainReservedProvider,
+  domainToReserveProvider,
+  userIdProvider,
+} from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import { freshRef, jsonAnswer, RecordingServer, type Answer } from '@/test-utils';
+
+describe('domainStepStart', () => {
+  it.each([
+    ['the proposed name when nothing was checked', ['jane', '', ''], 'jane', true],
+    ['the checked name over the proposed one', ['jane', 'joe', ''], 'joe', true],
+    ['the available name without its suffix', ['jane', 'joe', 'jane.wallet'], 'jane', false],
+    ['an available name up to its first dot', ['jane', '', 'jane.doe.wallet'], 'jane', false],
+  ])('offers %s', (_case, [generated, checked, available], name, search) => {
+    const ref = freshRef();
+    ref.set(domainGeneratedProvider, generated);
+    ref.set(domainCheckedProvider, checked);
+    ref.set(domainAvailableProvider, available);
+    expect(domainStepStart(ref)).toEqual({ name, showSearch: search, showReserve: !search });
+  });
+});
+
+describe('domainStatusLine', () => {
+  it.each([
+    ['AVAILABLE', 'available', 'Great! jane.wallet is available'],
+    ['UNAVAILABLE', 'unavailable', 'Sorry, john.wallet.wallet is not available'],
+    ['INVALID', 'unavailable', 'Sorry, john.wallet.wallet is not available'],
+    ['', 'unchecked', 'Domain is not checked'],
+  ])('for status %j reads as %s', (status, kind, text) => {
+    expect(domainStatusLine(status, 'jane.wallet', 'john.wallet')).toEqual({ kind, text });
+  });
+});
+
+describe('reserveAvailableDomain', () => {
+  let server: RecordingServer;
+  let ref: Ref;
+  beforeAll(async () => {
+    server = await RecordingServer.start();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    ref = freshRef();
+    ref.set(userIdProvider, 'user-1');
+  });
+
+  const reserve = () =>
+    reserveAvailableDomain(ref, new DomainService(new ApiService('user-1', 't', server.origins)));
+  const reservations = () => server.requests.map((request) => JSON.parse(request.body.toString()));
+
+  it.each<[string, Answer, string]>([
+    ['a reservation', jsonAnswer({ status: 'RESERVED', expiresAt: '2030-01-01' }), 'reserved'],
+    ['a name already taken', jsonAnswer({ status: 'UNAVAILABLE' }), 'taken'],
+    ['another refusal', jsonAnswer({ status: 'INVALID' }), 'failed'],
+    ['a server error', { status: 500 }, 'failed'],
+  ])('reserves the available name and reports %s', async (_case, answer, outcome) => {
+    ref.set(domainAvailableProvider, 'jane.wallet');
+    server.answer('POST', '/domains/reservation', answer);
+    expect(await reserve()).toBe(outcome);
+    expect(reservations()).toEqual([{ domainName: 'jane.wallet', auth0Id: 'user-1' }]);
+    expect(ref.read(domainToReserveProvider)).toBe('jane.wallet');
+  });
+
+  it('sends nothing without an available name', async () => {
+    expect(await reserve()).toBe('failed');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('still reports a reservation after a later failure, keeping the earlier name', async () => {
+    ref.set(domainReservedProvider, 'jane.wallet');
+    ref.set(domainAvailableProvider, 'joe.wallet');
+    server.answer('POST', '/domains/reservation', jsonAnswer({ status: 'UNAVAILABLE' }));
+    expect(await reserve()).toBe('reserved');
+    expect(ref.read(domainReservedProvider)).toBe('jane.wallet');
+  });
+});

@@ -1,0 +1,51 @@
+// Movement between the wizard's steps: every step change and every exit goes through here.
+import { settings } from '@/config/settings';
+import { NavigationAction } from '@/routes/routes';
+import { STEP_FIVE_PAGE, STEP_FOUR_PAGE } from '@/screens/wizard/utils/step_pages';
+import { navigatorKey, replaceTop } from '@/shared/global_keys';
+import { wizardCompletedProvider, wizardCurrentStepProvider } from '@/state/providers';
+import type { Ref } from '@/state/ref';
+
+const LAST_STEP = 5;
+
+/** At this step the forward button of the first steps reads "Finish" and ends the wizard. */
+const FINISH_STEP = 4;
+
+export function navigateWizardStep(ref: Ref, action: NavigationAction): void {
+  const step = ref.read(wizardCurrentStepProvider);
+  switch (action) {
+    case NavigationAction.next:
+      if (step < LAST_STEP) ref.set(wizardCurrentStepProvider, step + 1);
+      return;
+    case NavigationAction.back:
+      if (step >= 1) ref.set(wizardCurrentStepProvider, step - 1);
+      return;
+    case NavigationAction.finish:
+      if (navigatorKey.isReady()) replaceTop('/profile');
+      ref.set(wizardCompletedProvider, true);
+      return;
+    case NavigationAction.bonus:
+      if (navigatorKey.isReady()) replaceTop(STEP_FIVE_PAGE);
+      return;
+    case NavigationAction.reservationComplete:
+      if (navigatorKey.isReady()) replaceTop(STEP_FOUR_PAGE);
+      return;
+    case NavigationAction.reservation:
+      return;
+  }
+}
+
+/** What the forward button of the first steps does at `step`. */
+export function forwardAction(step: number): NavigationAction {
+  return step === FINISH_STEP ? NavigationAction.finish : NavigationAction.next;
+}
+
+/** The forward button's label at `step`: "Finish" where it ends the wizard. */
+export function forwardLabel(step: number, label = 'Next'): string {
+  return step === FINISH_STEP ? 'Finish' : label;
+}
+
+/** A step video on the content host. */
+export function wizardVideoUrl(file: string): string {
+  return `${settings.contentUrl}/app/video/wizard/720p/${file}`;
+}
