@@ -71,6 +71,17 @@ describe('fetchAndSetUser', () => {
     expect(ref.read(cells.userProvider).user).toMatchObject(expected);
   });
 
+  it.each([
+    ['the name of the sign-in', 'Ada From Login', 'Ada From Login'],
+    ['the name saved in the record when the sign-in gave none', '', 'Ada Lovelace'],
+  ])('shows %s', async (_, fromLogin, shown) => {
+    const ref = freshRef();
+    ref.set(cells.userFullNameProvider, fromLogin);
+    serveUser(jsonAnswer(userJson({ name: 'Ada Lovelace' })));
+    await fetchAndSetUser('user-1', 'token-1', ref);
+    expect(ref.read(cells.userFullNameProvider)).toBe(shown);
+  });
+
   it('goes on with the record when the write-back fails', async () => {
     const ref = freshRef();
     const log = collectDebugLog();

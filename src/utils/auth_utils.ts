@@ -96,6 +96,10 @@ export async function fetchAndSetUser(userId: string, token: string, ref: Ref): 
         : 'Failed to update remote user data',
     );
     ref.set(cells.userEmailProvider, user.email ?? '');
+    // A sign-in that gives no name (e-mail) shows the name the user saved in their record.
+    if (ref.read(cells.userFullNameProvider) === '' && user.name) {
+      ref.set(cells.userFullNameProvider, user.name);
+    }
     ref.set(cells.vlmoPointsProvider, user.points ?? 0);
     userNotifier(ref).setUser(user);
     initialiseWalletAddresses(ref, user);
