@@ -21,10 +21,8 @@ test('the profile shows the name and picture of a social sign-in and the five su
   await expect(page.getByRole('img', { name: 'Profile picture of the user' })).toBeVisible();
 });
 
-test('an e-mail sign-in, which brings no name, is named after its EVM address', async ({
-  page,
-}) => {
-  const user = await createUser({ points: 1250 });
+test('a user without any name is named after their EVM address', async ({ page }) => {
+  const user = await createUser({ points: 1250, name: null, givenName: null, familyName: null });
   await signIn(page, user);
   await expectProfileLoaded(page);
   const { evmAddress } = await readRecord(user);

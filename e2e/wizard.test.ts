@@ -18,7 +18,7 @@ async function videoPlays(page: Page) {
 test('the wizard, opened from its points task, reserves the proposed domain and ends on the profile', async ({
   page,
 }) => {
-  const user = await createUser();
+  const user = await createUser({ name: 'Wiz Ard' });
   await signIn(page, user);
 
   await page.getByRole('tab', { name: 'Points' }).click();
@@ -38,15 +38,15 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
   await videoPlays(page);
   await button(page, 'Next').click();
 
-  // An e-mail sign-in carries no name, so the proposed name is the stand-in one, checked in step 2.
+  // The proposed name comes from the user's name, and step 2 has already checked it.
   await expect(page.getByRole('heading', { name: 'Your Web3 Domain!' })).toBeVisible();
-  await expect(page.getByLabel('Domain name')).toHaveValue('yourname');
-  await expect(page.getByText('Great! yourname.wallet is available')).toBeVisible();
+  await expect(page.getByLabel('Domain name')).toHaveValue('wizard');
+  await expect(page.getByText('Great! wizard.wallet is available')).toBeVisible();
   await expect(button(page, 'Next >')).toBeDisabled();
   await button(page, 'Reserve Now').click();
 
   await expect(page.getByRole('heading', { name: 'Domain Reserved!' })).toBeVisible();
-  await expect(page.getByText('yourname.wallet', { exact: true })).toBeVisible();
+  await expect(page.getByText('wizard.wallet', { exact: true })).toBeVisible();
   await expect(page.getByText('Reserved', { exact: true })).toBeVisible();
   await button(page, 'Finish').click();
 
