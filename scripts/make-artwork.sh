@@ -24,3 +24,10 @@ background loading-screen.svg "images/Loading screen@3x.png" 1080
 background app-bg.svg images/app-bg-v1.png 1080
 raster login-brands.svg images/login-brands.png 690
 raster mark-circle.svg images/Logo_TessalyCircle@2x.png 120
+
+# Collectibles: a chain icon per chain the backend names (18 units, drawn at 3x), one for any other
+# chain, and the picture a tile shows when its own cannot be loaded.
+for chain in ethereum polygon base solana eclipse unknown; do
+  raster "chains/$chain.svg" "icons/chains/$chain.png" 54
+done
+raster collectible-fallback.svg images/collectible-fallback.png 400

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { AssetsScreen } from '@/screens/assets/assets_screen';
+import {
+  COLLECTIBLE_DETAIL_PAGE,
+  CollectibleDetailScreen,
+} from '@/screens/collectibles/collectible_detail_screen';
 import { CollectiblesScreen } from '@/screens/collectibles/collectibles_screen';
 import { DebugScreen } from '@/screens/debug/debug_screen';
 import { LoginScreen } from '@/screens/login_screen';
@@ -32,7 +36,9 @@ export type RouteName = keyof typeof routes;
  * Pages pushed by screen rather than by name (a detail page, a form, a wizard step on its own).
  * Their names carry no leading "/" so they can never be confused with the named routes.
  */
-export const pages: Record<string, ComponentType<object>> = {};
+export const pages: Record<string, ComponentType<object>> = {
+  [COLLECTIBLE_DETAIL_PAGE]: CollectibleDetailScreen,
+};
 
 /** A route that shows its page at once, with no slide or fade. */
 export function noAnimationRoute(name: string, params: RouteParams = {}) {

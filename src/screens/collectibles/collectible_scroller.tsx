@@ -1,0 +1,58 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { NFT } from '@/models/nft';
+import { CollectableListItem } from '@/screens/collectibles/collectable_list_item';
+import { exampleCollectible } from '@/screens/collectibles/collectible_data';
+import { collectiblesCountProvider, nftListProvider } from '@/state/providers';
+import { useAppRef } from '@/state/ref';
+import { useScale } from '@/utils/scaling';
+
+const GAP = 10;
+const SIDE_MARGIN = 12;
+
+/**
+ * The gallery grid of the collectibles held, two square tiles a row, or the example collectible
+ * while there are none. Only the tiles near the visible part are mounted, so a wallet with
+ * thousands of collectibles scrolls as smoothly as one with a few.
+ */
+export function CollectibleScroller() {
+  const ref = useAppRef();
+  const nfts = ref.watch(nftListProvider);
+  const { h } = useScale();
+
+  useEffect(() => {
+    ref.set(collectiblesCountProvider, nfts.length);
+  }, [ref, nfts]);
+
+  return (
+    <FlashList
+      data={nfts.length === 0 ? exampleCollectible : nfts}
+      numColumns={2}
+      renderItem={renderTile}
+      contentContainerStyle={{
+        paddingHorizontal: SIDE_MARGIN - GAP / 2,
+        paddingBottom: h(56),
+      }}
+    />
+  );
+}
+
+function renderTile({ item }: { item: NFT }) {
+  return (
+    <View style={styles.cell}>
+      <CollectableListItem
+        image={item.image}
+        name={item.name}
+        chain={item.chain}
+        description={item.description}
+        attributes={item.attributes}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, padding: GAP / 2 },
+});
