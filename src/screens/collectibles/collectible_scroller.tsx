@@ -27,15 +27,17 @@ export function CollectibleScroller() {
   }, [ref, nfts]);
 
   return (
-    <FlashList
-      data={nfts.length === 0 ? exampleCollectible : nfts}
-      numColumns={2}
-      renderItem={renderTile}
-      contentContainerStyle={{
-        paddingHorizontal: SIDE_MARGIN - GAP / 2,
-        paddingBottom: h(56),
-      }}
-    />
+    <View role="region" aria-label="Collectibles" style={styles.gallery}>
+      <FlashList
+        data={nfts.length === 0 ? exampleCollectible : nfts}
+        numColumns={2}
+        renderItem={renderTile}
+        contentContainerStyle={{
+          paddingHorizontal: SIDE_MARGIN - GAP / 2,
+          paddingBottom: h(56),
+        }}
+      />
+    </View>
   );
 }
 
@@ -54,5 +56,6 @@ function renderTile({ item }: { item: NFT }) {
 }
 
 const styles = StyleSheet.create({
+  gallery: { flex: 1 },
   cell: { flex: 1, padding: GAP / 2 },
 });
