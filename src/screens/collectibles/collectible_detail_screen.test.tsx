@@ -13,11 +13,14 @@ const pictureFile = (element: { props: { source: { uri?: string; testUri?: strin
   return source.uri ?? source.testUri;
 };
 
-function showGallery(nfts: NFT[]) {
+/** Shows the gallery and lets the grid finish its layout passes. */
+async function showGallery(nfts: NFT[]) {
   const store = createStore();
   const ref = refFor(store);
   ref.set(cells.nftListProvider, nfts);
-  return renderInApp(<CollectibleScroller />, { store });
+  const app = renderInApp(<CollectibleScroller />, { store });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  return app;
 }
 
 function openDetail(name: string) {
@@ -45,14 +48,14 @@ const garden = new NFT(
 );
 
 describe('collectible tiles', () => {
-  it('show the chain icon, or the one for other chains', () => {
-    showGallery([badge, new NFT('Tez #1', '', 'tezos', 'http://x/t.png', [])]);
+  it('show the chain icon, or the one for other chains', async () => {
+    await showGallery([badge, new NFT('Tez #1', '', 'tezos', 'http://x/t.png', [])]);
     expect(pictureFile(screen.getByLabelText('ethereum'))).toMatch(/chains\/ethereum\.png$/);
     expect(pictureFile(screen.getByLabelText('tezos'))).toMatch(/chains\/unknown\.png$/);
   });
 
-  it('push the detail page over the gallery', () => {
-    showGallery([badge]);
+  it('push the detail page over the gallery', async () => {
+    await showGallery([badge]);
     openDetail('Velmo Member Badge #1');
     expect(navigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual([
       'test',
@@ -62,8 +65,8 @@ describe('collectible tiles', () => {
 });
 
 describe('CollectibleDetailScreen', () => {
-  it('shows the name, the description and every attribute box in the order received', () => {
-    showGallery([badge]);
+  it('shows the name, the description and every attribute box in the order received', async () => {
+    await showGallery([badge]);
     openDetail('Velmo Member Badge #1');
     expect(screen.getByRole('heading', { name: 'Velmo Member Badge #1' })).toBeTruthy();
     expect(screen.getByText('Membership badge.')).toBeTruthy();
@@ -73,8 +76,8 @@ describe('CollectibleDetailScreen', () => {
     expect(screen.getByText('Founding')).toBeTruthy();
   });
 
-  it('apologises for an empty description and shows no traits heading without attributes', () => {
-    showGallery([garden]);
+  it('apologises for an empty description and shows no traits heading without attributes', async () => {
+    await showGallery([garden]);
     openDetail('Pixel Garden #2');
     expect(screen.getByText("Sorry, there's no description available for this NFT.")).toBeTruthy();
     expect(screen.queryByText('Traits/Attributes:')).toBeNull();
@@ -83,23 +86,23 @@ describe('CollectibleDetailScreen', () => {
   it.each([
     ['an SVG picture whole', badge, 'contain'],
     ['a raster picture cropped to fill', garden, 'cover'],
-  ])('draws %s', (_case, nft, fit) => {
-    showGallery([nft]);
+  ])('draws %s', async (_case, nft, fit) => {
+    await showGallery([nft]);
     openDetail(nft.name);
     const hero = screen.getByLabelText(nft.name);
     expect(hero).toHaveProp('contentFit', fit);
     expect(pictureFile(hero)).toBe(nft.image);
   });
 
-  it('opens the example collectible like any other', () => {
-    showGallery([]);
+  it('opens the example collectible like any other', async () => {
+    await showGallery([]);
     openDetail('EXAMPLE: Collectible');
     expect(screen.getByText('DEMO')).toBeTruthy();
     expect(screen.getByText('VLMO Member')).toBeTruthy();
   });
 
-  it('keeps what it was opened with when the list changes', () => {
-    const { ref } = showGallery([badge]);
+  it('keeps what it was opened with when the list changes', async () => {
+    const { ref } = await showGallery([badge]);
     openDetail('Velmo Member Badge #1');
     act(() => ref.set(cells.nftListProvider, [garden]));
     expect(screen.getByRole('heading', { name: 'Velmo Member Badge #1' })).toBeTruthy();
