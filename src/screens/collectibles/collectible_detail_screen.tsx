@@ -54,21 +54,22 @@ export function buildHeroImage(image: string, name: string, width: number, heigh
 /** One collectible in full: picture, name, description and traits. */
 export function CollectibleDetailScreen() {
   const { image, name, description, attributes } = useRoute().params as CollectibleDetailParams;
-  const { sp, screenWidth, screenHeight } = useScale();
+  const { sp, w, h, screenWidth, screenHeight } = useScale();
   const sides = { marginHorizontal: screenWidth / 20 };
+  const aboveAndBelow = { marginVertical: h(20) };
   return (
     <View style={styles.root}>
       <TitleBar title="Collectible Detail" />
       <ScrollView contentContainerStyle={styles.content}>
         {buildHeroImage(image, name, screenWidth, screenHeight / 3)}
-        <AppText role="heading" style={[styles.name, sides, { fontSize: sp(24) }]}>
+        <AppText role="heading" style={[styles.name, sides, aboveAndBelow, { fontSize: sp(24) }]}>
           {name}
         </AppText>
         <AppText style={sides}>{description === '' ? NO_DESCRIPTION : description}</AppText>
         {attributes.length > 0 && (
-          <View style={[styles.traits, sides]}>
+          <View style={[sides, aboveAndBelow]}>
             <AppText style={[styles.heading, { fontSize: sp(16) }]}>Traits/Attributes:</AppText>
-            <View style={styles.boxes}>
+            <View style={[styles.boxes, { gap: w(10), marginTop: h(10) }]}>
               {attributes.map((attribute, index) => (
                 <View key={index}>
                   {buildAttributeContainer(attribute.traitType, attribute.value)}
@@ -85,8 +86,7 @@ export function CollectibleDetailScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.navy },
   content: { paddingBottom: 24 },
-  name: { fontWeight: '800', marginVertical: 20 },
-  traits: { marginVertical: 20 },
+  name: { fontWeight: '800' },
   heading: { fontWeight: '700' },
-  boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap' },
 });

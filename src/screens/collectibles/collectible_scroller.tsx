@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NFT } from '@/models/nft';
@@ -20,11 +20,27 @@ const SIDE_MARGIN = 12;
 export function CollectibleScroller() {
   const ref = useAppRef();
   const nfts = ref.watch(nftListProvider);
-  const { h } = useScale();
+  const { w, h } = useScale();
+  const gap = w(GAP);
 
   useEffect(() => {
     ref.set(collectiblesCountProvider, nfts.length);
   }, [ref, nfts]);
+
+  const renderTile = useCallback(
+    ({ item }: { item: NFT }) => (
+      <View style={[styles.cell, { padding: gap / 2 }]}>
+        <CollectableListItem
+          image={item.image}
+          name={item.name}
+          chain={item.chain}
+          description={item.description}
+          attributes={item.attributes}
+        />
+      </View>
+    ),
+    [gap],
+  );
 
   return (
     <View role="region" aria-label="Collectibles" style={styles.gallery}>
@@ -33,7 +49,7 @@ export function CollectibleScroller() {
         numColumns={2}
         renderItem={renderTile}
         contentContainerStyle={{
-          paddingHorizontal: SIDE_MARGIN - GAP / 2,
+          paddingHorizontal: w(SIDE_MARGIN) - gap / 2,
           paddingBottom: h(56),
         }}
       />
@@ -41,21 +57,7 @@ export function CollectibleScroller() {
   );
 }
 
-function renderTile({ item }: { item: NFT }) {
-  return (
-    <View style={styles.cell}>
-      <CollectableListItem
-        image={item.image}
-        name={item.name}
-        chain={item.chain}
-        description={item.description}
-        attributes={item.attributes}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   gallery: { flex: 1 },
-  cell: { flex: 1, padding: GAP / 2 },
+  cell: { flex: 1 },
 });

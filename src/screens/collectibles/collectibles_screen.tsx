@@ -16,8 +16,7 @@ import {
   nftListProvider,
   userIdProvider,
 } from '@/state/providers';
-import type { Cell } from '@/state/ref';
-import { useAppRef } from '@/state/ref';
+import { useAppRef, type Cell } from '@/state/ref';
 import { colors, withOpacity } from '@/utils/theme';
 
 interface Choices {
