@@ -33,3 +33,10 @@ raster brand-phantom.svg icons/brands/phantom.png 96
 raster brand-metamask.svg icons/brands/metamask.png 96
 raster brand-trust.svg icons/brands/trust.png 96
 raster plan-icon-gold.svg images/plan_icon_gold.png 120
+
+# Collectibles: a chain icon per chain the backend names (18 units, drawn at 3x), one for any other
+# chain, and the picture a tile shows when its own cannot be loaded.
+for chain in ethereum polygon base solana eclipse unknown; do
+  raster "chains/$chain.svg" "icons/chains/$chain.png" 54
+done
+raster collectible-fallback.svg images/collectible-fallback.png 400

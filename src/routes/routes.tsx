@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { AssetsScreen } from '@/screens/assets/assets_screen';
+import {
+  COLLECTIBLE_DETAIL_PAGE,
+  CollectibleDetailScreen,
+} from '@/screens/collectibles/collectible_detail_screen';
 import { CollectiblesScreen } from '@/screens/collectibles/collectibles_screen';
 import { DebugScreen } from '@/screens/debug/debug_screen';
 import { LoginScreen } from '@/screens/login_screen';
@@ -40,6 +44,7 @@ export const pages: Record<string, ComponentType<object>> = {
   'profile-update': ProfileUpdatePage,
   [STEP_FOUR_PAGE]: StepFour,
   [STEP_FIVE_PAGE]: StepFive,
+  [COLLECTIBLE_DETAIL_PAGE]: CollectibleDetailScreen,
 };
 
 /** A route that shows its page at once, with no slide or fade. */

@@ -38,3 +38,7 @@ jest.mock(
 jest.mock('react-native/Libraries/AppState/AppState', () =>
   jest.requireActual('./mocks/app_state'),
 );
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('./mocks/flash_list_layout'),
+);

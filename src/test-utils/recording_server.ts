@@ -28,7 +28,8 @@ export interface Answer {
   readonly dropConnection?: boolean;
 }
 
-export type Handler = (request: RecordedRequest) => Answer;
+/** Answers at once, or later: a promise holds the answer back until the test settles it. */
+export type Handler = (request: RecordedRequest) => Answer | Promise<Answer>;
 
 /** A JSON answer; "content-type" is application/json without a charset unless given. */
 export function jsonAnswer(
@@ -120,6 +121,10 @@ export class RecordingServer {
     };
     this.requests.push(recorded);
     const handler = this.answers.get(`${recorded.method} ${recorded.path}`);
-    send(response, handler ? handler(recorded) : { status: 404, body: 'Not found' });
+    if (!handler) {
+      send(response, { status: 404, body: 'Not found' });
+      return;
+    }
+    void Promise.resolve(handler(recorded)).then((answer) => send(response, answer));
   }
 }

@@ -52,9 +52,11 @@ export function PointsWidget({ item }: { item: Task }) {
     const action = taskTapAction(item);
     if (action?.kind === 'link') {
       // Not awaited: the row stays as it is until the fresh points screen shows the credit.
-      void launchAndCredit(action.url);
+      launchAndCredit(action.url).catch((error: unknown) =>
+        debugLog(`Error crediting task: ${describeError(error)}`),
+      );
     } else if (action?.kind === 'screen') {
-      if (action.route in routes) pushNamed(action.route);
+      if (Object.prototype.hasOwnProperty.call(routes, action.route)) pushNamed(action.route);
       else debugLog(`No screen for the task route: ${action.route}`);
     }
   };

@@ -193,7 +193,11 @@ describe('the timers', () => {
 describe('the header', () => {
   it('names a user without a full name after the EVM address and shows the e-mail address', async () => {
     await loadedProfile({
-      user: { evmAddress: '0x00000000000000000000000000000000000abcde', email: 'ada@example.com' },
+      user: {
+        evmAddress: '0x00000000000000000000000000000000000abcde',
+        email: 'ada@example.com',
+        name: null,
+      },
     });
     expect(screen.getByRole('heading', { name: 'Userabcde' })).toBeTruthy();
     expect(screen.getByText('ada@example.com')).toBeTruthy();

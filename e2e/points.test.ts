@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { createUser, readRecord } from './helpers';
+import { signInWithRecord } from './record_loaded';
+
+async function openPoints(page: Page) {
+  await page.getByRole('tab', { name: 'Points' }).click();
+  await expect(page.getByRole('heading', { name: 'My VLMO Points' })).toBeVisible();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+}
+
+/**
+ * Hides the app's tab and shows it again, as the browser does when the user switches to another
+ * tab and back. Headless Chromium keeps every tab visible, so the test tells the page itself.
+ */
+async function leaveAndComeBack(page: Page) {
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+test('the points screen lists open tasks first and counts the completed ones', async ({ page }) => {
+  const user = await createUser({ points: 125, completedTasks: [1, 21] });
+  await signInWithRecord(page, user);
+  await openPoints(page);
+
+  await expect(page.getByText('2/12 tasks completed')).toBeVisible();
+  await expect(page.getByLabel('125', { exact: true })).toBeVisible();
+  const rows = page.getByRole('checkbox');
+  await expect(rows).toHaveCount(12);
+  await expect(rows.first()).toContainText('Link your Phantom wallet');
+  await expect(rows.first()).not.toBeChecked();
+  // Task 5 comes completed in the file: shown last with the user's, but not counted.
+  for (const [index, header] of [
+    'Link your MetaMask wallet',
+    'Create your Web3 profile',
+    'Follow us',
+  ].entries()) {
+    const row = rows.nth(9 + index);
+    await expect(row).toContainText(header);
+    await expect(row).toBeChecked();
+  }
+});
+
+test('a link task is credited and shown completed when the user comes back', async ({
+  page,
+  context,
+}) => {
+  const user = await createUser({ points: 0, completedTasks: [] });
+  await signInWithRecord(page, user);
+  await openPoints(page);
+
+  const followUs = page.getByRole('checkbox', { name: /Follow us/ });
+  await expect(followUs).not.toBeChecked();
+  const [tab] = await Promise.all([context.waitForEvent('page'), followUs.click()]);
+  await tab.waitForLoadState();
+  await expect(tab.getByText('Follow Asset Velmo')).toBeVisible();
+  await expect.poll(async () => (await readRecord(user)).points).toBe(25);
+
+  await tab.close();
+  await leaveAndComeBack(page);
+  await expect(page.getByRole('checkbox', { name: /Follow us/ })).toBeChecked();
+  await expect(page.getByLabel('025', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('1/12 tasks completed')).toBeVisible();
+});

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+
+import { createUser, readRecord } from './helpers';
+import { signInWithRecord } from './record_loaded';
+
+test('a newsletter sign-up credits task 11 once; a malformed address fails', async ({ page }) => {
+  const user = await createUser({ points: 10, completedTasks: [] });
+  await signInWithRecord(page, user);
+  await page.getByRole('tab', { name: 'Points' }).click();
+  await page.getByRole('checkbox', { name: /Refer and subscribe/ }).click();
+  await expect(page.getByRole('heading', { name: 'Points Actions' })).toBeVisible();
+
+  const field = page.getByLabel('Your Email Address');
+  await expect(field).toHaveValue(user.email);
+  const signUp = page.getByRole('button', { name: 'Sign Up for Newsletter' });
+  await signUp.click();
+  await expect(page.getByText('Newsletter Signup successful')).toBeVisible();
+  await expect.poll(async () => (await readRecord(user)).completedTasks).toEqual([11]);
+  expect((await readRecord(user)).points).toBe(60);
+
+  await expect(page.getByText('Newsletter Signup successful')).toBeHidden();
+  await signUp.click();
+  await expect(page.getByText('Newsletter Signup successful')).toBeVisible();
+
+  await field.fill('not-an-address');
+  await signUp.click();
+  await expect(page.getByText('Newsletter Signup failed')).toBeVisible();
+  const record = await readRecord(user);
+  expect(record.points).toBe(60);
+  expect(record.completedTasks).toEqual([11]);
+});

@@ -1,0 +1,202 @@
+import { createStore } from 'jotai';
+
+import { NFT } from '@/models/nft';
+import { CollectiblesScreen } from '@/screens/collectibles/collectibles_screen';
+import * as cells from '@/state/providers';
+import { refFor } from '@/state/ref';
+import {
+  act,
+  fireEvent,
+  jsonAnswer,
+  RecordingServer,
+  renderInApp,
+  screen,
+  useBackendAt,
+  waitFor,
+  type Answer,
+} from '@/test-utils';
+
+let backend: RecordingServer;
+let restore: () => void;
+
+beforeAll(async () => {
+  backend = await RecordingServer.start();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  restore = useBackendAt(backend.origin);
+});
+afterEach(() => restore());
+
+const nft = (name: string, chain = 'ethereum') => ({
+  name,
+  description: `About ${name}`,
+  chain,
+  image: `http://127.0.0.1:1/${name}.png`,
+});
+
+const list = (...names: string[]) => jsonAnswer({ nfts: names.map((name) => nft(name)) });
+
+/** Answers the collectibles requests in turn; an answer given as a promise is held back. */
+function answerInTurn(...answers: (Answer | Promise<Answer>)[]) {
+  let next = 0;
+  backend.answer('POST', '/collectibles', () => answers[next++] ?? list());
+}
+
+function heldAnswer() {
+  let release: (answer: Answer) => void = () => undefined;
+  const answer = new Promise<Answer>((resolve) => (release = resolve));
+  return { answer, release };
+}
+
+const bodies = () =>
+  backend.requests
+    .filter((request) => request.path === '/collectibles')
+    .map((request) => JSON.parse(request.body.toString()));
+
+type Wallet = 'evm' | 'sol' | 'metaMask' | 'trust' | 'phantom';
+const walletCells = {
+  evm: cells.evmAddressProvider,
+  sol: cells.solAddressProvider,
+  metaMask: cells.metaMaskAddressProvider,
+  trust: cells.trustWalletAddressProvider,
+  phantom: cells.phantomWalletAddressProvider,
+};
+
+/** Opens the screen for a signed-in user with these addresses and switch cells. */
+function openScreen(
+  options: {
+    addresses?: Partial<Record<Wallet, string>>;
+    spam?: boolean;
+    allChains?: boolean;
+    held?: NFT[];
+  } = {},
+) {
+  const store = createStore();
+  const ref = refFor(store);
+  ref.set(cells.userIdProvider, 'user-1');
+  ref.set(cells.authTokenProvider, 'token-1');
+  for (const [wallet, address] of Object.entries(options.addresses ?? { evm: '0xE' })) {
+    ref.set(walletCells[wallet as Wallet], address);
+  }
+  ref.set(cells.includeSpamProvider, options.spam ?? false);
+  ref.set(cells.includeAllChainsProvider, options.allChains ?? false);
+  if (options.held) ref.set(cells.nftListProvider, options.held);
+  return renderInApp(<CollectiblesScreen />, { store });
+}
+
+const loading = () => screen.queryByText('Loading Collectibles...');
+const toggle = (name: string, on: boolean) =>
+  fireEvent(screen.getByRole('switch', { name }), 'valueChange', on);
+
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+describe('CollectiblesScreen', () => {
+  it('looks each address up once, then shows the count and the tiles', async () => {
+    answerInTurn(list('Harbour Lights #1', 'Pixel Garden #2'));
+    const { ref } = openScreen({
+      addresses: { evm: '0xE', sol: 'SoL', metaMask: '0xE', phantom: 'SoL' },
+    });
+    expect(loading()).toBeTruthy();
+
+    await waitFor(() => expect(screen.getByText('Pixel Garden #2')).toBeTruthy());
+    expect(loading()).toBeNull();
+    expect(screen.getByText('Harbour Lights #1')).toBeTruthy();
+    expect(screen.getByText('Total Collectibles: 2')).toBeTruthy();
+    expect(ref.read(cells.collectiblesCountProvider)).toBe(2);
+    expect(bodies()).toEqual([
+      { wallets: ['0xE', 'SoL'], options: { include_spam: false, all_chains: false } },
+    ]);
+    expect(backend.only().headers).toMatchObject({ user_id: 'user-1', user_token: 'token-1' });
+  });
+
+  it('starts from the switches kept in their cells and keeps a change there', async () => {
+    answerInTurn(list('A'), list('A', 'B', 'C'));
+    const { ref } = openScreen({ spam: true });
+    expect(screen.getByRole('switch', { name: 'Include spam?' })).toHaveProp('value', true);
+    await waitFor(() => expect(loading()).toBeNull());
+
+    toggle('All Chains?', true);
+    expect(loading()).toBeTruthy();
+    expect(ref.read(cells.includeAllChainsProvider)).toBe(true);
+    await waitFor(() => expect(screen.getByText('Total Collectibles: 3')).toBeTruthy());
+    expect(bodies().map((body) => body.options)).toEqual([
+      { include_spam: true, all_chains: false },
+      { include_spam: true, all_chains: true },
+    ]);
+  });
+
+  it('runs one fetch at a time, then fetches again for a switch changed meanwhile', async () => {
+    const first = heldAnswer();
+    answerInTurn(first.answer, list('A', 'B', 'C', 'D'));
+    const { ref } = openScreen();
+    await waitFor(() => expect(bodies()).toHaveLength(1));
+
+    toggle('Include spam?', true);
+    toggle('All Chains?', true);
+    await settle();
+    expect(bodies()).toHaveLength(1);
+    expect(loading()).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Include spam?' })).toHaveProp('value', true);
+    expect(ref.read(cells.includeSpamProvider)).toBe(true);
+    expect(ref.read(cells.includeAllChainsProvider)).toBe(true);
+
+    first.release(list('A'));
+    await waitFor(() => expect(screen.getByText('Total Collectibles: 4')).toBeTruthy());
+    expect(loading()).toBeNull();
+    expect(bodies().map((body) => body.options)).toEqual([
+      { include_spam: false, all_chains: false },
+      { include_spam: true, all_chains: true },
+    ]);
+  });
+
+  it('does not fetch again when a switch is changed and changed back meanwhile', async () => {
+    const first = heldAnswer();
+    answerInTurn(first.answer);
+    openScreen();
+    await waitFor(() => expect(bodies()).toHaveLength(1));
+    toggle('Include spam?', true);
+    toggle('Include spam?', false);
+    first.release(list('A'));
+    await waitFor(() => expect(loading()).toBeNull());
+    await settle();
+    expect(bodies()).toHaveLength(1);
+  });
+
+  it('gathers the addresses once per visit', async () => {
+    answerInTurn(list('A'), list('A'));
+    const { ref } = openScreen({ addresses: { evm: '0xE' } });
+    await waitFor(() => expect(loading()).toBeNull());
+    act(() => ref.set(cells.metaMaskAddressProvider, '0xM'));
+    toggle('Include spam?', true);
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(bodies().map((body) => body.wallets)).toEqual([['0xE'], ['0xE']]);
+  });
+
+  it('shows the example collectible and a count of 0 when the user holds none', async () => {
+    answerInTurn(jsonAnswer({ nfts: [] }));
+    const { ref } = openScreen();
+    await waitFor(() => expect(screen.getByText('EXAMPLE: Collectible')).toBeTruthy());
+    expect(screen.getByText('Total Collectibles: 0')).toBeTruthy();
+    expect(screen.getByLabelText('polygon')).toBeTruthy();
+    expect(ref.read(cells.collectiblesCountProvider)).toBe(0);
+  });
+
+  it('ends the overlay after a failed fetch and keeps the list it held', async () => {
+    answerInTurn({ status: 500 });
+    openScreen({ held: [NFT.fromJson(nft('Kept #1'))] });
+    expect(screen.getByText('Total Collectibles: 1')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Kept #1')).toBeTruthy());
+    expect(loading()).toBeNull();
+  });
+
+  it('still asks, with no addresses, for a user without wallets', async () => {
+    answerInTurn(list());
+    openScreen({ addresses: {} });
+    await waitFor(() => expect(loading()).toBeNull());
+    expect(bodies()[0].wallets).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+// The two forms of the points actions screen: each sends one request and, when the backend
+// accepts it, credits its points task.
+import type { ApiResponse } from '@/services/api_service';
+import { ApiService } from '@/services/api_service';
+import { PointsService } from '@/services/points_service';
+import { showNotice } from '@/shared/overlay';
+import { authTokenProvider, userActionsProvider, userIdProvider } from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import { debugLog } from '@/utils/debug_log';
+
+export interface PointsAction {
+  readonly submittedLine: string;
+  readonly taskId: number;
+  readonly successText: string;
+  readonly failureText: string;
+  readonly send: (service: PointsService, email: string) => Promise<ApiResponse>;
+}
+
+export const referral: PointsAction = {
+  submittedLine: 'Refer a Friend form submitted',
+  taskId: 10,
+  successText: 'Referral sent successfully',
+  failureText: 'Referral failed',
+  send: (service, email) => service.sendReferral(email),
+};
+
+export const newsletterSignup: PointsAction = {
+  submittedLine: 'Newsletter Signup form submitted',
+  taskId: 11,
+  successText: 'Newsletter Signup successful',
+  failureText: 'Newsletter Signup failed',
+  send: (service, email) => service.newsletterSignup(email),
+};
+
+/**
+ * Sends the address exactly as typed. An accepted request (status 200) credits the action's task
+ * while the screen is still shown, then reports success; any other status reports failure. When
+ * no answer arrives, or the credit fails, this rejects and no notice is shown.
+ */
+export async function submitPointsAction(
+  ref: Ref,
+  action: PointsAction,
+  email: string,
+  isShown: () => boolean,
+): Promise<void> {
+  debugLog(action.submittedLine);
+  const service = new PointsService(
+    new ApiService(ref.read(userIdProvider), ref.read(authTokenProvider)),
+  );
+  const response = await action.send(service, email);
+  const accepted = response.status === 200;
+  if (accepted && isShown()) {
+    await ref.read(userActionsProvider).updateCompletedTasks(ref, action.taskId);
+  }
+  showNotice(
+    accepted
+      ? { text: action.successText, tone: 'success' }
+      : { text: action.failureText, tone: 'error' },
+  );
+}

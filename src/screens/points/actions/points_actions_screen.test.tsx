@@ -1,0 +1,163 @@
+import { PointsActionsScreen } from '@/screens/points/actions/points_actions_screen';
+import * as cells from '@/state/providers';
+import {
+  act,
+  collectDebugLog,
+  fireEvent,
+  jsonAnswer,
+  RecordingServer,
+  renderInApp,
+  screen,
+  useBackendAt,
+  waitFor,
+} from '@/test-utils';
+import { aTask, aUser } from '@/test-utils/fixtures';
+import { userNotifier } from '@/user/user_notifier';
+
+let backend: RecordingServer;
+let restore: () => void;
+
+beforeAll(async () => {
+  backend = await RecordingServer.start();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  backend.answer('PATCH', '/users/user-1', jsonAnswer({}));
+  backend.answer(
+    'GET',
+    '/app/tasks.json',
+    jsonAnswer([aTask(10, 150).toJson(), aTask(11, 50).toJson()]),
+  );
+  restore = useBackendAt(backend.origin);
+});
+afterEach(() => restore());
+
+function openScreen(email: string | null = 'ada@example.com') {
+  const app = renderInApp(<PointsActionsScreen />);
+  const user = aUser({ email, points: 0, completedTasks: [] });
+  act(() => {
+    app.ref.set(cells.userIdProvider, 'user-1');
+    app.ref.set(cells.authTokenProvider, 'token-1');
+    userNotifier(app.ref).setUser(user);
+  });
+  return { ...app, user };
+}
+
+const sent = (path: string) =>
+  backend.requests
+    .filter((request) => request.path === path)
+    .map((request) => JSON.parse(request.body.toString()));
+const patches = () => backend.requests.filter((request) => request.method === 'PATCH');
+
+const forms = [
+  {
+    form: 'referral',
+    path: '/users/referral',
+    field: "Friend's Email",
+    button: 'Refer Your Friend',
+    taskId: 10,
+    points: 150,
+    submitted: 'Refer a Friend form submitted',
+    success: 'Referral sent successfully',
+    failure: 'Referral failed',
+  },
+  {
+    form: 'newsletter',
+    path: '/users/newsletter',
+    field: 'Your Email Address',
+    button: 'Sign Up for Newsletter',
+    taskId: 11,
+    points: 50,
+    submitted: 'Newsletter Signup form submitted',
+    success: 'Newsletter Signup successful',
+    failure: 'Newsletter Signup failed',
+  },
+];
+
+describe('PointsActionsScreen', () => {
+  it('fills the newsletter field with the e-mail address of the record', async () => {
+    openScreen('ada@example.com');
+    await waitFor(() =>
+      expect(screen.getByLabelText('Your Email Address')).toHaveDisplayValue('ada@example.com'),
+    );
+    expect(screen.getByLabelText("Friend's Email")).toHaveDisplayValue('');
+  });
+
+  it.each(forms)(
+    'credits task $taskId and reports success when the $form request is accepted',
+    async ({ path, field, button, taskId, points, submitted, success }) => {
+      backend.answer('POST', path, jsonAnswer({ message: 'ok' }));
+      const { ref, user } = openScreen();
+      const log = collectDebugLog();
+      fireEvent.changeText(screen.getByLabelText(field), ' grace@example.com');
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(screen.getByText(success)).toBeTruthy());
+      log.stop();
+      expect(log.lines[0]).toBe(submitted);
+      expect(sent(path)).toEqual([{ email: ' grace@example.com' }]);
+      expect(user.points).toBe(points);
+      expect(ref.read(cells.userCompletedTasksProvider)).toEqual([taskId]);
+      expect(patches()).toHaveLength(1);
+
+      // A second accepted request is reported again but credits nothing more.
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(sent(path)).toHaveLength(2));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(user.points).toBe(points);
+      expect(patches()).toHaveLength(1);
+    },
+  );
+
+  it.each(forms)(
+    'credits nothing and reports failure when the $form request is refused',
+    async ({ path, field, button, failure }) => {
+      backend.answer('POST', path, jsonAnswer({ error: 'Invalid e-mail' }, { status: 400 }));
+      const { ref, user } = openScreen();
+      fireEvent.changeText(screen.getByLabelText(field), 'not-an-address');
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(screen.getByText(failure)).toBeTruthy());
+      expect(user.points).toBe(0);
+      expect(ref.read(cells.userCompletedTasksProvider)).toEqual([]);
+      expect(patches()).toHaveLength(0);
+    },
+  );
+
+  it('sends an empty referral field as an empty address', async () => {
+    backend.answer('POST', '/users/referral', { status: 400 });
+    openScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Refer Your Friend' }));
+    await waitFor(() => expect(screen.getByText('Referral failed')).toBeTruthy());
+    expect(sent('/users/referral')).toEqual([{ email: '' }]);
+  });
+
+  it('shows no notice and credits nothing when no answer arrives', async () => {
+    backend.answer('POST', '/users/newsletter', { dropConnection: true });
+    const { user } = openScreen();
+    const log = collectDebugLog();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up for Newsletter' }));
+    await waitFor(() =>
+      expect(log.lines.some((line) => line.startsWith('Error submitting points action: '))).toBe(
+        true,
+      ),
+    );
+    log.stop();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(user.points).toBe(0);
+  });
+
+  it('shows no notice when the accepted task is missing from the task list', async () => {
+    backend.answer('POST', '/users/referral', jsonAnswer({}));
+    backend.answer('GET', '/app/tasks.json', jsonAnswer([aTask(11, 50).toJson()]));
+    openScreen();
+    const log = collectDebugLog();
+    fireEvent.press(screen.getByRole('button', { name: 'Refer Your Friend' }));
+    await waitFor(() =>
+      expect(log.lines).toContain(
+        'Error submitting points action: Exception: No task with id 10 in the task list',
+      ),
+    );
+    log.stop();
+    expect(screen.queryByText('Referral sent successfully')).toBeNull();
+  });
+});
