@@ -90,14 +90,29 @@ describe('crediting a task', () => {
     await sentRecords(1);
   });
 
-  it('fails for a task that the loaded list lacks, sending nothing', async () => {
+  it('fails for a task that the loaded list lacks, marking and sending nothing', async () => {
     const { ref } = renderApp();
     const user = signedIn(ref);
     await expect(ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 99)).rejects.toThrow(
       'No task with id 99 in the task list',
     );
     expect(user.points).toBe(10);
+    expect(user.completedTasks).toEqual([1]);
+    expect(ref.read(cells.userCompletedTasksProvider)).toEqual([]);
     expect(backend.requests.map((r) => r.method)).toEqual(['GET']);
+  });
+
+  it('credits a task later when loading the task list failed the first time', async () => {
+    const { ref } = renderApp();
+    const user = signedIn(ref);
+    backend.answer('GET', '/app/tasks.json', { status: 503 });
+    await expect(ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4)).rejects.toThrow(
+      'Failed to get tasks',
+    );
+    backend.answer('GET', '/app/tasks.json', jsonAnswer([aTask(4, 25).toJson()]));
+    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+    expect(user.completedTasks).toEqual([1, 4]);
+    expect(user.points).toBe(35);
   });
 
   it('only records the task when no user is loaded', async () => {

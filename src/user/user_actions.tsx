@@ -36,6 +36,9 @@ export class UserActions {
     const recorded = user?.completedTasks ?? [];
     if (held.includes(taskId) || recorded.includes(taskId)) return;
 
+    // The task is looked up first: a task whose points cannot be found is not marked completed,
+    // so that it can still be credited later.
+    if (user) await findTask(ref, taskId);
     // The record's list joins in, so that a new credit never drops tasks completed earlier.
     const completed = [...new Set([...recorded, ...held, taskId])];
     ref.set(userCompletedTasksProvider, completed);
