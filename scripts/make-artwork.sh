@@ -6,6 +6,11 @@ set -euo pipefail
 cd "$(dirname "$0")/../assets"
 CONVERT=/usr/bin/convert
 
+photo() { # source.svg output.jpg width
+  rsvg-convert -w "$3" "source/$1" -o /tmp/artwork.png
+  "$CONVERT" /tmp/artwork.png -strip -quality 85 "$2"
+}
+
 raster() { # source.svg output.png width
   rsvg-convert -w "$3" "source/$1" -o /tmp/artwork.png
   "$CONVERT" /tmp/artwork.png -strip "$2"
@@ -24,3 +29,4 @@ background loading-screen.svg "images/Loading screen@3x.png" 1080
 background app-bg.svg images/app-bg-v1.png 1080
 raster login-brands.svg images/login-brands.png 690
 raster mark-circle.svg images/Logo_TessalyCircle@2x.png 120
+photo placeholder.svg images/400x400_placeholder.jpg 400

@@ -32,3 +32,9 @@ jest.mock(
   () =>
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('expo-camera', () => jest.requireActual('./mocks/expo_camera'));
+
+jest.mock('@react-native-community/datetimepicker', () =>
+  jest.requireActual('./mocks/datetimepicker'),
+);
