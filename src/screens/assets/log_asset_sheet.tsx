@@ -192,7 +192,7 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
 
   return (
     <>
-      <BottomSheet visible onClose={onClose} label="Log Asset">
+      <BottomSheet visible onClose={onClose} label="New asset">
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
