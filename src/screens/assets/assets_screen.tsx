@@ -82,6 +82,9 @@ export function AssetsScreen() {
     setGrid((current) => ({ ...current, filteredAssets: filterAssets(current.allAssets, query) }));
   };
 
+  const _showAssetDetails = (asset: Asset) => setDetailsAsset(asset);
+  const _showLogAssetSheet = () => setLogSheetOpen(true);
+
   const onAssetLogged = async () => {
     void _fetchInitialData();
     try {
@@ -124,7 +127,7 @@ export function AssetsScreen() {
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.gridContent}
         renderItem={({ item }) => (
-          <AssetTile asset={item} size={tileSize} onPress={() => setDetailsAsset(item)} />
+          <AssetTile asset={item} size={tileSize} onPress={() => _showAssetDetails(item)} />
         )}
       />
     );
@@ -151,7 +154,7 @@ export function AssetsScreen() {
         }
       />
       <View style={styles.body}>
-        <AppButton label="Log Asset" icon="add" onPress={() => setLogSheetOpen(true)} />
+        <AppButton label="Log Asset" icon="add" onPress={_showLogAssetSheet} />
         <View style={styles.search}>
           <MaterialIcons name="search" size={sp(20)} color={colors.inactive} />
           <TextInput

@@ -1,7 +1,7 @@
 // The purchase date field in the browser: typing is accepted, and the calendar button at its end
 // opens the browser's own date picker.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ChangeEvent, MouseEvent } from 'react';
+import type { ChangeEvent, KeyboardEvent, MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DatePickerFieldProps } from '@/screens/assets/date_picker';
@@ -37,6 +37,11 @@ export function DatePickerField({ label, value, onChangeText }: DatePickerFieldP
     }
   };
 
+  // Escape closes the browser's picker; the sheet around the field must not take it as its own.
+  const keepEscape = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Escape') event.stopPropagation();
+  };
+
   const calendar = (
     <View style={styles.calendar}>
       <MaterialIcons name="calendar-today" size={sp(18)} color={colors.white} />
@@ -47,6 +52,7 @@ export function DatePickerField({ label, value, onChangeText }: DatePickerFieldP
         max={isoDayText(today)}
         onChange={onPick}
         onClick={openPicker}
+        onKeyUp={keepEscape}
         style={pickerInput}
       />
     </View>
@@ -70,5 +76,11 @@ const pickerInput = {
 } as const;
 
 const styles = StyleSheet.create({
-  calendar: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  calendar: {
+    width: 32,
+    height: 32,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -93,7 +93,7 @@ function ItemList(props: {
 }
 
 const styles = StyleSheet.create({
-  value: { flex: 1, paddingVertical: 10 },
+  value: { flex: 1, minWidth: 0, paddingVertical: 10 },
   panel: {
     width: '100%',
     maxWidth: 360,

@@ -59,6 +59,6 @@ export const fieldBox = StyleSheet.create({
 const styles = StyleSheet.create({
   field: { flex: 1, gap: 6 },
   label: { fontWeight: '600', color: colors.grey },
-  input: { flex: 1, color: colors.white, paddingVertical: 10, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, color: colors.white, paddingVertical: 10, outlineWidth: 0 },
   multiline: { alignItems: 'flex-start' },
 });

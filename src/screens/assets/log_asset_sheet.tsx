@@ -80,6 +80,8 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
     void _initializeCamera();
   }, [granted]);
 
+  const _openCamera = () => setCameraPageOpen(true);
+
   const closeCameraPage = () => {
     setCameraPageOpen(false);
     setCameraInitialized(false);
@@ -172,7 +174,7 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
         text="Please press the take photo button below to take a photo of your asset"
       >
         <View style={styles.divider} />
-        <AppButton label="Take Photo" icon="camera-alt" onPress={() => setCameraPageOpen(true)} />
+        <AppButton label="Take Photo" icon="camera-alt" onPress={_openCamera} />
       </StepView>
     );
   } else {
