@@ -29,7 +29,7 @@ const ABOUT_ASSETS =
 /** The points task credited for logging an asset. */
 const ASSET_LOGGED_TASK = 4;
 
-export const FAILED_TO_ADD_POINTS = 'Failed to add points for this asset';
+const FAILED_TO_ADD_POINTS = 'Failed to add points for this asset';
 
 const PADDING = 16;
 const GRID_GAP = 10;

@@ -5,8 +5,6 @@ import { CameraView } from 'expo-camera';
 import type { CameraChoice } from '@/screens/assets/camera_device';
 import { jpegBase64FromDataUrl, PHOTO_QUALITY } from '@/screens/assets/photo_data';
 
-export type { CameraChoice } from '@/screens/assets/camera_device';
-
 /** The first camera the browser offers, or null when it has none. */
 export async function firstCamera(): Promise<CameraChoice | null> {
   return (await CameraView.isAvailableAsync()) ? { facing: 'back' } : null;

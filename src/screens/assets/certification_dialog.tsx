@@ -8,7 +8,7 @@ import { showDialog } from '@/shared/overlay';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
-export const CERTIFICATION_TEXT =
+const CERTIFICATION_TEXT =
   'I hereby certify that this item is genuine and authentic, the information I have provided is true and accurate, and I confirm that I am the legal owner of this asset. I acknowledge my responsibility for the truthfulness of this declaration and I understand that providing false information could result in legal consequences.';
 
 /**

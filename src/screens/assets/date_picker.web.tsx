@@ -16,8 +16,6 @@ import {
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
-export type { DatePickerFieldProps } from '@/screens/assets/date_picker';
-
 export function DatePickerField({ label, value, onChangeText }: DatePickerFieldProps) {
   const { sp } = useScale();
   const today = new Date();

@@ -50,7 +50,6 @@ export function DropDownField({ label, items, value, onChange }: Props) {
       <Pressable
         role="combobox"
         aria-label={label}
-        aria-expanded={false}
         onPress={() => void choose()}
         style={fieldBox.box}
       >

@@ -32,7 +32,7 @@ const loader = require('../../../assets/animations/loader.gif');
 const takePhoto = require('../../../assets/animations/take-photo.gif');
 const success = require('../../../assets/animations/success.gif');
 
-export const FAILED_TO_SAVE_IMAGE = 'Failed to save image, please try again';
+const FAILED_TO_SAVE_IMAGE = 'Failed to save image, please try again';
 
 const showError = (text: string) => showNotice({ text, tone: 'error' });
 
@@ -57,12 +57,12 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
   const [_isLogged, setLogged] = useState(false);
   const [_isSubmitting, setSubmitting] = useState(false);
   const [values, setValues] = useState<LogAssetValues>(emptyLogAssetValues);
-  const open = useRef(true);
+  const sheetOpen = useRef(true);
 
   useEffect(() => {
-    open.current = true;
+    sheetOpen.current = true;
     return () => {
-      open.current = false;
+      sheetOpen.current = false;
     };
   }, []);
 
@@ -72,7 +72,7 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
     const _initializeCamera = async () => {
       try {
         const camera = await firstCamera();
-        if (camera && open.current) setCameraController(camera);
+        if (camera && sheetOpen.current) setCameraController(camera);
       } catch (error) {
         debugLog(`Error opening camera: ${describeError(error)}`);
       }
@@ -90,7 +90,7 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
   const startUpload = (photoBase64: string) => {
     uploadAssetPhoto(ref, photoBase64).then(
       (imageUrl) => {
-        if (!open.current) return;
+        if (!sheetOpen.current) return;
         _imageUrl.current = imageUrl;
         if (imageUrl === '') showError(FAILED_TO_SAVE_IMAGE);
       },
@@ -104,7 +104,7 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
     capturing.current = true;
     try {
       const photoBase64 = await takePhotoBase64(camera);
-      if (!open.current) return;
+      if (!sheetOpen.current) return;
       setPhotoBase64(photoBase64);
       startUpload(photoBase64);
       closeCameraPage();
@@ -131,13 +131,13 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
     debugLog('User confirmed asset log');
     try {
       await mintLoggedAsset(ref, values, _imageUrl.current);
-      if (!open.current) return;
+      if (!sheetOpen.current) return;
       setSubmitting(false);
       setLogged(true);
     } catch (error) {
       // Back to the form with everything kept, so that the user can try again.
       debugLog(`Error logging asset: ${describeError(error)}`);
-      if (!open.current) return;
+      if (!sheetOpen.current) return;
       setSubmitting(false);
       showError(FAILED_TO_LOG_ASSET);
     }
