@@ -6,6 +6,11 @@ set -euo pipefail
 cd "$(dirname "$0")/../assets"
 CONVERT=/usr/bin/convert
 
+photo() { # source.svg output.jpg width
+  rsvg-convert -w "$3" "source/$1" -o /tmp/artwork.png
+  "$CONVERT" /tmp/artwork.png -strip -quality 85 "$2"
+}
+
 raster() { # source.svg output.png width
   rsvg-convert -w "$3" "source/$1" -o /tmp/artwork.png
   "$CONVERT" /tmp/artwork.png -strip "$2"
@@ -40,3 +45,4 @@ for chain in ethereum polygon base solana eclipse unknown; do
   raster "chains/$chain.svg" "icons/chains/$chain.png" 54
 done
 raster collectible-fallback.svg images/collectible-fallback.png 400
+photo placeholder.svg images/400x400_placeholder.jpg 400

@@ -42,3 +42,9 @@ jest.mock('react-native/Libraries/AppState/AppState', () =>
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('./mocks/flash_list_layout'),
 );
+
+jest.mock('expo-camera', () => jest.requireActual('./mocks/expo_camera'));
+
+jest.mock('@react-native-community/datetimepicker', () =>
+  jest.requireActual('./mocks/datetimepicker'),
+);

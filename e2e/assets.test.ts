@@ -1,0 +1,98 @@
+import { expect, test } from '@playwright/test';
+
+import { isRoot, quietChromiumArgs } from '../scripts/chromium.mjs';
+import { backendUrl, createUser, readRecord, signIn } from './helpers';
+
+// Chromium's fake camera: a moving test picture, the permission already given.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      ...quietChromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+    chromiumSandbox: !isRoot,
+  },
+  permissions: ['camera'],
+});
+
+test('logs an asset with a photo, sees it in the grid and follows its mint', async ({
+  page,
+  context,
+}) => {
+  const user = await createUser();
+  await signIn(page, user);
+  await page.getByRole('tab', { name: 'Assets' }).click();
+  await expect(page.getByRole('heading', { name: 'My Assets' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'EXAMPLE: Watch' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Log Asset' }).click();
+  const sheet = page.getByRole('dialog', { name: 'New asset' });
+  await expect(sheet.getByText('Step 1 - Take a photo')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Take Photo' }).click();
+
+  const camera = page.getByRole('dialog', { name: 'Camera' });
+  await expect(camera.getByText('Useful tips')).toBeVisible();
+  const upload = page.waitForResponse((response) => response.url().endsWith('/assets/image'));
+  // The button stays disabled until the camera has opened; the click waits for it.
+  await camera.getByRole('button', { name: 'Take Photo' }).click();
+  await expect(sheet.getByText('Step 2 - Asset info')).toBeVisible();
+  await expect(camera).toBeHidden();
+  const { imageUrl } = (await (await upload).json()) as { imageUrl: string };
+  expect(imageUrl).toMatch(/\/asset-images\/[^/]+\.jpg$/);
+
+  const choose = async (label: string, option: string) => {
+    await sheet.getByRole('combobox', { name: label }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+    await expect(sheet.getByRole('combobox', { name: label })).toHaveText(new RegExp(option));
+  };
+  await choose('Asset Type *', 'Furniture');
+  await sheet.getByLabel('Name *', { exact: true }).fill('Grandfather clock');
+  await sheet.getByLabel('Description *', { exact: true }).fill('Oak case, brass face');
+  await sheet.getByLabel('Make/Brand *', { exact: true }).fill('Hartley & Sons');
+  await sheet.getByLabel('Purchase Price *', { exact: true }).fill('950');
+  await choose('Currency *', 'EUR');
+  await sheet.getByLabel('Choose purchase date').fill('2021-03-05');
+  await expect(sheet.getByLabel('Purchase Date', { exact: true })).toHaveValue('05-03-2021');
+  await choose('Receipt? *', 'Yes');
+
+  await sheet.getByRole('button', { name: 'Log Asset' }).click();
+  const certification = page.getByRole('alertdialog', { name: 'Certification' });
+  await certification.getByRole('checkbox', { name: 'I agree to the above statement' }).click();
+  await expect(
+    certification.getByRole('checkbox', { name: 'I agree to the above statement' }),
+  ).toBeChecked();
+  await certification.getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheet.getByText('Asset logged successfully!')).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Finish' }).click();
+  await expect(sheet).toBeHidden();
+  const tile = page.getByRole('button', { name: 'Grandfather clock' });
+  await expect(tile).toBeVisible();
+  await expect(page.getByText('EXAMPLE: Watch')).toBeHidden();
+  await expect
+    .poll(async () => {
+      const record = await readRecord(user);
+      return { points: record.points, completedTasks: record.completedTasks };
+    })
+    .toEqual({ points: 250, completedTasks: [4] });
+
+  await tile.click();
+  const details = page.getByRole('dialog', { name: 'Asset details' });
+  await expect(details.getByText('Title: Grandfather clock')).toBeVisible();
+  await expect(details.getByText('FURNITURE')).toBeVisible();
+  await expect(details.getByText('05-03-2021')).toBeVisible();
+  await expect(details.getByRole('img', { name: 'Photo of Grandfather clock' })).toBeVisible();
+  await expect(details.getByText('Your asset is being minted,')).toBeVisible();
+  // The backend mints in 4 seconds; the sheet asks again 10 seconds after it opened.
+  const explorerButton = details.getByRole('button', { name: 'View on Blockchain' });
+  await expect(explorerButton).toBeVisible({ timeout: 20_000 });
+  await expect(details.getByText('Your asset is being minted,')).toBeHidden();
+
+  const explorer = context.waitForEvent('page');
+  await explorerButton.click();
+  expect((await explorer).url()).toMatch(
+    new RegExp(`^${backendUrl()}/explorer/solanafm/address/[1-9A-HJ-NP-Za-km-z]+$`),
+  );
+});

@@ -1,0 +1,150 @@
+// The sheet that shows one asset. While the asset is being minted it asks the backend for it again
+// every 10 seconds, so that the sheet turns into its minted form by itself.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Asset } from '@/models/asset';
+import { explorerUrl, isMinted } from '@/screens/assets/asset_mint';
+import { fetchAsset } from '@/screens/assets/asset_requests';
+import { AppText } from '@/shared/app_text';
+import { BottomSheet } from '@/shared/bottom_sheet';
+import { useAppRef } from '@/state/ref';
+import { debugLog, describeError } from '@/utils/debug_log';
+import { useScale } from '@/utils/scaling';
+import { colors, withOpacity } from '@/utils/theme';
+import { buildAttributeContainer } from '@/utils/ui_utils';
+import { openUrl } from '@/utils/web_utils';
+
+const placeholder = require('../../../assets/images/400x400_placeholder.jpg');
+const solanaIcon = require('../../../assets/icons/wallets/sol.svg');
+
+const REFRESH_PERIOD_MS = 10_000;
+
+interface Props {
+  readonly asset: Asset;
+  readonly onClose: () => void;
+}
+
+export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
+  const ref = useAppRef();
+  const { sp, h } = useScale();
+  const [_asset, setAsset] = useState(asset);
+  const [failedImageUrl, setFailedImageUrl] = useState<string | null>(null);
+
+  useEffect(() => {
+    // _startTimer: only an asset still being minted is refreshed, first 10 seconds after opening.
+    if (isMinted(asset)) return;
+    let open = true;
+    const _refreshAssetData = async () => {
+      try {
+        const refreshed = await fetchAsset(ref, asset.id);
+        if (open) setAsset(refreshed);
+      } catch (error) {
+        debugLog(`Error refreshing asset data: ${describeError(error)}`);
+      }
+    };
+    const _refreshTimer = setInterval(() => void _refreshAssetData(), REFRESH_PERIOD_MS);
+    // _stopTimer: an answer that comes after the sheet has closed is dropped.
+    return () => {
+      open = false;
+      clearInterval(_refreshTimer);
+    };
+  }, [ref, asset]);
+
+  const openExplorer = () => {
+    openUrl(explorerUrl(_asset)).catch((error: unknown) =>
+      debugLog(`Error opening the explorer: ${describeError(error)}`),
+    );
+  };
+
+  const showPhoto = _asset.imageUrl !== '' && failedImageUrl !== _asset.imageUrl;
+  return (
+    <BottomSheet visible onClose={onClose} height="78%" label="Asset details">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View>
+          {showPhoto ? (
+            <Image
+              source={{ uri: _asset.imageUrl }}
+              accessibilityLabel={`Photo of ${_asset.name}`}
+              contentFit="contain"
+              style={[styles.photo, { height: h(250) }]}
+              onError={() => setFailedImageUrl(_asset.imageUrl)}
+            />
+          ) : (
+            <Image
+              source={placeholder}
+              accessibilityLabel="No photo"
+              contentFit="cover"
+              style={[styles.photo, { height: h(200) }]}
+            />
+          )}
+          <Pressable
+            role="button"
+            aria-label="Close"
+            hitSlop={8}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <MaterialIcons name="cancel" size={sp(28)} color={colors.white} />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <AppText style={styles.bold}>Title: {_asset.name}</AppText>
+          <AppText>Description: {_asset.description}</AppText>
+          <View style={styles.divider} />
+          <AppText role="heading" style={[styles.bold, { fontSize: sp(16) }]}>
+            Traits/Attributes:
+          </AppText>
+          <View style={styles.attributes}>
+            {_asset.attributes.map((attribute, index) => (
+              <View key={index}>
+                {buildAttributeContainer(attribute.trait_type ?? '', attribute.value ?? '')}
+              </View>
+            ))}
+          </View>
+          {isMinted(_asset) ? (
+            <Pressable role="button" onPress={openExplorer} style={styles.explorerButton}>
+              <Image
+                source={solanaIcon}
+                style={{ width: sp(30), height: sp(30) }}
+                contentFit="contain"
+              />
+              <AppText style={[styles.bold, { fontSize: sp(15) }]}>View on Blockchain</AppText>
+            </Pressable>
+          ) : (
+            <View style={styles.minting}>
+              <ActivityIndicator size="small" color={colors.accent} />
+              <AppText style={styles.centred}>
+                {'Your asset is being minted,\nplease check back in a few minutes.'}
+              </AppText>
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  photo: { width: '100%', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  close: { position: 'absolute', top: 8, right: 12 },
+  body: { padding: 16, gap: 10 },
+  bold: { fontWeight: '700' },
+  divider: { height: 1, backgroundColor: withOpacity(colors.borderGrey, 0.5), marginVertical: 4 },
+  attributes: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  explorerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 48,
+    borderRadius: 12,
+    marginTop: 8,
+    backgroundColor: colors.buttonPurple,
+  },
+  minting: { alignItems: 'center', gap: 8, marginTop: 8 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,131 @@
+import { createStore } from 'jotai';
+
+import * as cells from '@/state/providers';
+import { refFor } from '@/state/ref';
+import {
+  act,
+  collectDebugLog,
+  fireEvent,
+  jsonAnswer,
+  RecordingServer,
+  renderApp,
+  screen,
+  useBackendAt,
+  waitFor,
+} from '@/test-utils';
+import { assetJson } from '@/screens/assets/test_fixtures';
+
+let backend: RecordingServer;
+let restore: () => void;
+
+beforeAll(async () => {
+  backend = await RecordingServer.start();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  restore = useBackendAt(backend.origin);
+});
+afterEach(() => restore());
+
+function openAssets(token = 'token-1') {
+  const store = createStore();
+  const ref = refFor(store);
+  ref.set(cells.userIdProvider, 'user-1');
+  ref.set(cells.authTokenProvider, token);
+  return renderApp({ store, initialRoute: '/assets' });
+}
+
+// The tiles' names, in the order the grid shows them.
+const tileNames = () =>
+  screen.queryAllByText(/^Asset [A-Z]$/).map((text) => text.props.children as string);
+
+async function showList(names: string[]) {
+  backend.answer('GET', '/assets/list', jsonAnswer(names.map((name) => assetJson(name))));
+  const app = openAssets();
+  if (names.length > 0) await screen.findByRole('button', { name: names[0] });
+  else await screen.findByText('EXAMPLE: Watch');
+  return app;
+}
+
+const search = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Search assets...'), text);
+
+describe('the assets screen', () => {
+  it('shows its title, the info dialog and the search field', async () => {
+    await showList([]);
+    expect(screen.getByRole('heading', { name: 'My Assets' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search assets...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'About Assets' }));
+    expect(screen.getByText(/^Easily tokenise your valuable physical assets/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.queryByText(/^Easily tokenise/)).toBeNull();
+  });
+
+  it('shows the backend list [A, B, C] newest first, as C, B, A, and fetches it with the user', async () => {
+    const { ref } = await showList(['Asset A', 'Asset B', 'Asset C']);
+    expect(tileNames()).toEqual(['Asset C', 'Asset B', 'Asset A']);
+    expect(backend.only().headers).toMatchObject({ user_id: 'user-1', user_token: 'token-1' });
+    expect(ref.read(cells.assetCountProvider)).toBe(3);
+  });
+
+  it.each([
+    ['capitals', 'ASSET B', ['Asset B']],
+    ['a part of the name', 'set c', ['Asset C']],
+    ['nothing', '', ['Asset C', 'Asset B', 'Asset A']],
+  ])('narrows the grid by a search for %s', async (_, query, expected) => {
+    await showList(['Asset A', 'Asset B', 'Asset C']);
+    search(query);
+    expect(tileNames()).toEqual(expected);
+  });
+
+  it('says there are no assets when the search matches none', async () => {
+    await showList(['Asset A']);
+    search('lamp');
+    expect(screen.getByRole('heading', { name: 'No Assets :(' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        "You haven't logged any assets yet, click the Log Asset button to get started!",
+      ),
+    ).toBeTruthy();
+  });
+
+  it('shows the example tile for an empty list, and drops it at the first edit of the search', async () => {
+    await showList([]);
+    expect(screen.getByRole('button', { name: 'EXAMPLE: Watch' })).toBeTruthy();
+    search('w');
+    expect(screen.getByText('No Assets :(')).toBeTruthy();
+    search('');
+    expect(screen.getByText('No Assets :(')).toBeTruthy();
+    expect(screen.queryByText('EXAMPLE: Watch')).toBeNull();
+  });
+
+  it('keeps the progress indicator and asks nothing without a login token', async () => {
+    openAssets('');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByLabelText('Loading assets')).toBeTruthy();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error answer', { status: 500, body: 'down' }],
+    ['a dropped connection', { dropConnection: true }],
+  ])('keeps the progress indicator, silently, after %s', async (_, answer) => {
+    const log = collectDebugLog();
+    backend.answer('GET', '/assets/list', answer);
+    openAssets();
+    await waitFor(() =>
+      expect(log.lines.some((line) => line.startsWith('Error fetching assets: '))).toBe(true),
+    );
+    log.stop();
+    expect(screen.getByLabelText('Loading assets')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('opens the details of a tapped tile', async () => {
+    await showList(['Asset A']);
+    fireEvent.press(screen.getByRole('button', { name: 'Asset A' }));
+    expect(screen.getByText('Title: Asset A')).toBeTruthy();
+    expect(screen.getByText('Description: About Asset A')).toBeTruthy();
+  });
+});

@@ -1,0 +1,90 @@
+// The full-screen camera page over the log asset sheet: the live preview, the shutter button and
+// a few tips for a good photo.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { CameraView } from 'expo-camera';
+import type { Ref } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CameraChoice } from '@/screens/assets/camera_device';
+import { AppButton } from '@/shared/app_button';
+import { AppText } from '@/shared/app_text';
+import { useScale } from '@/utils/scaling';
+import { colors } from '@/utils/theme';
+
+const TIPS = [
+  'Make sure your asset is in focus',
+  'Ensure the asset is visible and well-lit',
+  'Get the asset in the middle of the photo',
+] as const;
+
+interface Props {
+  /** The camera to preview; none when the device has no usable camera. */
+  readonly camera: CameraChoice | null;
+  readonly cameraRef: Ref<CameraView>;
+  /** Whether the camera has opened and can take a picture. */
+  readonly ready: boolean;
+  readonly onReady: () => void;
+  readonly onTakePhoto: () => void;
+  readonly onClose: () => void;
+}
+
+export function CameraPage({ camera, cameraRef, ready, onReady, onTakePhoto, onClose }: Props) {
+  const { screenHeight, sp } = useScale();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible animationType="slide" onRequestClose={onClose}>
+      <View role="dialog" aria-label="Camera" style={[styles.page, { paddingTop: insets.top }]}>
+        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+          <View style={[styles.preview, { height: screenHeight * 0.66 }]}>
+            {camera && (
+              <CameraView
+                ref={cameraRef}
+                style={StyleSheet.absoluteFill}
+                facing={camera.facing}
+                pictureSize={camera.pictureSize}
+                onCameraReady={onReady}
+              />
+            )}
+            <Pressable
+              role="button"
+              aria-label="Close camera"
+              hitSlop={8}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <MaterialIcons name="cancel" size={sp(28)} color={colors.white} />
+            </Pressable>
+          </View>
+          <View style={styles.body}>
+            <AppButton
+              label="Take Photo"
+              icon="camera-alt"
+              disabled={!ready}
+              onPress={onTakePhoto}
+            />
+            <AppText role="heading" style={[styles.heading, { fontSize: sp(18) }]}>
+              Useful tips
+            </AppText>
+            {TIPS.map((tip) => (
+              <View key={tip} style={styles.tip}>
+                <MaterialIcons name="check-circle" size={sp(18)} color={colors.accent} />
+                <AppText style={styles.tipText}>{tip}</AppText>
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.navy },
+  preview: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
+  close: { position: 'absolute', top: 12, right: 12 },
+  body: { padding: 16, gap: 12 },
+  heading: { fontWeight: '700', marginTop: 8 },
+  tip: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tipText: { flexShrink: 1 },
+});

@@ -1,0 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AlertDialog } from '@/shared/alert_dialog';
+import { AppText } from '@/shared/app_text';
+import { showDialog } from '@/shared/overlay';
+import { useScale } from '@/utils/scaling';
+import { colors } from '@/utils/theme';
+
+const CERTIFICATION_TEXT =
+  'I hereby certify that this item is genuine and authentic, the information I have provided is true and accurate, and I confirm that I am the legal owner of this asset. I acknowledge my responsibility for the truthfulness of this declaration and I understand that providing false information could result in legal consequences.';
+
+/**
+ * Asks the user to certify the asset: true for "Confirm" (ticked or not), false for "Cancel",
+ * undefined when the dialog is dismissed without either.
+ */
+export function askForCertification(): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => <CertificationDialog onAnswer={close} />);
+}
+
+function CertificationDialog({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
+  const { sp } = useScale();
+  const [agreed, setAgreed] = useState(false);
+  return (
+    <AlertDialog
+      title="Certification"
+      message={CERTIFICATION_TEXT}
+      actions={[
+        { label: 'Cancel', onPress: () => onAnswer(false) },
+        { label: 'Confirm', onPress: () => onAnswer(true) },
+      ]}
+    >
+      <Pressable
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="I agree to the above statement"
+        onPress={() => setAgreed((ticked) => !ticked)}
+        style={styles.tickRow}
+      >
+        <MaterialIcons
+          name={agreed ? 'check-box' : 'check-box-outline-blank'}
+          size={sp(22)}
+          color={agreed ? colors.accent : colors.white}
+        />
+        <AppText style={styles.tickLabel}>I agree to the above statement</AppText>
+      </Pressable>
+    </AlertDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  tickRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tickLabel: { flexShrink: 1 },
+});

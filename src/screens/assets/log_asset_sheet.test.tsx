@@ -1,0 +1,447 @@
+import { createStore } from 'jotai';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
+
+import * as cells from '@/state/providers';
+import { refFor } from '@/state/ref';
+import {
+  act,
+  collectDebugLog,
+  fireEvent,
+  jsonAnswer,
+  RecordingServer,
+  renderApp,
+  screen,
+  useBackendAt,
+  waitFor,
+  within,
+  type Answer,
+} from '@/test-utils';
+import { aTask, aUser } from '@/test-utils/fixtures';
+import { datePickerStandIn } from '@/test-utils/mocks/datetimepicker';
+import { cameraStandIn } from '@/test-utils/mocks/expo_camera';
+import { userNotifier } from '@/user/user_notifier';
+import { assetJson, cameraPicture, PHOTO_BASE64 } from '@/screens/assets/test_fixtures';
+
+const SOL_ADDRESS = 'So1anaRecipient1111111111111111111111111111';
+
+let backend: RecordingServer;
+let restore: () => void;
+let log: ReturnType<typeof collectDebugLog>;
+let silent: Awaited<ReturnType<typeof silentBackend>>;
+
+beforeAll(async () => {
+  backend = await RecordingServer.start();
+  silent = await silentBackend();
+});
+afterAll(() => Promise.all([backend.close(), silent.close()]));
+beforeEach(() => {
+  backend.reset();
+  cameraStandIn.reset();
+  datePickerStandIn.reset();
+  restore = useBackendAt(backend.origin);
+  log = collectDebugLog();
+  backend.answer('GET', '/assets/list', jsonAnswer([]));
+  backend.answer('POST', '/assets/image', jsonAnswer({ imageUrl: stored('photo-1.jpg') }));
+  backend.answer('POST', '/assets/mint', jsonAnswer(assetJson('Pocket watch', { mintHash: '' })));
+  backend.answer('GET', '/app/tasks.json', jsonAnswer([aTask(4, 250).toJson()]));
+  backend.answer('PATCH', '/users/user-1', jsonAnswer({}));
+});
+afterEach(() => {
+  log.stop();
+  restore();
+});
+
+const stored = (file: string) => `${backend.origin}/asset-images/${file}`;
+
+function openAssets() {
+  const store = createStore();
+  const ref = refFor(store);
+  ref.set(cells.userIdProvider, 'user-1');
+  ref.set(cells.authTokenProvider, 'token-1');
+  ref.set(cells.solAddressProvider, SOL_ADDRESS);
+  const user = aUser({ points: 10 });
+  userNotifier(ref).setUser(user);
+  return { ...renderApp({ store, initialRoute: '/assets' }), user };
+}
+
+const sheet = () => within(screen.getByLabelText('New asset'));
+const cameraPage = () => within(screen.getByLabelText('Camera'));
+const requestsTo = (method: string, path: string) =>
+  backend.requests.filter((request) => request.method === method && request.path === path);
+const sentJson = (method: string, path: string) =>
+  requestsTo(method, path).map((request) => JSON.parse(request.body.toString()));
+const notice = () => screen.queryByRole('status');
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+async function openSheet() {
+  const app = openAssets();
+  fireEvent.press(screen.getByRole('button', { name: 'Log Asset' }));
+  expect(sheet().getByText('Step 1 - Take a photo')).toBeTruthy();
+  // The camera permission and the camera's choice come in as the sheet opens.
+  await settle();
+  return app;
+}
+
+async function openCameraPage() {
+  fireEvent.press(sheet().getByRole('button', { name: 'Take Photo' }));
+  await waitFor(() => expect(cameraStandIn.previews.size).toBe(1));
+}
+
+async function takePhoto() {
+  await openCameraPage();
+  cameraStandIn.pictures.push(cameraPicture);
+  act(() => cameraStandIn.openPreview());
+  fireEvent.press(cameraPage().getByRole('button', { name: 'Take Photo' }));
+  await sheet().findByText('Step 2 - Asset info');
+}
+
+async function uploadAnswered() {
+  await waitFor(() => expect(log.lines.some((line) => line.startsWith('Image URL: '))).toBe(true));
+}
+
+async function choose(label: string, option: string) {
+  fireEvent.press(sheet().getByRole('combobox', { name: label }));
+  fireEvent.press(screen.getByRole('option', { name: option }));
+  await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(sheet().getByLabelText(label), text);
+
+async function fillStarredFields() {
+  await choose('Asset Type *', 'Watch');
+  type('Name *', 'Pocket watch');
+  type('Description *', 'Silver, 1920s');
+  type('Make/Brand *', 'Acme');
+  type('Purchase Price *', '120.50');
+  await choose('Currency *', 'GBP');
+  await choose('Receipt? *', 'No');
+}
+
+async function readyToLog() {
+  const app = await openSheet();
+  await takePhoto();
+  await uploadAnswered();
+  await fillStarredFields();
+  return app;
+}
+
+function pressLogAsset() {
+  fireEvent.press(sheet().getByRole('button', { name: 'Log Asset' }));
+}
+
+async function certify(answer: 'Cancel' | 'Confirm' | 'Dismiss', tick = false) {
+  pressLogAsset();
+  await screen.findByText('Certification');
+  if (tick)
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the above statement' }));
+  fireEvent.press(
+    answer === 'Dismiss' ? screen.getByLabelText('Dismiss') : screen.getByText(answer),
+  );
+  await waitFor(() => expect(screen.queryByText('Certification')).toBeNull());
+}
+
+describe('the camera', () => {
+  it('asks for the camera as the sheet opens, before the camera page', async () => {
+    await openSheet();
+    await waitFor(() => expect(cameraStandIn.permissionRequests).toBe(1));
+    expect(cameraStandIn.previews.size).toBe(0);
+  });
+
+  it('does nothing on "Take Photo" until the camera is ready, then takes the photo', async () => {
+    await openSheet();
+    await openCameraPage();
+    cameraStandIn.pictures.push(cameraPicture);
+    fireEvent.press(cameraPage().getByRole('button', { name: 'Take Photo' }));
+    await settle();
+    expect(cameraStandIn.pictureOptions).toHaveLength(0);
+    expect(cameraPage().getByText('Useful tips')).toBeTruthy();
+
+    act(() => cameraStandIn.openPreview());
+    fireEvent.press(cameraPage().getByRole('button', { name: 'Take Photo' }));
+    await sheet().findByText('Step 2 - Asset info');
+    expect(cameraStandIn.pictureOptions).toEqual([expect.objectContaining({ base64: true })]);
+    expect(screen.queryByLabelText('Camera')).toBeNull();
+  });
+
+  it('uploads the photo for the user', async () => {
+    await openSheet();
+    await takePhoto();
+    await uploadAnswered();
+    expect(sentJson('POST', '/assets/image')).toEqual([
+      { userId: 'user-1', imageData: PHOTO_BASE64 },
+    ]);
+    expect(log.lines).toContain(`Image URL: ${stored('photo-1.jpg')}`);
+  });
+
+  it('keeps the camera page open and logs a picture that cannot be taken', async () => {
+    await openSheet();
+    await openCameraPage();
+    cameraStandIn.pictures.push(new Error('camera not ready'), cameraPicture);
+    act(() => cameraStandIn.openPreview());
+    fireEvent.press(cameraPage().getByRole('button', { name: 'Take Photo' }));
+    await waitFor(() =>
+      expect(log.lines).toContain('Error capturing photo: Exception: camera not ready'),
+    );
+    expect(cameraPage().getByText('Useful tips')).toBeTruthy();
+
+    fireEvent.press(cameraPage().getByRole('button', { name: 'Take Photo' }));
+    await sheet().findByText('Step 2 - Asset info');
+  });
+
+  it('shows an empty preview and a "Take Photo" that does nothing without the permission', async () => {
+    cameraStandIn.permissionGranted = false;
+    await openSheet();
+    fireEvent.press(sheet().getByRole('button', { name: 'Take Photo' }));
+    await settle();
+    expect(cameraStandIn.previews.size).toBe(0);
+    fireEvent.press(cameraPage().getByRole('button', { name: 'Take Photo' }));
+    await settle();
+    expect(cameraStandIn.pictureOptions).toHaveLength(0);
+    expect(cameraPage().getByText('Useful tips')).toBeTruthy();
+  });
+
+  it('closes the camera page without a photo, back on the photo step', async () => {
+    await openSheet();
+    await openCameraPage();
+    fireEvent.press(cameraPage().getByRole('button', { name: 'Close camera' }));
+    expect(cameraStandIn.previews.size).toBe(0);
+    expect(sheet().getByText('Step 1 - Take a photo')).toBeTruthy();
+  });
+
+  it('warns when the backend could not store the photo, and logging stays refused', async () => {
+    backend.answer('POST', '/assets/image', jsonAnswer({ imageUrl: '' }));
+    await openSheet();
+    await takePhoto();
+    expect(await screen.findByText('Failed to save image, please try again')).toBeTruthy();
+    await fillStarredFields();
+    pressLogAsset();
+    expect(screen.getByText('Complete all fields marked with a *')).toBeTruthy();
+    expect(screen.queryByText('Certification')).toBeNull();
+  });
+
+  it.each<[string, Answer]>([
+    ['an error answer', { status: 500 }],
+    ['an answer without "imageUrl"', jsonAnswer({ url: 'x' })],
+  ])('says nothing after %s, and logging stays refused', async (_, answer) => {
+    backend.answer('POST', '/assets/image', answer);
+    await openSheet();
+    await takePhoto();
+    await waitFor(() =>
+      expect(log.lines.some((line) => line.startsWith('Error uploading image: '))).toBe(true),
+    );
+    expect(notice()).toBeNull();
+    await fillStarredFields();
+    pressLogAsset();
+    expect(screen.getByText('Complete all fields marked with a *')).toBeTruthy();
+  });
+
+  it('releases the camera when the sheet closes', async () => {
+    await openSheet();
+    await takePhoto();
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('New asset')).toBeNull();
+    expect(cameraStandIn.previews.size).toBe(0);
+  });
+});
+
+describe('the details form', () => {
+  it('offers the currencies after "Select", "USD" first and "SAR" last', async () => {
+    await openSheet();
+    await takePhoto();
+    fireEvent.press(sheet().getByRole('combobox', { name: 'Currency *' }));
+    const options = screen.getAllByRole('option').map((option) => within(option).getByText(/./));
+    const labels = options.map((text) => text.props.children as string);
+    expect(labels.slice(0, 2)).toEqual(['Select', 'USD']);
+    expect(labels.at(-1)).toBe('SAR');
+    expect(labels).toHaveLength(31);
+  });
+
+  it('refuses to log when "Select" empties the chosen currency', async () => {
+    await readyToLog();
+    await choose('Currency *', 'Select');
+    pressLogAsset();
+    expect(screen.getByText('Complete all fields marked with a *')).toBeTruthy();
+    expect(screen.queryByText('Certification')).toBeNull();
+  });
+
+  it('shows the form before the upload has answered, and refuses to log until it does', async () => {
+    restore();
+    restore = useBackendAt(silent.origin);
+    await openSheet();
+    await takePhoto();
+    await fillStarredFields();
+    pressLogAsset();
+    expect(screen.getByText('Complete all fields marked with a *')).toBeTruthy();
+    expect(screen.queryByText('Certification')).toBeNull();
+    expect(log.lines.filter((line) => line.startsWith('Image URL: '))).toEqual([]);
+  });
+
+  it('writes a picked purchase date as dd-MM-yyyy, offering 1 January 1900 to today', async () => {
+    await openSheet();
+    await takePhoto();
+    fireEvent(sheet().getByLabelText('Purchase Date'), 'pressIn');
+    const dialog = datePickerStandIn.dialog!;
+    const today = new Date();
+    expect(dialog.minimumDate).toEqual(new Date(1900, 0, 1));
+    expect(dialog.maximumDate!.toDateString()).toBe(today.toDateString());
+    expect(dialog.value.toDateString()).toBe(today.toDateString());
+    act(() => datePickerStandIn.pick(new Date(2021, 2, 5)));
+    expect(sheet().getByLabelText('Purchase Date').props.value).toBe('05-03-2021');
+
+    fireEvent(sheet().getByLabelText('Purchase Date'), 'pressIn');
+    act(() => datePickerStandIn.cancel());
+    expect(sheet().getByLabelText('Purchase Date').props.value).toBe('05-03-2021');
+  });
+});
+
+describe('certifying and minting', () => {
+  it('mints the asset to the Solana address once confirmed, unticked', async () => {
+    await readyToLog();
+    await certify('Confirm');
+    expect(await sheet().findByText('Asset logged successfully!')).toBeTruthy();
+    expect(sentJson('POST', '/assets/mint')).toEqual([
+      {
+        recipient: SOL_ADDRESS,
+        metadata: {
+          name: 'Pocket watch',
+          image: stored('photo-1.jpg'),
+          description: 'Silver, 1920s',
+          attributes: [
+            { trait_type: 'Asset Type', value: 'Watch' },
+            { trait_type: 'Serial Number', value: '' },
+            { trait_type: 'Make/Brand', value: 'Acme' },
+            { trait_type: 'Model', value: '' },
+            { trait_type: 'Purchase Price', value: '120.50' },
+            { trait_type: 'Currency', value: 'GBP' },
+            { trait_type: 'Purchase Date', value: '' },
+            { trait_type: 'Has Receipt', value: 'No' },
+          ],
+        },
+      },
+    ]);
+    expect(log.lines).toContain('User confirmed asset log');
+    expect(log.lines.find((line) => line.startsWith('Attributes Array: '))).toBe(
+      'Attributes Array: [{trait_type: Asset Type, value: Watch}, {trait_type: Serial Number, value: }, ' +
+        '{trait_type: Make/Brand, value: Acme}, {trait_type: Model, value: }, ' +
+        '{trait_type: Purchase Price, value: 120.50}, {trait_type: Currency, value: GBP}, ' +
+        '{trait_type: Purchase Date, value: }, {trait_type: Has Receipt, value: No}]',
+    );
+  });
+
+  it('shows the progress view, and no form, while the mint is under way', async () => {
+    await readyToLog();
+    restore();
+    restore = useBackendAt(silent.origin);
+    await certify('Confirm');
+    expect(sheet().getByText('Logging asset...')).toBeTruthy();
+    expect(
+      sheet().getByText('Please wait while we submit your asset on the blockchain.'),
+    ).toBeTruthy();
+    expect(sheet().queryByRole('button')).toBeNull();
+  });
+
+  it('sends nothing and says so when the certification is cancelled, the form kept', async () => {
+    await readyToLog();
+    await certify('Cancel', true);
+    expect(screen.getByText('Failed to log asset, please try again')).toBeTruthy();
+    expect(sheet().getByLabelText('Name *').props.value).toBe('Pocket watch');
+    expect(requestsTo('POST', '/assets/mint')).toHaveLength(0);
+  });
+
+  it('sends nothing and says nothing when the certification is dismissed', async () => {
+    await readyToLog();
+    await certify('Dismiss');
+    expect(notice()).toBeNull();
+    expect(sheet().getByText('Step 2 - Asset info')).toBeTruthy();
+    expect(requestsTo('POST', '/assets/mint')).toHaveLength(0);
+  });
+
+  it.each<[string, Answer]>([
+    ['an error answer', { status: 500, body: '{"error":"down"}' }],
+    ['a dropped connection', { dropConnection: true }],
+  ])('returns to the form with its values after %s, and can try again', async (_, answer) => {
+    backend.answer('POST', '/assets/mint', answer);
+    await readyToLog();
+    await certify('Confirm');
+    expect(await screen.findByText('Failed to log asset, please try again')).toBeTruthy();
+    expect(sheet().getByText('Step 2 - Asset info')).toBeTruthy();
+    expect(sheet().getByLabelText('Purchase Price *').props.value).toBe('120.50');
+    expect(
+      within(sheet().getByRole('combobox', { name: 'Currency *' })).getByText('GBP'),
+    ).toBeTruthy();
+    expect(log.lines.some((line) => line.startsWith('Error logging asset: '))).toBe(true);
+
+    backend.answer('POST', '/assets/mint', jsonAnswer(assetJson('Pocket watch')));
+    await certify('Confirm');
+    expect(await sheet().findByText('Asset logged successfully!')).toBeTruthy();
+  });
+});
+
+describe('finishing', () => {
+  async function logged() {
+    const app = await readyToLog();
+    await certify('Confirm');
+    await sheet().findByText('Asset logged successfully!');
+    backend.answer('GET', '/assets/list', jsonAnswer([assetJson('Pocket watch')]));
+    return app;
+  }
+
+  it('refetches the grid, credits task 4 and closes the sheet', async () => {
+    const { user } = await logged();
+    fireEvent.press(sheet().getByRole('button', { name: 'Finish' }));
+    await waitFor(() => expect(screen.queryByLabelText('New asset')).toBeNull());
+    expect(user.points).toBe(260);
+    expect(user.completedTasks).toContain(4);
+    expect(sentJson('PATCH', '/users/user-1')).toEqual([
+      expect.objectContaining({ points: 260, completedTasks: [4] }),
+    ]);
+    expect(await screen.findByRole('button', { name: 'Pocket watch' })).toBeTruthy();
+    expect(screen.queryByText('EXAMPLE: Watch')).toBeNull();
+  });
+
+  it('shows every asset after the refetch, whatever the search field holds', async () => {
+    await logged();
+    fireEvent.changeText(screen.getByLabelText('Search assets...'), 'zzz');
+    fireEvent.press(sheet().getByRole('button', { name: 'Finish' }));
+    expect(await screen.findByRole('button', { name: 'Pocket watch' })).toBeTruthy();
+    expect(screen.getByLabelText('Search assets...').props.value).toBe('zzz');
+  });
+
+  it('stays open and says so when the points cannot be credited; the grid is refetched', async () => {
+    backend.answer('GET', '/app/tasks.json', jsonAnswer([aTask(1, 100).toJson()]));
+    const { user } = await logged();
+    const listsBefore = requestsTo('GET', '/assets/list').length;
+    fireEvent.press(sheet().getByRole('button', { name: 'Finish' }));
+    expect(await screen.findByText('Failed to add points for this asset')).toBeTruthy();
+    expect(sheet().getByText('Asset logged successfully!')).toBeTruthy();
+    expect(requestsTo('GET', '/assets/list')).toHaveLength(listsBefore + 1);
+    expect(user.points).toBe(10);
+    expect(requestsTo('PATCH', '/users/user-1')).toHaveLength(0);
+  });
+
+  it('neither refetches nor credits when the sheet is swiped away instead', async () => {
+    const { user } = await logged();
+    const requestsBefore = backend.requests.length;
+    fireEvent.press(screen.getByLabelText('Close sheet'));
+    expect(screen.queryByLabelText('New asset')).toBeNull();
+    await settle();
+    expect(backend.requests).toHaveLength(requestsBefore);
+    expect(user.points).toBe(10);
+  });
+});
+
+/** A backend that takes every request and never answers it. */
+async function silentBackend() {
+  const sockets: Socket[] = [];
+  const server = createServer((socket) => sockets.push(socket));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => {
+      sockets.forEach((socket) => socket.destroy());
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
