@@ -94,7 +94,7 @@ export function overrideSettings(changes: Partial<Settings>): () => void {
 }
 
 /** Points the backend client's three hosts at `origin` for a test. */
-export function useBackendAt(origin: string): () => void {
+export function pointBackendAt(origin: string): () => void {
   return overrideSettings({ edgeApiUrl: origin, domainApiUrl: origin, contentUrl: origin });
 }
 

@@ -17,7 +17,7 @@ import {
   RecordingServer,
   renderInApp,
   screen,
-  useBackendAt,
+  pointBackendAt,
   type Answer,
 } from '@/test-utils';
 
@@ -36,7 +36,7 @@ afterAll(() => backend.close());
 beforeEach(() => {
   jest.useFakeTimers();
   backend.reset();
-  restore = useBackendAt(backend.origin);
+  restore = pointBackendAt(backend.origin);
   answers = [];
   backend.answer('GET', '/assets/get/id-Pocket%20watch', () => answers.shift() ?? { status: 500 });
 });

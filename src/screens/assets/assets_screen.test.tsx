@@ -10,7 +10,7 @@ import {
   RecordingServer,
   renderApp,
   screen,
-  useBackendAt,
+  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { assetJson } from '@/screens/assets/test_fixtures';
@@ -24,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.reset();
-  restore = useBackendAt(backend.origin);
+  restore = pointBackendAt(backend.origin);
 });
 afterEach(() => restore());
 

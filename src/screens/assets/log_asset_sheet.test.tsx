@@ -11,7 +11,7 @@ import {
   RecordingServer,
   renderApp,
   screen,
-  useBackendAt,
+  pointBackendAt,
   waitFor,
   within,
   type Answer,
@@ -38,7 +38,7 @@ beforeEach(() => {
   backend.reset();
   cameraStandIn.reset();
   datePickerStandIn.reset();
-  restore = useBackendAt(backend.origin);
+  restore = pointBackendAt(backend.origin);
   log = collectDebugLog();
   backend.answer('GET', '/assets/list', jsonAnswer([]));
   backend.answer('POST', '/assets/image', jsonAnswer({ imageUrl: stored('photo-1.jpg') }));
@@ -267,7 +267,7 @@ describe('the details form', () => {
 
   it('shows the form before the upload has answered, and refuses to log until it does', async () => {
     restore();
-    restore = useBackendAt(silent.origin);
+    restore = pointBackendAt(silent.origin);
     await openSheet();
     await takePhoto();
     await fillStarredFields();
@@ -332,7 +332,7 @@ describe('certifying and minting', () => {
   it('shows the progress view, and no form, while the mint is under way', async () => {
     await readyToLog();
     restore();
-    restore = useBackendAt(silent.origin);
+    restore = pointBackendAt(silent.origin);
     await certify('Confirm');
     expect(sheet().getByText('Logging asset...')).toBeTruthy();
     expect(

@@ -11,7 +11,7 @@ import {
   RecordingServer,
   renderInApp,
   screen,
-  useBackendAt,
+  pointBackendAt,
   waitFor,
   type Answer,
 } from '@/test-utils';
@@ -25,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.reset();
-  restore = useBackendAt(backend.origin);
+  restore = pointBackendAt(backend.origin);
 });
 afterEach(() => restore());
 

@@ -8,7 +8,7 @@ import {
   RecordingServer,
   renderInApp,
   screen,
-  useBackendAt,
+  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser } from '@/test-utils/fixtures';
@@ -28,7 +28,7 @@ beforeEach(() => {
     '/app/tasks.json',
     jsonAnswer([aTask(1, 10), aTask(2, 20), aTask(3, 30)].map((task) => task.toJson())),
   );
-  restore = useBackendAt(backend.origin);
+  restore = pointBackendAt(backend.origin);
 });
 afterEach(() => restore());
 

@@ -12,7 +12,7 @@ import {
   RecordingServer,
   renderInApp,
   screen,
-  useBackendAt,
+  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser } from '@/test-utils/fixtures';
@@ -30,7 +30,7 @@ beforeEach(() => {
   backend.reset();
   backend.answer('PATCH', '/users/user-1', jsonAnswer({}));
   backend.answer('GET', '/app/tasks.json', jsonAnswer([aTask(21, 25).toJson()]));
-  restore = useBackendAt(backend.origin);
+  restore = pointBackendAt(backend.origin);
   jest.mocked(Linking.canOpenURL).mockResolvedValue(true);
   jest.mocked(Linking.openURL).mockResolvedValue(true);
 });

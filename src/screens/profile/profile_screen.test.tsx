@@ -24,7 +24,7 @@ import {
   RecordingServer,
   renderApp,
   screen,
-  useBackendAt,
+  pointBackendAt,
   within,
 } from '@/test-utils';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
@@ -45,7 +45,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.reset();
-  restore = useBackendAt(backend.origin);
+  restore = pointBackendAt(backend.origin);
   useStandInGateway({ connect: new Error('No sign-in in these tests') });
   uncaught = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));

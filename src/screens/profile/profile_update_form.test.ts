@@ -10,7 +10,7 @@ import {
 } from '@/screens/profile/profile_update_form';
 import * as cells from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { freshRef, jsonAnswer, RecordingServer, useBackendAt } from '@/test-utils';
+import { freshRef, jsonAnswer, RecordingServer, pointBackendAt } from '@/test-utils';
 import { aUser } from '@/test-utils/fixtures';
 import { userNotifier } from '@/user/user_notifier';
 
@@ -83,7 +83,7 @@ describe('_updateProfile', () => {
     backend.answer('PATCH', '/users/user-1', (request) =>
       jsonAnswer(JSON.parse(request.body.toString())),
     );
-    restore = useBackendAt(backend.origin);
+    restore = pointBackendAt(backend.origin);
     ref = freshRef();
     ref.set(cells.userIdProvider, 'user-1');
     ref.set(cells.authTokenProvider, 'token-1');

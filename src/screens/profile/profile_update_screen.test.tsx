@@ -8,7 +8,7 @@ import {
   RecordingServer,
   renderInApp,
   screen,
-  useBackendAt,
+  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { aUser } from '@/test-utils/fixtures';
@@ -26,7 +26,7 @@ beforeEach(() => {
   backend.answer('PATCH', '/users/user-1', (request) =>
     jsonAnswer(JSON.parse(request.body.toString())),
   );
-  restore = useBackendAt(backend.origin);
+  restore = pointBackendAt(backend.origin);
 });
 afterEach(() => restore());
 

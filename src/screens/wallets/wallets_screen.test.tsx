@@ -17,7 +17,7 @@ import {
   RecordingServer,
   renderApp,
   screen,
-  useBackendAt,
+  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser } from '@/test-utils/fixtures';
@@ -109,7 +109,7 @@ describe('the wallets screen', () => {
     backend.answer('PATCH', '/users/user-1', (request) =>
       jsonAnswer(JSON.parse(request.body.toString())),
     );
-    restore = useBackendAt(backend.origin);
+    restore = pointBackendAt(backend.origin);
     uncaught = [];
     setUncaughtErrorHandler((error) => uncaught.push(error));
   });

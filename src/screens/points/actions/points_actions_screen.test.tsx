@@ -8,7 +8,7 @@ import {
   RecordingServer,
   renderInApp,
   screen,
-  useBackendAt,
+  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser } from '@/test-utils/fixtures';
@@ -29,7 +29,7 @@ beforeEach(() => {
     '/app/tasks.json',
     jsonAnswer([aTask(10, 150).toJson(), aTask(11, 50).toJson()]),
   );
-  restore = useBackendAt(backend.origin);
+  restore = pointBackendAt(backend.origin);
 });
 afterEach(() => restore());
 

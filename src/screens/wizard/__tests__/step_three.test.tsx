@@ -14,7 +14,7 @@ import {
   jsonAnswer,
   RecordingServer,
   screen,
-  useBackendAt,
+  pointBackendAt,
   type Answer,
 } from '@/test-utils';
 import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
@@ -28,7 +28,7 @@ let server: RecordingServer;
 let restoreBackend: () => void;
 beforeAll(async () => {
   server = await RecordingServer.start();
-  restoreBackend = useBackendAt(server.origin);
+  restoreBackend = pointBackendAt(server.origin);
 });
 afterAll(async () => {
   restoreBackend();

@@ -15,7 +15,7 @@ import {
   jsonAnswer,
   RecordingServer,
   screen,
-  useBackendAt,
+  pointBackendAt,
 } from '@/test-utils';
 import { PAUSE_TIMEOUT_MS } from '@/screens/wizard/utils/pause_video';
 import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
@@ -29,7 +29,7 @@ let server: RecordingServer;
 let restoreBackend: () => void;
 beforeAll(async () => {
   server = await RecordingServer.start();
-  restoreBackend = useBackendAt(server.origin);
+  restoreBackend = pointBackendAt(server.origin);
 });
 afterAll(async () => {
   restoreBackend();
