@@ -7,26 +7,14 @@ import {
   collectDebugLog,
   fireEvent,
   jsonAnswer,
-  RecordingServer,
+  recordingBackend,
   renderApp,
   screen,
-  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { assetJson } from '@/screens/assets/test_fixtures';
 
-let backend: RecordingServer;
-let restore: () => void;
-
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  restore = pointBackendAt(backend.origin);
-});
-afterEach(() => restore());
+const backend = recordingBackend();
 
 function openAssets(token = 'token-1') {
   const store = createStore();

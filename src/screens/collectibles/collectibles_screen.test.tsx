@@ -8,26 +8,14 @@ import {
   act,
   fireEvent,
   jsonAnswer,
-  RecordingServer,
+  recordingBackend,
   renderInApp,
   screen,
-  pointBackendAt,
   waitFor,
   type Answer,
 } from '@/test-utils';
 
-let backend: RecordingServer;
-let restore: () => void;
-
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  restore = pointBackendAt(backend.origin);
-});
-afterEach(() => restore());
+const backend = recordingBackend();
 
 const nft = (name: string, chain = 'ethereum') => ({
   name,

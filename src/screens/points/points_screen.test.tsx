@@ -5,32 +5,23 @@ import {
   act,
   collectDebugLog,
   jsonAnswer,
-  RecordingServer,
+  recordingBackend,
   renderInApp,
   screen,
-  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser } from '@/test-utils/fixtures';
 import { userNotifier } from '@/user/user_notifier';
 
-let backend: RecordingServer;
-let restore: () => void;
+const backend = recordingBackend();
 
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   backend.answer(
     'GET',
     '/app/tasks.json',
     jsonAnswer([aTask(1, 10), aTask(2, 20), aTask(3, 30)].map((task) => task.toJson())),
   );
-  restore = pointBackendAt(backend.origin);
 });
-afterEach(() => restore());
 
 function signIn(ref: Ref, user: ReturnType<typeof aUser> | null) {
   ref.set(cells.userIdProvider, 'user-1');

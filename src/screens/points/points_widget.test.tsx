@@ -9,32 +9,23 @@ import {
   act,
   fireEvent,
   jsonAnswer,
-  RecordingServer,
+  recordingBackend,
   renderInApp,
   screen,
-  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser } from '@/test-utils/fixtures';
 import { setAppState } from '@/test-utils/mocks/app_state';
 import { userNotifier } from '@/user/user_notifier';
 
-let backend: RecordingServer;
-let restore: () => void;
+const backend = recordingBackend();
 
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   backend.answer('PATCH', '/users/user-1', jsonAnswer({}));
   backend.answer('GET', '/app/tasks.json', jsonAnswer([aTask(21, 25).toJson()]));
-  restore = pointBackendAt(backend.origin);
   jest.mocked(Linking.canOpenURL).mockResolvedValue(true);
   jest.mocked(Linking.openURL).mockResolvedValue(true);
 });
-afterEach(() => restore());
 
 const LINK = 'https://example.com/follow-us/';
 

@@ -5,30 +5,21 @@ import {
   fireEvent,
   freshRef,
   jsonAnswer,
-  RecordingServer,
+  recordingBackend,
   renderInApp,
   screen,
-  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { aUser } from '@/test-utils/fixtures';
 import { userNotifier } from '@/user/user_notifier';
 
-let backend: RecordingServer;
-let restore: () => void;
+const backend = recordingBackend();
 
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   backend.answer('PATCH', '/users/user-1', (request) =>
     jsonAnswer(JSON.parse(request.body.toString())),
   );
-  restore = pointBackendAt(backend.origin);
 });
-afterEach(() => restore());
 
 function openForm(user: Record<string, unknown> | null) {
   const ref: Ref = freshRef();

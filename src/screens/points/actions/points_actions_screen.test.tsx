@@ -5,33 +5,24 @@ import {
   collectDebugLog,
   fireEvent,
   jsonAnswer,
-  RecordingServer,
+  recordingBackend,
   renderInApp,
   screen,
-  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser } from '@/test-utils/fixtures';
 import { userNotifier } from '@/user/user_notifier';
 
-let backend: RecordingServer;
-let restore: () => void;
+const backend = recordingBackend();
 
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   backend.answer('PATCH', '/users/user-1', jsonAnswer({}));
   backend.answer(
     'GET',
     '/app/tasks.json',
     jsonAnswer([aTask(10, 150).toJson(), aTask(11, 50).toJson()]),
   );
-  restore = pointBackendAt(backend.origin);
 });
-afterEach(() => restore());
 
 function openScreen(email: string | null = 'ada@example.com') {
   const app = renderInApp(<PointsActionsScreen />);
