@@ -8,15 +8,7 @@ import {
   wizardCompletedProvider,
   wizardCurrentStepProvider,
 } from '@/state/providers';
-import {
-  act,
-  fireEvent,
-  jsonAnswer,
-  RecordingServer,
-  screen,
-  pointBackendAt,
-  type Answer,
-} from '@/test-utils';
+import { act, fireEvent, jsonAnswer, recordingBackend, screen, type Answer } from '@/test-utils';
 import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
 
 import { advance, openWizard, press, routeNames, until, videoReady } from './wizard_harness';
@@ -24,17 +16,7 @@ import { advance, openWizard, press, routeNames, until, videoReady } from './wiz
 // Fake timers for the whole file: switching back while the app is mounted stalls its clean-up.
 beforeEach(() => jest.useFakeTimers());
 
-let server: RecordingServer;
-let restoreBackend: () => void;
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  restoreBackend = pointBackendAt(server.origin);
-});
-afterAll(async () => {
-  restoreBackend();
-  await server.close();
-});
-beforeEach(() => server.reset());
+const server = recordingBackend();
 
 const price = { usdCents: 1200, UsdDollars: 12 };
 

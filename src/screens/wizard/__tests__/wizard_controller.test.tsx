@@ -9,14 +9,7 @@ import {
   wizardCurrentStepProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import {
-  act,
-  collectDebugLog,
-  jsonAnswer,
-  RecordingServer,
-  screen,
-  pointBackendAt,
-} from '@/test-utils';
+import { act, collectDebugLog, jsonAnswer, recordingBackend, screen } from '@/test-utils';
 import { PAUSE_TIMEOUT_MS } from '@/screens/wizard/utils/pause_video';
 import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
 
@@ -25,17 +18,7 @@ import { advance, openWizard, press, routeNames, until, videoReady } from './wiz
 // Fake timers for the whole file: switching back while the app is mounted stalls its clean-up.
 beforeEach(() => jest.useFakeTimers());
 
-let server: RecordingServer;
-let restoreBackend: () => void;
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  restoreBackend = pointBackendAt(server.origin);
-});
-afterAll(async () => {
-  restoreBackend();
-  await server.close();
-});
-beforeEach(() => server.reset());
+const server = recordingBackend();
 
 const currentStep = (ref: Ref) => ref.read(wizardCurrentStepProvider);
 
