@@ -54,18 +54,9 @@ await exportWeb({
 
 if (existsSync(BACKEND_ENTRY)) {
   const backend = spawn(
-    'npx',
-    [
-      'tsx',
-      BACKEND_ENTRY,
-      '--port',
-      String(backendPort),
-      '--db',
-      ':memory:',
-      '--mint-seconds',
-      '4',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    'node_modules/.bin/tsx',
+    [BACKEND_ENTRY, '--port', String(backendPort), '--db', ':memory:', '--mint-seconds', '4'],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   children.push(backend);
   await waitForHttp(`${backendUrl}/health`);
