@@ -1,6 +1,8 @@
+import { createStore } from 'jotai';
+
 import { PointsScreen } from '@/screens/points/points_screen';
 import * as cells from '@/state/providers';
-import type { Ref } from '@/state/ref';
+import { refFor, type Ref } from '@/state/ref';
 import {
   act,
   collectDebugLog,
@@ -29,14 +31,20 @@ function signIn(ref: Ref, user: ReturnType<typeof aUser> | null) {
   if (user) userNotifier(ref).setUser(user);
 }
 
+/** Shows a points screen over a store prepared by `setUp` (a sign-in, held cells) beforehand. */
+function showPoints(setUp: (ref: Ref) => void) {
+  const store = createStore();
+  setUp(refFor(store));
+  return renderInApp(<PointsScreen />, { store });
+}
+
 /** The task headers in the order the rows show them. */
 const rows = () => screen.queryAllByText(/^Task \d+$/).map((text) => text.props.children);
 
 describe('PointsScreen', () => {
   it('loads the tasks, marks those of the record and shows open ones first', async () => {
-    const { ref } = renderInApp(<PointsScreen />);
     const user = aUser({ points: 120, completedTasks: [2, 8] });
-    act(() => signIn(ref, user));
+    const { ref } = showPoints((ref) => signIn(ref, user));
     expect(screen.getByLabelText('Loading tasks')).toBeTruthy();
 
     await waitFor(() => expect(rows()).toEqual(['Task 1', 'Task 3', 'Task 2']));
@@ -56,8 +64,7 @@ describe('PointsScreen', () => {
 
   it('logs what it starts from', async () => {
     const log = collectDebugLog();
-    const { ref } = renderInApp(<PointsScreen />);
-    act(() => {
+    showPoints((ref) => {
       ref.set(cells.userCompletedTasksProvider, [4, 10]);
       ref.set(cells.vlmoPointsProvider, 35);
       signIn(ref, aUser({ points: 35 }));
@@ -73,9 +80,8 @@ describe('PointsScreen', () => {
   });
 
   it('writes absent points back to the record as 0', async () => {
-    const { ref } = renderInApp(<PointsScreen />);
     const user = aUser({ points: null });
-    act(() => {
+    const { ref } = showPoints((ref) => {
       ref.set(cells.vlmoPointsProvider, 50);
       signIn(ref, user);
     });
@@ -86,21 +92,19 @@ describe('PointsScreen', () => {
   });
 
   it('keeps a credit that lands while the list is loading', async () => {
-    const { ref } = renderInApp(<PointsScreen />);
     const user = aUser({ points: 100 });
     backend.answer('GET', '/app/tasks.json', () => {
       user.points = 150;
       return jsonAnswer([aTask(1, 50).toJson()]);
     });
-    act(() => signIn(ref, user));
+    showPoints((ref) => signIn(ref, user));
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(user.points).toBe(150);
     expect(screen.getByLabelText('150')).toBeTruthy();
   });
 
   it('without a user record keeps the total it holds and marks nothing', async () => {
-    const { ref } = renderInApp(<PointsScreen />);
-    act(() => {
+    showPoints((ref) => {
       ref.set(cells.vlmoPointsProvider, 77);
       signIn(ref, null);
     });
@@ -111,8 +115,7 @@ describe('PointsScreen', () => {
 
   it('shows no rows and an empty summary for an empty tasks file', async () => {
     backend.answer('GET', '/app/tasks.json', jsonAnswer([]));
-    const { ref } = renderInApp(<PointsScreen />);
-    act(() => signIn(ref, aUser()));
+    showPoints((ref) => signIn(ref, aUser()));
     await waitFor(() => expect(screen.queryByLabelText('Loading tasks')).toBeNull());
     expect(rows()).toEqual([]);
     expect(screen.getByText('0/0 tasks completed')).toBeTruthy();
@@ -130,8 +133,7 @@ describe('PointsScreen', () => {
     ],
   ])('keeps the spinner and the held task list %s', async (_case, setUp, requests) => {
     const held = [aTask(9, 10)];
-    const { ref } = renderInApp(<PointsScreen />);
-    act(() => {
+    const { ref } = showPoints((ref) => {
       ref.set(cells.tasksListProvider, held);
       setUp(ref);
     });

@@ -1,5 +1,8 @@
+import { createStore } from 'jotai';
+
 import { PointsActionsScreen } from '@/screens/points/actions/points_actions_screen';
 import * as cells from '@/state/providers';
+import { refFor } from '@/state/ref';
 import {
   act,
   collectDebugLog,
@@ -25,14 +28,13 @@ beforeEach(() => {
 });
 
 function openScreen(email: string | null = 'ada@example.com') {
-  const app = renderInApp(<PointsActionsScreen />);
+  const store = createStore();
+  const ref = refFor(store);
   const user = aUser({ email, points: 0, completedTasks: [] });
-  act(() => {
-    app.ref.set(cells.userIdProvider, 'user-1');
-    app.ref.set(cells.authTokenProvider, 'token-1');
-    userNotifier(app.ref).setUser(user);
-  });
-  return { ...app, user };
+  ref.set(cells.userIdProvider, 'user-1');
+  ref.set(cells.authTokenProvider, 'token-1');
+  userNotifier(ref).setUser(user);
+  return { ...renderInApp(<PointsActionsScreen />, { store }), user };
 }
 
 const sent = (path: string) =>
