@@ -3,18 +3,13 @@ import { ApiService } from '@/services/api_service';
 import { AssetsService } from '@/services/assets_service';
 import { assetCountProvider, assetListProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { collectDebugLog, freshRef, jsonAnswer, RecordingServer } from '@/test-utils';
+import { collectDebugLog, freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
 
-let server: RecordingServer;
+const server = recordingBackend();
 let log: ReturnType<typeof collectDebugLog>;
 let ref: Ref;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   log = collectDebugLog();
   ref = freshRef();
 });

@@ -1,15 +1,9 @@
 import { ApiService } from '@/services/api_service';
 import { BalanceService } from '@/services/balance_service';
 import { evmBalanceVelmoProvider } from '@/state/providers';
-import { freshRef, jsonAnswer, RecordingServer } from '@/test-utils';
+import { freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = recordingBackend();
 
 const balanceService = () =>
   new BalanceService(new ApiService('user-1', 'token-1', server.origins));

@@ -3,17 +3,12 @@ import { ApiService } from '@/services/api_service';
 import { CollectiblesService } from '@/services/collectibles_service';
 import { collectiblesCountProvider, nftListProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { collectDebugLog, freshRef, jsonAnswer, RecordingServer, type Answer } from '@/test-utils';
+import { collectDebugLog, freshRef, jsonAnswer, recordingBackend, type Answer } from '@/test-utils';
 
-let server: RecordingServer;
+const server = recordingBackend();
 let ref: Ref;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   ref = freshRef();
 });
 

@@ -15,18 +15,13 @@ import {
   userIdProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { collectDebugLog, freshRef, jsonAnswer, RecordingServer, type Answer } from '@/test-utils';
+import { collectDebugLog, freshRef, jsonAnswer, recordingBackend, type Answer } from '@/test-utils';
 
-let server: RecordingServer;
+const server = recordingBackend();
 let log: ReturnType<typeof collectDebugLog>;
 let ref: Ref;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   log = collectDebugLog();
   ref = freshRef();
   ref.set(userIdProvider, 'user-1');

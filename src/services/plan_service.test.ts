@@ -2,15 +2,9 @@ import { Plan } from '@/models/plan';
 import { ApiService } from '@/services/api_service';
 import { PlanService } from '@/services/plan_service';
 import { evmBalanceVelmoProvider, userPlanProvider } from '@/state/providers';
-import { collectDebugLog, freshRef, jsonAnswer, RecordingServer } from '@/test-utils';
+import { collectDebugLog, freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = recordingBackend();
 
 const planService = () => new PlanService(new ApiService('user-1', 'token-1', server.origins));
 

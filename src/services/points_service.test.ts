@@ -1,14 +1,8 @@
 import { ApiService } from '@/services/api_service';
 import { PointsService } from '@/services/points_service';
-import { collectDebugLog, RecordingServer } from '@/test-utils';
+import { collectDebugLog, recordingBackend } from '@/test-utils';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = recordingBackend();
 
 const pointsService = () => new PointsService(new ApiService('user-1', 'token-1', server.origins));
 

@@ -1,17 +1,12 @@
 import { User } from '@/models/user';
 import { ApiService } from '@/services/api_service';
 import { UserService } from '@/services/user_service';
-import { collectDebugLog, RecordingServer } from '@/test-utils';
+import { collectDebugLog, recordingBackend } from '@/test-utils';
 
-let server: RecordingServer;
+const server = recordingBackend();
 let log: ReturnType<typeof collectDebugLog>;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   log = collectDebugLog();
 });
 afterEach(() => log.stop());

@@ -14,34 +14,25 @@ import {
   collectDebugLog,
   fireEvent,
   jsonAnswer,
-  RecordingServer,
+  recordingBackend,
   renderInApp,
   screen,
-  pointBackendAt,
   type Answer,
 } from '@/test-utils';
 
 // Taken before the fake timers: the backend's answers arrive in real time.
 const realSetTimeout = setTimeout;
 
-let backend: RecordingServer;
-let restore: () => void;
+const backend = recordingBackend();
 let answers: Answer[];
 
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
 // Fake timers for the whole file: switching back while the app is mounted stalls its clean-up.
 beforeEach(() => {
   jest.useFakeTimers();
-  backend.reset();
-  restore = pointBackendAt(backend.origin);
   answers = [];
   backend.answer('GET', '/assets/get/id-Pocket%20watch', () => answers.shift() ?? { status: 500 });
 });
 afterEach(() => {
-  restore();
   jest.restoreAllMocks();
 });
 

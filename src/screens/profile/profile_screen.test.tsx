@@ -18,15 +18,7 @@ import {
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
 import { refFor, type Store } from '@/state/ref';
-import {
-  act,
-  fireEvent,
-  RecordingServer,
-  renderApp,
-  screen,
-  pointBackendAt,
-  within,
-} from '@/test-utils';
+import { act, fireEvent, recordingBackend, renderApp, screen, within } from '@/test-utils';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 import { setUncaughtErrorHandler } from '@/utils/uncaught_error';
 
@@ -35,23 +27,15 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.0+118' }))
 // Fake timers for the whole file: switching back while the app is mounted stalls its clean-up.
 beforeEach(() => jest.useFakeTimers());
 
-let backend: RecordingServer;
-let restore: () => void;
+const backend = recordingBackend();
 let uncaught: unknown[];
 
-beforeAll(async () => {
-  backend = await RecordingServer.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  restore = pointBackendAt(backend.origin);
   useStandInGateway({ connect: new Error('No sign-in in these tests') });
   uncaught = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
 });
 afterEach(() => {
-  restore();
   setWalletGateway(null);
   setUncaughtErrorHandler(null);
   jest.restoreAllMocks();

@@ -10,7 +10,7 @@ import {
 } from '@/screens/profile/profile_update_form';
 import * as cells from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { freshRef, jsonAnswer, RecordingServer, pointBackendAt } from '@/test-utils';
+import { freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
 import { aUser } from '@/test-utils/fixtures';
 import { userNotifier } from '@/user/user_notifier';
 
@@ -70,25 +70,17 @@ describe('checkProfileForm', () => {
 });
 
 describe('_updateProfile', () => {
-  let backend: RecordingServer;
-  let restore: () => void;
+  const backend = recordingBackend();
   let ref: Ref;
 
-  beforeAll(async () => {
-    backend = await RecordingServer.start();
-  });
-  afterAll(() => backend.close());
   beforeEach(() => {
-    backend.reset();
     backend.answer('PATCH', '/users/user-1', (request) =>
       jsonAnswer(JSON.parse(request.body.toString())),
     );
-    restore = pointBackendAt(backend.origin);
     ref = freshRef();
     ref.set(cells.userIdProvider, 'user-1');
     ref.set(cells.authTokenProvider, 'token-1');
   });
-  afterEach(() => restore());
 
   function sentRecord() {
     return JSON.parse(backend.only().body.toString());

@@ -14,10 +14,9 @@ import {
   collectDebugLog,
   fireEvent,
   jsonAnswer,
-  RecordingServer,
+  recordingBackend,
   renderApp,
   screen,
-  pointBackendAt,
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser } from '@/test-utils/fixtures';
@@ -96,25 +95,17 @@ describe('explorerUrl', () => {
 });
 
 describe('the wallets screen', () => {
-  let backend: RecordingServer;
-  let restore: () => void;
+  const backend = recordingBackend();
   let uncaught: unknown[];
 
-  beforeAll(async () => {
-    backend = await RecordingServer.start();
-  });
-  afterAll(() => backend.close());
   beforeEach(() => {
-    backend.reset();
     backend.answer('PATCH', '/users/user-1', (request) =>
       jsonAnswer(JSON.parse(request.body.toString())),
     );
-    restore = pointBackendAt(backend.origin);
     uncaught = [];
     setUncaughtErrorHandler((error) => uncaught.push(error));
   });
   afterEach(() => {
-    restore();
     setWalletGateway(null);
     setUncaughtErrorHandler(null);
     jest.restoreAllMocks();

@@ -14,7 +14,7 @@ import {
   userIdProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { freshRef, jsonAnswer, RecordingServer, type Answer } from '@/test-utils';
+import { freshRef, jsonAnswer, recordingBackend, type Answer } from '@/test-utils';
 
 describe('domainStepStart', () => {
   it.each([
@@ -43,14 +43,9 @@ describe('domainStatusLine', () => {
 });
 
 describe('reserveAvailableDomain', () => {
-  let server: RecordingServer;
+  const server = recordingBackend();
   let ref: Ref;
-  beforeAll(async () => {
-    server = await RecordingServer.start();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.reset();
     ref = freshRef();
     ref.set(userIdProvider, 'user-1');
   });
