@@ -115,6 +115,74 @@ describe('crediting a task', () => {
     expect(user.points).toBe(35);
   });
 
+  describe('while the task list is still loading', () => {
+    /** Holds the task-list answers back until `release`; later ones are answered at once. */
+    function holdTaskList() {
+      let released = false;
+      const held: (() => void)[] = [];
+      const answer = () => jsonAnswer([aTask(4, 25).toJson()]);
+      const asked = new Promise<void>((askedResolve) => {
+        backend.answer('GET', '/app/tasks.json', () => {
+          askedResolve();
+          if (released) return answer();
+          return new Promise((resolve) => held.push(() => resolve(answer())));
+        });
+      });
+      const release = () => {
+        released = true;
+        held.forEach((resolveHeld) => resolveHeld());
+      };
+      return { asked, release };
+    }
+
+    it('credits the record that was reloaded meanwhile, tasks and points together', async () => {
+      const { ref } = renderApp();
+      signedIn(ref);
+      const taskList = holdTaskList();
+      const credit = ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+      await taskList.asked;
+      const reloaded = aUser({ points: 10, completedTasks: [1] });
+      userNotifier(ref).setUser(reloaded);
+      taskList.release();
+      await credit;
+      expect(reloaded).toMatchObject({ points: 35, completedTasks: [1, 4] });
+      const [sent] = await sentRecords(1);
+      expect(sent).toMatchObject({ points: 35, completedTasks: [1, 4] });
+    });
+
+    it('credits a task asked for twice at once only once', async () => {
+      const { ref } = renderApp();
+      const user = signedIn(ref);
+      const taskList = holdTaskList();
+      const actions = ref.read(cells.userActionsProvider);
+      const credits = Promise.all([
+        actions.updateCompletedTasks(ref, 4),
+        actions.updateCompletedTasks(ref, 4),
+      ]);
+      await taskList.asked;
+      taskList.release();
+      await credits;
+      expect(user).toMatchObject({ points: 35, completedTasks: [1, 4] });
+      await sentRecords(1);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(backend.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+    });
+
+    it('credits nothing to a user who signed out meanwhile', async () => {
+      const { ref } = renderApp();
+      signedIn(ref);
+      const taskList = holdTaskList();
+      const credit = ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+      await taskList.asked;
+      userNotifier(ref).clearUser();
+      taskList.release();
+      await credit;
+      expect(ref.read(cells.userCompletedTasksProvider)).toEqual([]);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(backend.requests.map((r) => r.method)).toEqual(['GET']);
+    });
+  });
+
   it('only records the task when no user is loaded', async () => {
     const { ref } = renderApp();
     await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { Task } from '@/models/tasks';
+import type { User } from '@/models/user';
 import { ApiService } from '@/services/api_service';
 import { PointsService } from '@/services/points_service';
 import { UserService } from '@/services/user_service';
@@ -31,29 +32,36 @@ export class UserActions {
    * backend. A task that is already completed is not credited again.
    */
   async updateCompletedTasks(ref: Ref, taskId: number): Promise<void> {
-    const user = ref.read(userProvider).user;
-    const held = ref.read(userCompletedTasksProvider);
-    const recorded = user?.completedTasks ?? [];
-    if (held.includes(taskId) || recorded.includes(taskId)) return;
-
+    if (isCompleted(ref, taskId)) return;
+    const signedIn = ref.read(userProvider).user !== null;
     // The task is looked up first: a task whose points cannot be found is not marked completed,
     // so that it can still be credited later.
-    if (user) await findTask(ref, taskId);
+    const task = signedIn ? await findTask(ref, taskId) : null;
+
+    // From here on nothing waits: the record may have been reloaded, or the same task credited,
+    // while the task list was loading, and the credit goes to the record held now.
+    const user = ref.read(userProvider).user;
+    if (isCompleted(ref, taskId) || (signedIn && !user)) return;
     // The record's list joins in, so that a new credit never drops tasks completed earlier.
-    const completed = [...new Set([...recorded, ...held, taskId])];
+    const completed = [
+      ...new Set([
+        ...(user?.completedTasks ?? []),
+        ...ref.read(userCompletedTasksProvider),
+        taskId,
+      ]),
+    ];
     ref.set(userCompletedTasksProvider, completed);
-    if (!user) return;
+    if (!user || !task) return;
     user.completedTasks = [...completed];
-    await this.updatePoints(ref, taskId);
+    creditPoints(ref, user, task);
   }
 
   /** Adds the task's points to the user's record and sends the record to the backend. */
   async updatePoints(ref: Ref, taskId: number): Promise<void> {
-    const user = ref.read(userProvider).user;
-    if (!user) return;
+    if (!ref.read(userProvider).user) return;
     const task = await findTask(ref, taskId);
-    user.points = (user.points ?? 0) + task.points;
-    userNotifier(ref).updateUser(user, ref.read(userIdProvider), ref.read(authTokenProvider));
+    const user = ref.read(userProvider).user;
+    if (user) creditPoints(ref, user, task);
   }
 
   /** Asks for confirmation, then opens the logout screen. */
@@ -107,6 +115,16 @@ export class UserActions {
       .deleteUser(userId)
       .catch((error: unknown) => debugLog(`Error deleting user: ${describeError(error)}`));
   }
+}
+
+function isCompleted(ref: Ref, taskId: number): boolean {
+  const recorded = ref.read(userProvider).user?.completedTasks ?? [];
+  return ref.read(userCompletedTasksProvider).includes(taskId) || recorded.includes(taskId);
+}
+
+function creditPoints(ref: Ref, user: User, task: Task): void {
+  user.points = (user.points ?? 0) + task.points;
+  userNotifier(ref).updateUser(user, ref.read(userIdProvider), ref.read(authTokenProvider));
 }
 
 /** The task from the held task list, loading the list from the content host when it lacks it. */

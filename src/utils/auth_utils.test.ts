@@ -71,6 +71,31 @@ describe('fetchAndSetUser', () => {
     expect(ref.read(cells.userProvider).user).toMatchObject(expected);
   });
 
+  it('keeps a task credited while the record was being written back', async () => {
+    const ref = freshRef();
+    userNotifier(ref).setUser(aUser({ points: 10, completedTasks: [1] }));
+    ref.set(cells.userIdProvider, 'user-1');
+    ref.set(cells.tasksListProvider, [aTask(4, 25)]);
+    backend.answer(
+      'GET',
+      '/users/user-1',
+      jsonAnswer(userJson({ points: 10, completedTasks: [1] })),
+    );
+    let releaseWriteBack: () => void = () => {};
+    const writingBack = new Promise<void>((started) => {
+      backend.answer('PATCH', '/users/user-1', () => {
+        started();
+        return new Promise((resolve) => (releaseWriteBack = () => resolve(jsonAnswer({}))));
+      });
+    });
+    const load = fetchAndSetUser('user-1', 'token-1', ref);
+    await writingBack;
+    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+    releaseWriteBack();
+    await load;
+    expect(ref.read(cells.userProvider).user).toMatchObject({ points: 35, completedTasks: [1, 4] });
+  });
+
   it.each([
     ['the name of the sign-in', 'Ada From Login', 'Ada From Login'],
     ['the name saved in the record when the sign-in gave none', '', 'Ada Lovelace'],

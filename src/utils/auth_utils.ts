@@ -84,17 +84,16 @@ export async function fetchAndSetUser(userId: string, token: string, ref: Ref): 
 
   try {
     const user = User.fromJson(data);
-    const held = ref.read(cells.userProvider).user;
-    if (held) {
-      if (held.points !== null && (user.points ?? 0) < held.points) user.points = held.points;
-      if (held.completedTasks.length > 0) user.completedTasks = held.completedTasks;
-    }
+    keepHeldProgress(user, ref);
     const update = await service.updateUser(user);
     debugLog(
       update.status === 200
         ? 'Remote user data updated successfully'
         : 'Failed to update remote user data',
     );
+    // A task credited while the write-back was under way has gone to the backend already; the
+    // record about to be held keeps it too.
+    keepHeldProgress(user, ref);
     ref.set(cells.userEmailProvider, user.email ?? '');
     // A sign-in that gives no name (e-mail) shows the name the user saved in their record.
     if (ref.read(cells.userFullNameProvider) === '' && user.name) {
@@ -109,6 +108,14 @@ export async function fetchAndSetUser(userId: string, token: string, ref: Ref): 
     await reportMessage(line);
     if (error instanceof RangeError) debugLog(RANGE_ERROR_LINE);
   }
+}
+
+/** Points and completed tasks already held for the user win over the fetched record's. */
+function keepHeldProgress(user: User, ref: Ref): void {
+  const held = ref.read(cells.userProvider).user;
+  if (!held) return;
+  if (held.points !== null && (user.points ?? 0) < held.points) user.points = held.points;
+  if (held.completedTasks.length > 0) user.completedTasks = [...held.completedTasks];
 }
 
 function localDateTime(date: Date): string {
