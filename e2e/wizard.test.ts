@@ -18,7 +18,10 @@ async function videoPlays(page: Page) {
 test('the wizard, opened from its points task, reserves the proposed domain and ends on the profile', async ({
   page,
 }) => {
-  const user = await createUser({ name: 'Wiz Ard' });
+  // A name of its own, so that no earlier run has reserved the domain it proposes.
+  const surname = `Ard${Date.now().toString(36)}${test.info().repeatEachIndex}`;
+  const domain = `wiz${surname.toLowerCase()}`;
+  const user = await createUser({ name: `Wiz ${surname}` });
   await signIn(page, user);
 
   await page.getByRole('tab', { name: 'Points' }).click();
@@ -40,13 +43,13 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
 
   // The proposed name comes from the user's name, and step 2 has already checked it.
   await expect(page.getByRole('heading', { name: 'Your Web3 Domain!' })).toBeVisible();
-  await expect(page.getByLabel('Domain name')).toHaveValue('wizard');
-  await expect(page.getByText('Great! wizard.wallet is available')).toBeVisible();
+  await expect(page.getByLabel('Domain name')).toHaveValue(domain);
+  await expect(page.getByText(`Great! ${domain}.wallet is available`)).toBeVisible();
   await expect(button(page, 'Next >')).toBeDisabled();
   await button(page, 'Reserve Now').click();
 
   await expect(page.getByRole('heading', { name: 'Domain Reserved!' })).toBeVisible();
-  await expect(page.getByText('wizard.wallet', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${domain}.wallet`, { exact: true })).toBeVisible();
   await expect(page.getByText('Reserved', { exact: true })).toBeVisible();
   await button(page, 'Finish').click();
 
