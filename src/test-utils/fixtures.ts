@@ -1,6 +1,9 @@
 // Small records for tests.
 import { Task } from '@/models/tasks';
 import { User } from '@/models/user';
+import { authTokenProvider, userIdProvider } from '@/state/providers';
+import type { Ref } from '@/state/ref';
+import { userNotifier } from '@/user/user_notifier';
 
 /** A user record as the backend sends it, with the given fields changed. */
 export function userJson(changes: Record<string, unknown> = {}): Record<string, unknown> {
@@ -26,4 +29,11 @@ export function aTask(taskId: number, points: number, changes: Partial<Task> = {
     new Task(taskId, `Task ${taskId}`, `Do task ${taskId}`, points, false, null, null),
     changes,
   );
+}
+
+/** Signs in as "user-1" with "token-1", the session tests answer for, holding `user` when given. */
+export function signInAs(ref: Ref, user?: User): void {
+  ref.set(userIdProvider, 'user-1');
+  ref.set(authTokenProvider, 'token-1');
+  if (user) userNotifier(ref).setUser(user);
 }

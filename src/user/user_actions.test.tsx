@@ -9,7 +9,7 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { aTask, aUser } from '@/test-utils/fixtures';
+import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { navigatorKey } from '@/shared/global_keys';
 import { userNotifier } from '@/user/user_notifier';
 import { setWalletGateway } from '@/particle/wallet_gateway';
@@ -30,9 +30,7 @@ beforeEach(() => {
 afterEach(() => setWalletGateway(null));
 
 function signedIn(ref: Ref, user = aUser({ points: 10, completedTasks: [1] })) {
-  ref.set(cells.userIdProvider, 'user-1');
-  ref.set(cells.authTokenProvider, 'token-1');
-  userNotifier(ref).setUser(user);
+  signInAs(ref, user);
   return user;
 }
 

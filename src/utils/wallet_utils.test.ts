@@ -9,13 +9,10 @@ import {
   solAddressProvider,
   solWalletAddressListProvider,
   trustWalletAddressProvider,
-  userIdProvider,
-  authTokenProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
-import { aUser } from '@/test-utils/fixtures';
-import { userNotifier } from '@/user/user_notifier';
+import { aUser, signInAs } from '@/test-utils/fixtures';
 import {
   abbreviatedWalletAddress,
   countWallets,
@@ -39,9 +36,7 @@ function signedIn(externalAddresses: WalletAddress[] = []): Ref {
   const ref = freshRef();
   const user = aUser();
   user.externalAddresses = externalAddresses;
-  userNotifier(ref).setUser(user);
-  ref.set(userIdProvider, 'user-1');
-  ref.set(authTokenProvider, 'token-1');
+  signInAs(ref, user);
   ref.set(evmAddressProvider, 'E');
   ref.set(evmWalletAddressListProvider, ['E']);
   return ref;

@@ -7,7 +7,6 @@ import { Asset } from '@/models/asset';
 import { AssetDetailsBottomSheet } from '@/screens/assets/asset_details_bottom_sheet';
 import { exampleAsset } from '@/screens/assets/assets_data';
 import { assetJson } from '@/screens/assets/test_fixtures';
-import * as cells from '@/state/providers';
 import { refFor } from '@/state/ref';
 import {
   act,
@@ -19,6 +18,7 @@ import {
   screen,
   type Answer,
 } from '@/test-utils';
+import { signInAs } from '@/test-utils/fixtures';
 
 // Taken before the fake timers: the backend's answers arrive in real time.
 const realSetTimeout = setTimeout;
@@ -54,8 +54,7 @@ function Host({ asset }: { asset: Asset }) {
 function showDetails(asset: Asset) {
   const store = createStore();
   const ref = refFor(store);
-  ref.set(cells.userIdProvider, 'user-1');
-  ref.set(cells.authTokenProvider, 'token-1');
+  signInAs(ref);
   return renderInApp(<Host asset={asset} />, { store });
 }
 

@@ -16,10 +16,9 @@ import {
   within,
   type Answer,
 } from '@/test-utils';
-import { aTask, aUser } from '@/test-utils/fixtures';
+import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { datePickerStandIn } from '@/test-utils/mocks/datetimepicker';
 import { cameraStandIn } from '@/test-utils/mocks/expo_camera';
-import { userNotifier } from '@/user/user_notifier';
 import { assetJson, cameraPicture, PHOTO_BASE64 } from '@/screens/assets/test_fixtures';
 
 const SOL_ADDRESS = 'So1anaRecipient1111111111111111111111111111';
@@ -56,11 +55,9 @@ const stored = (file: string) => `${backend.origin}/asset-images/${file}`;
 function openAssets() {
   const store = createStore();
   const ref = refFor(store);
-  ref.set(cells.userIdProvider, 'user-1');
-  ref.set(cells.authTokenProvider, 'token-1');
   ref.set(cells.solAddressProvider, SOL_ADDRESS);
   const user = aUser({ points: 10 });
-  userNotifier(ref).setUser(user);
+  signInAs(ref, user);
   return { ...renderApp({ store, initialRoute: '/assets' }), user };
 }
 

@@ -14,6 +14,7 @@ import {
   waitFor,
   type Answer,
 } from '@/test-utils';
+import { signInAs } from '@/test-utils/fixtures';
 
 const backend = recordingBackend();
 
@@ -63,8 +64,7 @@ function openScreen(
 ) {
   const store = createStore();
   const ref = refFor(store);
-  ref.set(cells.userIdProvider, 'user-1');
-  ref.set(cells.authTokenProvider, 'token-1');
+  signInAs(ref);
   for (const [wallet, address] of Object.entries(options.addresses ?? { evm: '0xE' })) {
     ref.set(walletCells[wallet as Wallet], address);
   }

@@ -12,8 +12,7 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { aTask, aUser } from '@/test-utils/fixtures';
-import { userNotifier } from '@/user/user_notifier';
+import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 
 const backend = recordingBackend();
 
@@ -26,9 +25,7 @@ beforeEach(() => {
 });
 
 function signIn(ref: Ref, user: ReturnType<typeof aUser> | null) {
-  ref.set(cells.userIdProvider, 'user-1');
-  ref.set(cells.authTokenProvider, 'token-1');
-  if (user) userNotifier(ref).setUser(user);
+  signInAs(ref, user ?? undefined);
 }
 
 /** Shows a points screen over a store prepared by `setUp` (a sign-in, held cells) beforehand. */

@@ -14,9 +14,8 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { aTask, aUser } from '@/test-utils/fixtures';
+import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { setAppState } from '@/test-utils/mocks/app_state';
-import { userNotifier } from '@/user/user_notifier';
 
 const backend = recordingBackend();
 
@@ -33,10 +32,8 @@ function showRow(task: Task) {
   const app = renderInApp(<PointsWidget item={task} />);
   const user = aUser({ points: 100, completedTasks: [] });
   act(() => {
-    app.ref.set(cells.userIdProvider, 'user-1');
-    app.ref.set(cells.authTokenProvider, 'token-1');
     app.ref.set(cells.tasksListProvider, [task]);
-    userNotifier(app.ref).setUser(user);
+    signInAs(app.ref, user);
   });
   return { ...app, user };
 }

@@ -5,7 +5,7 @@ import { createStore } from 'jotai';
 import * as cells from '@/state/providers';
 import { refFor, type Store } from '@/state/ref';
 import { act, jsonAnswer, type RecordingServer } from '@/test-utils';
-import { userJson } from '@/test-utils/fixtures';
+import { signInAs, userJson } from '@/test-utils/fixtures';
 
 const realTimers =
   jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
@@ -69,8 +69,7 @@ export function answerProfileLoad(backend: RecordingServer, answers: ProfileAnsw
 export function signedInStore(): Store {
   const store = createStore();
   const ref = refFor(store);
-  ref.set(cells.userIdProvider, 'user-1');
-  ref.set(cells.authTokenProvider, 'token-1');
+  signInAs(ref);
   ref.set(cells.userLoggedInProvider, true);
   ref.set(cells.evmWalletAddressListProvider, [EVM_ADDRESS]);
   return store;

@@ -11,7 +11,7 @@ import {
 import * as cells from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
-import { aUser } from '@/test-utils/fixtures';
+import { aUser, signInAs } from '@/test-utils/fixtures';
 import { userNotifier } from '@/user/user_notifier';
 
 describe('_capitalize', () => {
@@ -78,8 +78,7 @@ describe('_updateProfile', () => {
       jsonAnswer(JSON.parse(request.body.toString())),
     );
     ref = freshRef();
-    ref.set(cells.userIdProvider, 'user-1');
-    ref.set(cells.authTokenProvider, 'token-1');
+    signInAs(ref);
   });
 
   function sentRecord() {

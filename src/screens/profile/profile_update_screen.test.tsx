@@ -10,8 +10,7 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { aUser } from '@/test-utils/fixtures';
-import { userNotifier } from '@/user/user_notifier';
+import { aUser, signInAs } from '@/test-utils/fixtures';
 
 const backend = recordingBackend();
 
@@ -23,9 +22,7 @@ beforeEach(() => {
 
 function openForm(user: Record<string, unknown> | null) {
   const ref: Ref = freshRef();
-  ref.set(cells.userIdProvider, 'user-1');
-  ref.set(cells.authTokenProvider, 'token-1');
-  if (user) userNotifier(ref).setUser(aUser(user));
+  signInAs(ref, user ? aUser(user) : undefined);
   const onComplete = jest.fn();
   renderInApp(<ProfileUpdateScreen onComplete={onComplete} />, { store: ref.store });
   return { ref, onComplete };

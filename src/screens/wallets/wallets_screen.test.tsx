@@ -19,9 +19,8 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { aTask, aUser } from '@/test-utils/fixtures';
+import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
-import { userNotifier } from '@/user/user_notifier';
 import { setUncaughtErrorHandler } from '@/utils/uncaught_error';
 
 const SOL = 'So1anaAddress11111111111111111111111111111111';
@@ -114,14 +113,12 @@ describe('the wallets screen', () => {
   function signedIn(changes: (ref: Ref) => void = () => {}) {
     const store = createStore();
     const ref = refFor(store);
-    ref.set(cells.userIdProvider, 'user-1');
-    ref.set(cells.authTokenProvider, 'token-1');
     ref.set(cells.userLoggedInProvider, true);
     ref.set(cells.solAddressProvider, SOL);
     ref.set(cells.evmAddressProvider, EVM);
     ref.set(cells.userPlanProvider, new Plan(0, 'velmo-explorer', 'Explorer', 0xff8e9aaf));
     ref.set(cells.tasksListProvider, [aTask(1, 100), aTask(2, 100), aTask(3, 100)]);
-    userNotifier(ref).setUser(aUser({ points: 10 }));
+    signInAs(ref, aUser({ points: 10 }));
     changes(ref);
     return store;
   }

@@ -13,8 +13,7 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { aTask, aUser } from '@/test-utils/fixtures';
-import { userNotifier } from '@/user/user_notifier';
+import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 
 const backend = recordingBackend();
 
@@ -31,9 +30,7 @@ function openScreen(email: string | null = 'ada@example.com') {
   const store = createStore();
   const ref = refFor(store);
   const user = aUser({ email, points: 0, completedTasks: [] });
-  ref.set(cells.userIdProvider, 'user-1');
-  ref.set(cells.authTokenProvider, 'token-1');
-  userNotifier(ref).setUser(user);
+  signInAs(ref, user);
   return { ...renderInApp(<PointsActionsScreen />, { store }), user };
 }
 
