@@ -34,7 +34,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/utils/crash_reporter.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: [
+      'src/utils/crash_reporter.ts',
+      'src/particle/production/production_gateway.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -43,6 +48,13 @@ module.exports = defineConfig([
             {
               name: '@sentry/react-native',
               message: 'Crash reporting goes through src/utils/crash_reporter.ts.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@particle-network/*'],
+              message:
+                'The wallet-login SDK is reached through src/particle/ (its production gateway).',
             },
           ],
         },

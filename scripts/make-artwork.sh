@@ -25,6 +25,10 @@ background() { # source.svg output.png width
 raster logo.svg images/asset-velmo-logo.png 540
 raster mark.svg images/splash.png 120
 raster app-icon.svg images/app-icon.png 512
+# Android's launcher icon: the mark alone on a clear 108-unit canvas, drawn over the navy background.
+raster adaptive-icon.svg images/adaptive-icon.png 432
+# The splash screen shows the mark 120 units wide: drawn for the densest screens.
+raster mark.svg images/splash-icon.png 480
 # The 1x picture serves the web and low-density screens; Android picks the 3x one where it fits.
 background loading-screen.svg "images/Loading screen.png" 360
 background loading-screen.svg "images/Loading screen@3x.png" 1080

@@ -1,19 +1,26 @@
 // Start-up and the root of the app.
 import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
 import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { walletGateway } from '@/particle/wallet_gateway';
+import { createLinking } from '@/routes/linking';
 import { pages, routes } from '@/routes/routes';
 import { navigatorKey, type RootStackParamList } from '@/shared/global_keys';
 import { DialogHost, NoticeHost } from '@/shared/overlay';
-import { StoreContext, type Store } from '@/state/ref';
+import { refFor, StoreContext, type Store } from '@/state/ref';
 import { initCrashReporter, wrapRoot } from '@/utils/crash_reporter';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { ScaleProvider } from '@/utils/scaling';
@@ -61,15 +68,24 @@ export function AppNavigator({
 
 /** The root: state store, screen scaling, theme, navigator and the overlay hosts. */
 export function AssetVelmo({ store }: { store: Store }) {
+  const linking = useMemo(() => createLinking(refFor(store)), [store]);
   return (
-    <AppShell store={store}>
+    <AppShell store={store} linking={linking}>
       <AppNavigator />
     </AppShell>
   );
 }
 
 /** Everything around the navigator; tests put a navigator of their own inside. */
-export function AppShell({ store, children }: { store: Store; children: ReactNode }) {
+export function AppShell({
+  store,
+  linking,
+  children,
+}: {
+  store: Store;
+  linking?: LinkingOptions<RootStackParamList>;
+  children: ReactNode;
+}) {
   useFonts({ Urbanist: Urbanist_400Regular, 'Urbanist-Bold': Urbanist_700Bold });
   return (
     <StoreContext.Provider value={store}>
@@ -78,6 +94,7 @@ export function AppShell({ store, children }: { store: Store; children: ReactNod
           <ScaleProvider>
             <NavigationContainer
               ref={navigatorKey}
+              linking={linking}
               theme={theme}
               documentTitle={{ formatter: () => APP_TITLE }}
             >
@@ -100,12 +117,33 @@ function WalletGatewayOverlay() {
   return Overlay ? <Overlay /> : null;
 }
 
+/** The wallet-login implementation cannot start in this build: what went wrong, in words. */
+function gatewayProblem(): string | null {
+  try {
+    walletGateway();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+function StartupFailure({ message }: { message: string }) {
+  return (
+    <View style={styles.failure}>
+      <Text role="alert" style={styles.failureText}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
 /**
  * Registered with the platform at once; shows the app once the crash reporter is ready, so that
  * the reporter runs it.
  */
 export function createMain(store: Store) {
   return function Main() {
+    const [problem] = useState(gatewayProblem);
     const [Root, setRoot] = useState<ComponentType | null>(null);
     useEffect(() => {
       const App = () => <AssetVelmo store={store} />;
@@ -113,6 +151,18 @@ export function createMain(store: Store) {
         .catch((error: unknown) => debugLog(`Crash reporter not started: ${describeError(error)}`))
         .then(() => setRoot(() => wrapRoot(App)));
     }, []);
+    if (problem) return <StartupFailure message={problem} />;
     return Root ? <Root /> : null;
   };
 }
+
+const styles = StyleSheet.create({
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.navy,
+  },
+  failureText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+});

@@ -13,6 +13,9 @@ function origin(value: string | undefined, fallback: string): string {
 }
 
 export const settings = {
+  /** The app's URL scheme; the same as `scheme` in app.config.ts. */
+  appScheme: 'assetvelmo',
+
   edgeApiUrl: origin(process.env.EXPO_PUBLIC_EDGE_API_URL, DEV_BACKEND),
   domainApiUrl: origin(process.env.EXPO_PUBLIC_DOMAIN_API_URL, DEV_BACKEND),
   contentUrl: origin(process.env.EXPO_PUBLIC_CONTENT_URL, DEV_BACKEND),

@@ -31,7 +31,8 @@ function appMetadata(): AppMetadata {
     icon: settings.appIconUrl,
     url: settings.websiteUrl,
     description: 'Web3 Ready App',
-    redirect: null,
+    // Wallet apps send the user back to the app through its scheme after an approval.
+    redirect: `${settings.appScheme}://`,
     verifyUrl: null,
   };
 }

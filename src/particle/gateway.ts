@@ -19,6 +19,14 @@ export enum WalletType {
   Phantom = 'Phantom',
 }
 
+/** How the services' own screens and the wallet apps name each wallet type. */
+export const walletNames: Record<WalletType, string> = {
+  [WalletType.Particle]: 'Asset Velmo Wallet',
+  [WalletType.MetaMask]: 'MetaMask',
+  [WalletType.Trust]: 'Trust Wallet',
+  [WalletType.Phantom]: 'Phantom',
+};
+
 /** The app's details that wallet apps show when they connect. */
 export interface AppMetadata {
   readonly walletConnectProjectId: string;
@@ -65,13 +73,93 @@ export interface UserInfo {
   readonly [field: string]: unknown;
 }
 
-/** The service's answer as a user info, or null when it lacks a text "uuid" or "token" or a list "wallets". */
+/** Optional text fields of the service's user info. */
+const USER_INFO_TEXTS = [
+  'name',
+  'avatar',
+  'phone',
+  'email',
+  'facebook_id',
+  'facebook_email',
+  'google_id',
+  'google_email',
+  'apple_id',
+  'apple_email',
+  'discord_id',
+  'discord_email',
+  'github_id',
+  'github_email',
+  'linkedin_id',
+  'linkedin_email',
+  'microsoft_id',
+  'microsoft_email',
+  'twitch_id',
+  'twitch_email',
+  'twitter_id',
+  'twitter_email',
+  'created_at',
+  'updated_at',
+  'jwt_id',
+  'signature',
+] as const;
+
+/** Optional record fields, copied when they are objects. */
+const USER_INFO_RECORDS = ['thirdparty_user_info', 'security_account'] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readWallet(entry: unknown): UserInfoWallet | null {
+  if (!isRecord(entry)) return null;
+  const { uuid, chain_name, public_address } = entry;
+  if (typeof uuid !== 'string' || typeof chain_name !== 'string') return null;
+  if (typeof public_address !== 'string') return null;
+  return { uuid, chain_name, public_address };
+}
+
+/**
+ * A wallet-login answer as the app's user info, or null when it is not one: "uuid" and "token"
+ * must be non-empty texts and "wallets" a list. Optional fields are kept only when they have the
+ * right kind (a null e-mail reads as no e-mail); wallet entries that are not whole are left out,
+ * as is every field the app does not know.
+ */
 export function readUserInfo(answer: unknown): UserInfo | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const info = answer as Record<string, unknown>;
-  if (typeof info.uuid !== 'string' || typeof info.token !== 'string') return null;
-  if (!Array.isArray(info.wallets)) return null;
+  if (!isRecord(answer)) return null;
+  const { uuid, token, wallets } = answer;
+  if (typeof uuid !== 'string' || uuid === '' || typeof token !== 'string' || token === '') {
+    return null;
+  }
+  if (!Array.isArray(wallets)) return null;
+  const info: Record<string, unknown> = {
+    uuid,
+    token,
+    wallets: wallets.map(readWallet).filter((wallet) => wallet !== null),
+  };
+  for (const field of USER_INFO_TEXTS) {
+    if (typeof answer[field] === 'string') info[field] = answer[field];
+  }
+  for (const field of USER_INFO_RECORDS) {
+    if (isRecord(answer[field])) info[field] = answer[field];
+  }
   return info as UserInfo;
+}
+
+/** The user closed the service's sign-in without signing in. */
+export class LoginCancelled extends Error {
+  constructor() {
+    super('The user cancelled the login');
+  }
+}
+
+/** The service could not sign the user in. */
+export class LoginFailed extends Error {}
+
+/** The wallet app declined the connection, or the user cancelled it there. */
+export class WalletRefused extends Error {
+  constructor(walletName: string) {
+    super(`${walletName} refused the connection`);
+  }
 }
 
 export interface WalletGateway {

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { createDevGateway } from '@/particle/dev/dev_gateway';
 import type { WalletGateway } from '@/particle/gateway';
+import { loadProductionGateway } from '@/particle/production_loader';
 
 let current: WalletGateway | null = null;
 
@@ -8,6 +9,8 @@ function createGateway(): WalletGateway {
   switch (settings.walletLogin) {
     case 'dev':
       return createDevGateway();
+    case 'particle':
+      return loadProductionGateway();
     default:
       throw new Error(`Unknown wallet-login implementation: ${settings.walletLogin}`);
   }

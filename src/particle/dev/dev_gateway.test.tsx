@@ -1,10 +1,5 @@
-import {
-  createDevGateway,
-  LoginCancelled,
-  WalletRefused,
-  type DevGateway,
-} from '@/particle/dev/dev_gateway';
-import { ethereum, solana, WalletType } from '@/particle/gateway';
+import { createDevGateway, type DevGateway } from '@/particle/dev/dev_gateway';
+import { ethereum, LoginCancelled, solana, WalletRefused, WalletType } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { act, devBackendUrl, fireEvent, overrideSettings, renderInApp, screen } from '@/test-utils';
 

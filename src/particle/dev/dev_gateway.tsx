@@ -5,6 +5,9 @@ import { useSyncExternalStore } from 'react';
 
 import {
   ethereum,
+  LoginCancelled,
+  walletNames,
+  WalletRefused,
   WalletType,
   type Account,
   type ChainInfo,
@@ -14,25 +17,6 @@ import {
 import { devEvmAddress, devSolanaAddress } from '@/particle/dev/dev_addresses';
 import { createSession, endSession, type SignInMethod } from '@/particle/dev/dev_login_client';
 import { DevWalletSheets } from '@/particle/dev/dev_wallet_sheets';
-
-export class LoginCancelled extends Error {
-  constructor() {
-    super('The user cancelled the login');
-  }
-}
-
-export class WalletRefused extends Error {
-  constructor(walletName: string) {
-    super(`${walletName} refused the connection`);
-  }
-}
-
-export const walletNames: Record<WalletType, string> = {
-  [WalletType.Particle]: 'Asset Velmo Wallet',
-  [WalletType.MetaMask]: 'MetaMask',
-  [WalletType.Trust]: 'Trust Wallet',
-  [WalletType.Phantom]: 'Phantom',
-};
 
 /** What the sheets on top of the app are asking the user, if anything. */
 export type DevPrompt =

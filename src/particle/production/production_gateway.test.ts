@@ -1,0 +1,255 @@
+import { particleNative } from '@/test-utils/particle_native';
+
+import { Platform } from 'react-native';
+
+import { ConnectLogic } from '@/particle/connect_methods';
+import { LoginCancelled, WalletRefused, WalletType } from '@/particle/gateway';
+import { createProductionGateway } from '@/particle/production/production_gateway';
+import { setWalletGateway } from '@/particle/wallet_gateway';
+import * as cells from '@/state/providers';
+import { collectDebugLog, freshRef } from '@/test-utils';
+
+const EVM = '0x1111111111111111111111111111111111111111';
+const SOL = 'So1ana1111111111111111111111111111111111111';
+
+const completeAnswer = {
+  uuid: 'user-7',
+  token: 'login-token-7',
+  wallets: [
+    { uuid: 'w-evm', chain_name: 'evm_chain', public_address: EVM },
+    { uuid: 'w-sol', chain_name: 'solana', public_address: SOL },
+  ],
+  name: 'Grace Hopper',
+  email: 'grace@example.com',
+  avatar: 'https://pictures.example/grace.png',
+  google_id: 'g-7',
+  google_email: 'grace@gmail.example',
+  created_at: '2024-05-01T10:00:00Z',
+  thirdparty_user_info: { provider: 'google', user_info: { id: 'g-7', name: 'Grace' } },
+  security_account: { has_set_payment_password: false, has_set_master_password: true },
+  phone: null,
+  message: 'a field the app does not know',
+};
+
+// The SDK reads its native answers differently on each platform; the app uses it on Android.
+beforeAll(() => jest.replaceProperty(Platform, 'OS', 'android'));
+beforeEach(() => particleNative.reset());
+afterEach(() => setWalletGateway(null));
+
+describe('setting up the services', () => {
+  it('initialises the connection service on Solana with the app metadata, then the login service', () => {
+    const gateway = createProductionGateway();
+    setWalletGateway(gateway);
+    ConnectLogic.init();
+
+    const calls = particleNative.calls.map(({ module, method }) => `${module}.${method}`);
+    expect(calls).toEqual([
+      'connect.setWalletConnectProjectId',
+      'connect.initialize',
+      'authCore.init',
+      'connect.setWalletConnectV2SupportChainInfos',
+    ]);
+    const [projectId, init, , chains] = particleNative.calls.map((call) => call.argument);
+    expect(projectId).toMatch(/^[0-9a-f]{32}$/);
+    expect(init).toEqual({
+      chain_name: 'Solana',
+      chain_id: 101,
+      env: 'Dev',
+      metadata: {
+        name: 'Asset Velmo',
+        icon: expect.stringMatching(/icon-512\.png$/),
+        url: expect.any(String),
+        description: 'Web3 Ready App',
+        redirect: 'assetvelmo://',
+      },
+      rpc_url: null,
+    });
+    expect(chains).toEqual([
+      expect.objectContaining({ chain_name: 'Ethereum', chain_id: 1 }),
+      expect.objectContaining({ chain_name: 'Solana', chain_id: 101 }),
+    ]);
+  });
+
+  it('answers what the service says to a chain change', async () => {
+    const gateway = createProductionGateway();
+    await expect(gateway.setChainInfo({ name: 'Ethereum', id: 1 })).resolves.toBe(true);
+    expect(particleNative.calls.at(-1)).toEqual({
+      module: 'base',
+      method: 'setChainInfo',
+      argument: { chain_name: 'Ethereum', chain_id: 1 },
+    });
+  });
+});
+
+describe('signing in', () => {
+  const loginConfig = {
+    login_type: 'email',
+    account: '',
+    support_auth_type_values: ['email', 'apple', 'google', 'facebook', 'twitter', 'microsoft'],
+    social_login_prompt: 'select_account',
+    authorization: null,
+  };
+
+  it('asks for the login with the offered methods under both names the SDK reads', async () => {
+    particleNative.connectAnswers.AuthCore = {
+      ok: true,
+      data: { publicAddress: SOL, name: 'Particle', walletType: 'AuthCore' },
+    };
+    const account = await createProductionGateway().connect(WalletType.Particle, loginConfig);
+
+    expect(account).toEqual({
+      walletType: WalletType.Particle,
+      name: 'Particle',
+      publicAddress: SOL,
+    });
+    const methods = ['Email', 'Apple', 'Google', 'Facebook', 'Twitter', 'Microsoft'];
+    expect(particleNative.calls.at(-1)?.argument).toEqual({
+      walletType: 'AuthCore',
+      particleConnectConfig: {
+        loginType: 'Email',
+        supportAuthType: methods,
+        supportAuthTypeValues: methods,
+        socialLoginPrompt: 'select_account',
+      },
+    });
+  });
+
+  it.each([
+    ['a sign-in that the user cancels', WalletType.Particle, LoginCancelled],
+    ['a wallet that refuses', WalletType.Trust, WalletRefused],
+  ])('reports %s as the same failure as the development login', async (_, walletType, failure) => {
+    particleNative.connectAnswers[walletType === WalletType.Particle ? 'AuthCore' : 'Trust'] = {
+      ok: false,
+      message: 'User cancelled',
+    };
+    await expect(createProductionGateway().connect(walletType, loginConfig)).rejects.toBeInstanceOf(
+      failure,
+    );
+  });
+
+  it('ends the login sequence quietly when the user cancels', async () => {
+    setWalletGateway(createProductionGateway());
+    const ref = freshRef();
+    await ConnectLogic.connectParticle(ref);
+    expect(ref.read(cells.userLoggedInProvider)).toBe(false);
+    expect(ref.read(cells.authTokenProvider)).toBe('');
+  });
+});
+
+describe('the user info', () => {
+  // What the app keeps of the complete answer: not the null phone, not the unknown field.
+  const { phone: _phone, message: _message, ...kept } = completeAnswer;
+  const { email: _email, ...keptWithoutEmail } = kept;
+  const { wallets, ...withoutWallets } = completeAnswer;
+
+  it.each([
+    ['a complete answer', completeAnswer, kept],
+    [
+      'an answer without an e-mail address',
+      { ...completeAnswer, email: undefined },
+      keptWithoutEmail,
+    ],
+    [
+      'an answer with an empty wallet list',
+      { ...completeAnswer, wallets: [] },
+      { ...kept, wallets: [] },
+    ],
+    [
+      'a Solana-only answer',
+      { ...completeAnswer, wallets: [wallets[1]] },
+      { ...kept, wallets: [wallets[1]] },
+    ],
+    [
+      'an answer with a wallet entry that is not whole',
+      { ...completeAnswer, wallets: [wallets[0], { uuid: 'w-x', chain_name: 'solana' }] },
+      { ...kept, wallets: [wallets[0]] },
+    ],
+  ])('reads %s', async (_, answer, expected) => {
+    particleNative.userInfoJson = JSON.stringify(answer);
+    await expect(createProductionGateway().getUserInfo()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['no sign-in', 'null'],
+    ['an answer without wallets', JSON.stringify(withoutWallets)],
+    ['a number as the user id', JSON.stringify({ ...completeAnswer, uuid: 7 })],
+    ['an empty login token', JSON.stringify({ ...completeAnswer, token: '' })],
+    ['a list instead of a record', JSON.stringify([completeAnswer])],
+    ['a text that is not JSON', '{"uuid": "user-7", '],
+  ])('has none after %s', async (_, json) => {
+    particleNative.userInfoJson = json;
+    await expect(createProductionGateway().getUserInfo()).resolves.toBeNull();
+  });
+});
+
+describe('logging out', () => {
+  it('disconnects the sign-in and the wallets connected since, and does not trust the SDK answer', async () => {
+    particleNative.signedIn = true;
+    particleNative.signedInAddresses = [EVM];
+    particleNative.connectAnswers.MetaMask = {
+      ok: true,
+      data: { publicAddress: '0xmeta', name: 'MetaMask' },
+    };
+    const gateway = createProductionGateway();
+    await gateway.connect(WalletType.MetaMask);
+
+    await expect(gateway.logout()).resolves.toBeUndefined();
+
+    const disconnects = particleNative.calls.filter(
+      (call) => call.module === 'connect' && call.method === 'disconnect',
+    );
+    expect(disconnects.map((call) => call.argument)).toEqual([
+      { wallet_type: 'AuthCore', public_address: EVM },
+      { wallet_type: 'MetaMask', public_address: '0xmeta' },
+    ]);
+    expect(particleNative.signedIn).toBe(false);
+  });
+
+  it('falls back to the login service when it holds no account, and fails when the user stays signed in', async () => {
+    particleNative.signedIn = true;
+    await expect(createProductionGateway().logout()).resolves.toBeUndefined();
+    expect(particleNative.calls).toContainEqual({ module: 'authCore', method: 'disconnect' });
+
+    particleNative.reset();
+    particleNative.signedIn = true;
+    particleNative.ownDisconnectWorks = false;
+    await expect(createProductionGateway().logout()).rejects.toThrow(
+      'The wallet-login service kept the user signed in',
+    );
+  });
+});
+
+describe('connecting an external wallet', () => {
+  it.each([
+    ['an empty address', { publicAddress: '', name: 'Phantom' }],
+    ['no address at all', { name: 'Phantom' }],
+  ])('files nothing when the wallet answers %s', async (_, account) => {
+    particleNative.connectAnswers.Phantom = { ok: true, data: account };
+    setWalletGateway(createProductionGateway());
+    const ref = freshRef();
+    const log = collectDebugLog();
+
+    await expect(ConnectLogic.connectExternalWallet(ref, WalletType.Phantom)).resolves.toBe(false);
+
+    log.stop();
+    expect(log.lines).toContain('publicAddress: ');
+    expect(ref.read(cells.phantomWalletAddressProvider)).toBe('');
+    expect(ref.read(cells.externalWalletConnectedProvider)).toBe(false);
+    expect(ref.read(cells.externalWalletAddressListProvider)).toEqual([]);
+  });
+
+  it('files the address the wallet answers', async () => {
+    particleNative.connectAnswers.Phantom = {
+      ok: true,
+      data: { publicAddress: SOL, name: 'Phantom' },
+    };
+    setWalletGateway(createProductionGateway());
+    const ref = freshRef();
+    await expect(ConnectLogic.connectExternalWallet(ref, WalletType.Phantom)).resolves.toBe(true);
+    expect(ref.read(cells.phantomWalletAddressProvider)).toBe(SOL);
+    expect(particleNative.calls.find((call) => call.method === 'setChainInfo')?.argument).toEqual({
+      chain_name: 'Solana',
+      chain_id: 101,
+    });
+  });
+});

@@ -1,0 +1,66 @@
+// Addresses for the app's screens: links of the app's scheme on Android (so that wallet apps can
+// send the user back and a link can open a screen) and the page address in the web build (so that
+// browser Back and Forward move between screens). Nothing survives a reload, so an address of a
+// screen that needs a signed-in user leads to the login screen until someone signs in.
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { settings } from '@/config/settings';
+import { pages, routes } from '@/routes/routes';
+import type { RootStackParamList } from '@/shared/global_keys';
+import { userLoggedInProvider } from '@/state/providers';
+import type { Ref } from '@/state/ref';
+
+/** Screens a link may open without a signed-in user. */
+const OPEN_SCREENS = new Set(['/login', '/debug']);
+
+/** Screens no link opens: a link must never sign the user out. */
+const UNLINKED_SCREENS = new Set(['/logout']);
+
+const LOGIN_STATE = { routes: [{ name: '/login' }] };
+
+/** Each screen's address: a named route's name without its leading "/", a page's own name. */
+const screens = Object.fromEntries(
+  [...Object.keys(routes), ...Object.keys(pages)].map((name) => [name, name.replace(/^\//, '')]),
+);
+
+type State = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
+
+/**
+ * The state without route values: they are the app's own working values (some are not text) and
+ * have no place in an address.
+ */
+function withoutParams(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map(({ params: _params, ...route }) => ({
+      ...route,
+      ...(route.state ? { state: withoutParams(route.state as State) } : {}),
+    })),
+  } as State;
+}
+
+export function createLinking(ref: Ref): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [`${settings.appScheme}://`],
+    config: { screens },
+    getStateFromPath(path, options) {
+      // A bare link (a wallet app handing the user back) opens nothing; the app stays as it is.
+      if (path.replace(/^\/+/, '').split(/[?#]/)[0] === '') return undefined;
+      const state = getStateFromPath(path, options);
+      const target = state?.routes.at(-1)?.name;
+      if (target === undefined) return undefined;
+      if (UNLINKED_SCREENS.has(target)) return LOGIN_STATE;
+      if (!OPEN_SCREENS.has(target) && !ref.read(userLoggedInProvider)) return LOGIN_STATE;
+      return state;
+    },
+    getPathFromState(state, options) {
+      return getPathFromState(withoutParams(state), options);
+    },
+  };
+}

@@ -1,0 +1,15 @@
+/** The wait for `what` took longer than its limit. */
+export class TimeLimitExceeded extends Error {
+  constructor(what: string, limitMs: number) {
+    super(`${what} did not answer within ${limitMs / 1000} s`);
+  }
+}
+
+/** Settles as `work` does, or fails with `TimeLimitExceeded` once `limitMs` has passed. */
+export function withTimeLimit<T>(work: Promise<T>, limitMs: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeLimitExceeded(what, limitMs)), limitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
