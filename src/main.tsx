@@ -15,10 +15,12 @@ import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DevWalletSheets } from '@/particle/dev/dev_wallet_sheets';
 import { walletGateway } from '@/particle/wallet_gateway';
 import { createLinking } from '@/routes/linking';
 import { pages, routes } from '@/routes/routes';
-import { navigatorKey, type RootStackParamList } from '@/shared/global_keys';
+import { onAccessDenied } from '@/services/api_service';
+import { navigatorKey, pushNamed, type RootStackParamList } from '@/shared/global_keys';
 import { DialogHost, NoticeHost } from '@/shared/overlay';
 import { refFor, StoreContext, type Store } from '@/state/ref';
 import { initCrashReporter, wrapRoot } from '@/utils/crash_reporter';
@@ -101,7 +103,7 @@ export function AppShell({
               {children}
             </NavigationContainer>
             <NoticeHost />
-            <WalletGatewayOverlay />
+            <DevWalletSheets />
             <DialogHost />
             <StatusBar style="light" />
           </ScaleProvider>
@@ -111,10 +113,12 @@ export function AppShell({
   );
 }
 
-/** Whatever the wallet-login implementation draws over the app (its own sign-in sheets). */
-function WalletGatewayOverlay() {
-  const { Overlay } = walletGateway();
-  return Overlay ? <Overlay /> : null;
+/** The app's reactions to what its lower layers report: a denied access signs the user out. */
+export function installAppHandlers(): void {
+  onAccessDenied(async () => {
+    await walletGateway().logout();
+    pushNamed('/login');
+  });
 }
 
 /** The wallet-login implementation cannot start in this build: what went wrong, in words. */
@@ -142,6 +146,7 @@ function StartupFailure({ message }: { message: string }) {
  * the reporter runs it.
  */
 export function createMain(store: Store) {
+  installAppHandlers();
   return function Main() {
     const [problem] = useState(gatewayProblem);
     const [Root, setRoot] = useState<ComponentType | null>(null);

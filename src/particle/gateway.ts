@@ -1,8 +1,6 @@
 // The app's own interface to the wallet-login service and its wallet-connection service. Screens
 // and services reach them only through `walletGateway()`; which implementation that is comes
 // from the `EXPO_PUBLIC_WALLET_LOGIN` setting.
-import type { ComponentType } from 'react';
-
 export interface ChainInfo {
   readonly name: string;
   readonly id: number;
@@ -174,6 +172,4 @@ export interface WalletGateway {
   /** The signed-in user's info, or null when the service's answer cannot be read. */
   getUserInfo(): Promise<UserInfo | null>;
   logout(): Promise<void>;
-  /** What the implementation draws over the app (its sign-in and approval sheets), if anything. */
-  readonly Overlay?: ComponentType;
 }

@@ -18,7 +18,7 @@ import { StepFive } from '@/screens/wizard/steps/step_five';
 import { StepFour } from '@/screens/wizard/steps/step_four';
 import { STEP_FIVE_PAGE, STEP_FOUR_PAGE } from '@/screens/wizard/utils/step_pages';
 import { WizardController } from '@/screens/wizard_screen';
-import type { RouteParams } from '@/shared/global_keys';
+import type { RouteName } from '@/shared/navigation';
 
 /** The named routes. Every entry builds a fresh screen with no arguments. */
 export const routes = {
@@ -32,9 +32,7 @@ export const routes = {
   '/points/actions': PointsActionsScreen,
   '/wizard': WizardController,
   '/debug': DebugScreen,
-} as const satisfies Record<string, ComponentType<object>>;
-
-export type RouteName = keyof typeof routes;
+} as const satisfies Record<RouteName, ComponentType<object>>;
 
 /**
  * Pages pushed by screen rather than by name (a detail page, a form, a wizard step on its own).
@@ -46,23 +44,3 @@ export const pages: Record<string, ComponentType<object>> = {
   [STEP_FIVE_PAGE]: StepFive,
   [COLLECTIBLE_DETAIL_PAGE]: CollectibleDetailScreen,
 };
-
-/** A route that shows its page at once, with no slide or fade. */
-export function noAnimationRoute(name: string, params: RouteParams = {}) {
-  return { name, params: { ...params, animation: 'none' as const } };
-}
-
-/** The wizard's navigation verbs. */
-export enum NavigationAction {
-  next = 'next',
-  back = 'back',
-  finish = 'finish',
-  bonus = 'bonus',
-  reservation = 'reservation',
-  reservationComplete = 'reservationComplete',
-}
-
-/** "NavigationAction." followed by the verb's name. */
-export function navigationActionText(action: NavigationAction): string {
-  return `NavigationAction.${action}`;
-}

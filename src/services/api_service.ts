@@ -1,15 +1,13 @@
 // The one client of the backend and the content host. Every endpoint builds its URL and body and
-// hands them to `makeApiRequest`, which adds the user's credentials, sends the request and signs
-// the user out when the backend denies access.
+// hands them to `makeApiRequest`, which adds the user's credentials, sends the request and, when
+// the backend denies access, runs the reaction that the start-up installed (signing out).
 import { settings } from '@/config/settings';
 import { Asset, type MintMetadata } from '@/models/asset';
 import { isJsonObject, jsonList } from '@/models/json';
 import { Plan } from '@/models/plan';
 import { Task } from '@/models/tasks';
 import type { User } from '@/models/user';
-import { walletGateway } from '@/particle/wallet_gateway';
 import { decodeBody } from '@/services/response_body';
-import { pushNamed } from '@/shared/global_keys';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 import { encodeUtf8 } from '@/utils/text_encoding';
 
@@ -58,6 +56,16 @@ export class ApiResponse {
 
 const ACCESS_DENIED_HEADER = 'x-amzn-errortype';
 const ACCESS_DENIED = 'AccessDeniedException';
+
+let accessDenied: () => Promise<void> = async () => {};
+
+/**
+ * What happens when the backend denies access, before the caller sees the answer; its failure
+ * fails the request.
+ */
+export function onAccessDenied(reaction: () => Promise<void>): void {
+  accessDenied = reaction;
+}
 
 /**
  * An id as one percent-encoded path segment, so that no id can reach another path. "." and ".."
@@ -140,10 +148,7 @@ export class ApiService {
         });
       }
       const response = await readResponse(sent);
-      if (response.headers[ACCESS_DENIED_HEADER] === ACCESS_DENIED) {
-        await walletGateway().logout();
-        pushNamed('/login');
-      }
+      if (response.headers[ACCESS_DENIED_HEADER] === ACCESS_DENIED) await accessDenied();
       return response;
     } catch (error) {
       debugLog(`Error making API request: ${describeError(error)}`);

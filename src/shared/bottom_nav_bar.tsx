@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { noAnimationRoute } from '@/routes/routes';
+import { noAnimationRoute } from '@/shared/navigation';
 import { AppText } from '@/shared/app_text';
 import { tabBarIndexProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';

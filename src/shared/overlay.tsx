@@ -4,6 +4,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { AlertDialog } from '@/shared/alert_dialog';
+import { presentAlertsWith, type Alert } from '@/shared/alerts';
 import { AppText } from '@/shared/app_text';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
@@ -114,8 +116,10 @@ export function DialogHost() {
 
   useEffect(() => {
     setDialogs = update;
+    presentAlertsWith(presentAlert);
     return () => {
       setDialogs = null;
+      presentAlertsWith(null);
     };
   }, []);
 
@@ -147,7 +151,25 @@ export function DialogHost() {
   );
 }
 
+function presentAlert(alert: Alert<unknown>): Promise<unknown> {
+  const danger = alert.tone === 'danger';
+  return showDialog((close) => (
+    <AlertDialog
+      title={alert.title}
+      message={alert.message}
+      backgroundColor={danger ? colors.error : undefined}
+      titleStyle={danger ? styles.onRed : undefined}
+      messageStyle={danger ? styles.onRed : undefined}
+      actions={alert.actions.map((action) => ({
+        label: action.label,
+        onPress: () => close(action.value),
+      }))}
+    />
+  ));
+}
+
 const styles = StyleSheet.create({
+  onRed: { color: colors.white },
   noticeArea: {
     position: 'absolute',
     left: 0,

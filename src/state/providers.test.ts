@@ -2,7 +2,6 @@ import { createStore } from 'jotai';
 
 import * as providers from '@/state/providers';
 import { refFor } from '@/state/ref';
-import { UserActions } from '@/user/user_actions';
 
 const {
   evmAddressProvider,
@@ -55,15 +54,6 @@ describe('state cell defaults', () => {
     const b = fresh();
     a.ref.read(userCompletedTasksProvider).push(7);
     expect(b.ref.read(userCompletedTasksProvider)).toEqual([]);
-  });
-
-  it('yields one user-actions object per store', () => {
-    const a = fresh();
-    const b = fresh();
-    const actions = a.ref.read(providers.userActionsProvider);
-    expect(actions).toBeInstanceOf(UserActions);
-    expect(a.ref.read(providers.userActionsProvider)).toBe(actions);
-    expect(b.ref.read(providers.userActionsProvider)).not.toBe(actions);
   });
 });
 

@@ -10,8 +10,7 @@ import type { Plan } from '@/models/plan';
 import type { Task } from '@/models/tasks';
 import type { User } from '@/models/user';
 import type { WalletAddress } from '@/models/wallets';
-import { provider, type Cell } from '@/state/ref';
-import { UserActions } from '@/user/user_actions';
+import type { Cell } from '@/state/ref';
 
 /** One entry of the user's Web3 domains, as the domains endpoint returns it. */
 export type DomainEntry = Record<string, unknown>;
@@ -38,7 +37,6 @@ export const userIsRegisteredProvider = atom(false);
 export const userAuthServiceProvider = atom('');
 export const isConnectedProvider = atom(false);
 export const userProvider = atom(new UserState());
-export const userActionsProvider = provider((ref) => new UserActions(ref));
 export const userEmailProvider = atom('');
 export const userEmailVerifiedProvider = atom(false);
 export const userFullNameProvider = atom('');

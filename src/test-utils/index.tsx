@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { settings, type Settings } from '@/config/settings';
-import { AppNavigator, AppShell } from '@/main';
+import { AppNavigator, AppShell, installAppHandlers } from '@/main';
 import { refFor, type Ref, type Store } from '@/state/ref';
 import { onDebugLog } from '@/utils/debug_log';
 import { RecordingServer } from '@/test-utils/recording_server';
@@ -31,6 +31,7 @@ export interface AppRender extends RenderResult {
  * of the given size (the 360 × 690 design size by default). The login screen is home.
  */
 export function renderApp(options: RenderOptions = {}): AppRender {
+  installAppHandlers();
   const store = options.store ?? createStore();
   setWindowSize(options.width ?? 360, options.height ?? 690);
   const result = rtlRender(
@@ -54,6 +55,7 @@ export interface RenderOptions {
  * above it, so that it can navigate, watch cells and show dialogs and notices.
  */
 export function renderInApp(element: ReactElement, options: RenderOptions = {}): AppRender {
+  installAppHandlers();
   const store = options.store ?? createStore();
   setWindowSize(options.width ?? 360, options.height ?? 690);
   const TestScreen = () => element;

@@ -3,6 +3,7 @@ import type { Ref } from '@/state/ref';
 import {
   act,
   fireEvent,
+  freshRef,
   jsonAnswer,
   recordingBackend,
   renderApp,
@@ -11,6 +12,7 @@ import {
 } from '@/test-utils';
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { navigatorKey } from '@/shared/global_keys';
+import { UserActions, userActionsProvider } from '@/user/user_actions';
 import { userNotifier } from '@/user/user_notifier';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
@@ -48,7 +50,7 @@ describe('crediting a task', () => {
     const { ref } = renderApp();
     const user = signedIn(ref);
     ref.set(cells.tasksListProvider, [aTask(2, 50)]);
-    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 2);
+    await ref.read(userActionsProvider).updateCompletedTasks(ref, 2);
     expect(ref.read(cells.userCompletedTasksProvider)).toEqual([1, 2]);
     expect(user.completedTasks).toEqual([1, 2]);
     expect(user.points).toBe(60);
@@ -60,7 +62,7 @@ describe('crediting a task', () => {
     const { ref } = renderApp();
     const user = signedIn(ref, aUser({ points: null }));
     ref.set(cells.tasksListProvider, [aTask(2, 50)]);
-    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 2);
+    await ref.read(userActionsProvider).updateCompletedTasks(ref, 2);
     expect(user.points).toBe(50);
   });
 
@@ -72,7 +74,7 @@ describe('crediting a task', () => {
     const user = signedIn(ref, aUser({ points: 10, completedTasks: [1] }));
     ref.set(cells.userCompletedTasksProvider, [2]);
     ref.set(cells.tasksListProvider, [aTask(1, 50), aTask(2, 50)]);
-    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, held[0]);
+    await ref.read(userActionsProvider).updateCompletedTasks(ref, held[0]);
     expect(user.points).toBe(10);
     expect(ref.read(cells.userCompletedTasksProvider)).toEqual([2]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
@@ -82,7 +84,7 @@ describe('crediting a task', () => {
   it('loads the task list when it does not hold the task, then credits it', async () => {
     const { ref } = renderApp();
     const user = signedIn(ref);
-    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+    await ref.read(userActionsProvider).updateCompletedTasks(ref, 4);
     expect(ref.read(cells.tasksListProvider).map((task) => task.taskId)).toEqual([4, 10]);
     expect(user.points).toBe(35);
     await sentRecords(1);
@@ -91,7 +93,7 @@ describe('crediting a task', () => {
   it('fails for a task that the loaded list lacks, marking and sending nothing', async () => {
     const { ref } = renderApp();
     const user = signedIn(ref);
-    await expect(ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 99)).rejects.toThrow(
+    await expect(ref.read(userActionsProvider).updateCompletedTasks(ref, 99)).rejects.toThrow(
       'No task with id 99 in the task list',
     );
     expect(user.points).toBe(10);
@@ -104,11 +106,11 @@ describe('crediting a task', () => {
     const { ref } = renderApp();
     const user = signedIn(ref);
     backend.answer('GET', '/app/tasks.json', { status: 503 });
-    await expect(ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4)).rejects.toThrow(
+    await expect(ref.read(userActionsProvider).updateCompletedTasks(ref, 4)).rejects.toThrow(
       'Failed to get tasks',
     );
     backend.answer('GET', '/app/tasks.json', jsonAnswer([aTask(4, 25).toJson()]));
-    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+    await ref.read(userActionsProvider).updateCompletedTasks(ref, 4);
     expect(user.completedTasks).toEqual([1, 4]);
     expect(user.points).toBe(35);
   });
@@ -137,7 +139,7 @@ describe('crediting a task', () => {
       const { ref } = renderApp();
       signedIn(ref);
       const taskList = holdTaskList();
-      const credit = ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+      const credit = ref.read(userActionsProvider).updateCompletedTasks(ref, 4);
       await taskList.asked;
       const reloaded = aUser({ points: 10, completedTasks: [1] });
       userNotifier(ref).setUser(reloaded);
@@ -152,7 +154,7 @@ describe('crediting a task', () => {
       const { ref } = renderApp();
       const user = signedIn(ref);
       const taskList = holdTaskList();
-      const actions = ref.read(cells.userActionsProvider);
+      const actions = ref.read(userActionsProvider);
       const credits = Promise.all([
         actions.updateCompletedTasks(ref, 4),
         actions.updateCompletedTasks(ref, 4),
@@ -170,7 +172,7 @@ describe('crediting a task', () => {
       const { ref } = renderApp();
       signedIn(ref);
       const taskList = holdTaskList();
-      const credit = ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+      const credit = ref.read(userActionsProvider).updateCompletedTasks(ref, 4);
       await taskList.asked;
       userNotifier(ref).clearUser();
       taskList.release();
@@ -183,7 +185,7 @@ describe('crediting a task', () => {
 
   it('only records the task when no user is loaded', async () => {
     const { ref } = renderApp();
-    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+    await ref.read(userActionsProvider).updateCompletedTasks(ref, 4);
     expect(ref.read(cells.userCompletedTasksProvider)).toEqual([4]);
     expect(backend.requests).toHaveLength(0);
   });
@@ -202,7 +204,7 @@ describe('logout and account deletion', () => {
     const onConfirmed = jest.fn();
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = ref.read(cells.userActionsProvider).logout(onConfirmed);
+      done = ref.read(userActionsProvider).logout(onConfirmed);
     });
     expect(screen.getByText('Confirm Logout')).toBeTruthy();
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
@@ -217,7 +219,7 @@ describe('logout and account deletion', () => {
     const onConfirmed = jest.fn();
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = ref.read(cells.userActionsProvider).logout(onConfirmed);
+      done = ref.read(userActionsProvider).logout(onConfirmed);
     });
     fireEvent.press(screen.getByText('Yes'));
     await act(() => done);
@@ -230,7 +232,7 @@ describe('logout and account deletion', () => {
     signedIn(ref);
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = ref.read(cells.userActionsProvider).deleteAccount(() => {});
+      done = ref.read(userActionsProvider).deleteAccount(() => {});
     });
     expect(screen.getByText('Delete your account')).toBeTruthy();
     fireEvent.press(screen.getByText('Yes'));
@@ -242,4 +244,13 @@ describe('logout and account deletion', () => {
       ),
     );
   });
+});
+
+it('yields one user-actions object per store', () => {
+  const a = freshRef();
+  const b = freshRef();
+  const actions = a.read(userActionsProvider);
+  expect(actions).toBeInstanceOf(UserActions);
+  expect(a.read(userActionsProvider)).toBe(actions);
+  expect(b.read(userActionsProvider)).not.toBe(actions);
 });

@@ -7,6 +7,7 @@ import * as cells from '@/state/providers';
 import type { Cell, Ref } from '@/state/ref';
 import { collectDebugLog, freshRef, jsonAnswer, recordingBackend, type Answer } from '@/test-utils';
 import { aTask, aUser, userJson } from '@/test-utils/fixtures';
+import { userActionsProvider } from '@/user/user_actions';
 import { userNotifier } from '@/user/user_notifier';
 import {
   clearState,
@@ -90,7 +91,7 @@ describe('fetchAndSetUser', () => {
     });
     const load = fetchAndSetUser('user-1', 'token-1', ref);
     await writingBack;
-    await ref.read(cells.userActionsProvider).updateCompletedTasks(ref, 4);
+    await ref.read(userActionsProvider).updateCompletedTasks(ref, 4);
     releaseWriteBack();
     await load;
     expect(ref.read(cells.userProvider).user).toMatchObject({ points: 35, completedTasks: [1, 4] });

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { DevPrompt } from '@/particle/dev/dev_gateway';
+import { isDevGateway, type DevGateway, type DevPrompt } from '@/particle/dev/dev_gateway';
 import { SignInRefused, type SignInMethod } from '@/particle/dev/dev_login_client';
+import { walletGateway } from '@/particle/wallet_gateway';
 import { AppText } from '@/shared/app_text';
 import { colors, withOpacity } from '@/utils/theme';
 
@@ -14,8 +15,16 @@ const SOCIAL_PROVIDERS = [
   { provider: 'microsoft', label: 'Continue with Microsoft' },
 ] as const;
 
-/** The development sign-in and wallet-approval sheets, drawn over the app while one is asked. */
-export function DevWalletSheets({ prompt }: { prompt: DevPrompt | null }) {
+const noPrompt = () => () => {};
+
+/**
+ * The development sign-in and wallet-approval sheets, drawn over the app while the development
+ * gateway asks something. Nothing with any other gateway.
+ */
+export function DevWalletSheets() {
+  const gateway = walletGateway();
+  const dev: DevGateway | null = isDevGateway(gateway) ? gateway : null;
+  const prompt = useSyncExternalStore(dev?.subscribe ?? noPrompt, () => dev?.prompt() ?? null);
   if (!prompt) return null;
   return (
     <Modal

@@ -6,7 +6,7 @@ import { settings } from '@/config/settings';
 import { Asset } from '@/models/asset';
 import { AssetDetailsBottomSheet } from '@/screens/assets/asset_details_bottom_sheet';
 import { exampleAsset } from '@/screens/assets/assets_data';
-import { assetJson } from '@/screens/assets/test_fixtures';
+import { assetJson } from '@/test-utils/asset_fixtures';
 import { refFor } from '@/state/ref';
 import {
   act,

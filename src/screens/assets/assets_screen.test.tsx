@@ -12,7 +12,7 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { assetJson } from '@/screens/assets/test_fixtures';
+import { assetJson } from '@/test-utils/asset_fixtures';
 
 const backend = recordingBackend();
 

@@ -14,12 +14,13 @@ import { BottomNavBar } from '@/shared/bottom_nav_bar';
 import { showNotice } from '@/shared/overlay';
 import { ScreenBackground } from '@/shared/screen_background';
 import { TitleBar } from '@/shared/title_bar';
-import { authTokenProvider, userActionsProvider } from '@/state/providers';
+import { authTokenProvider } from '@/state/providers';
 import { useAppRef, type Ref } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
 import { showInfoDialog } from '@/utils/ui_utils';
+import { userActionsProvider } from '@/user/user_actions';
 
 const infoIcon = require('../../../assets/icons/info.svg');
 

@@ -19,7 +19,7 @@ import {
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { datePickerStandIn } from '@/test-utils/mocks/datetimepicker';
 import { cameraStandIn } from '@/test-utils/mocks/expo_camera';
-import { assetJson, cameraPicture, PHOTO_BASE64 } from '@/screens/assets/test_fixtures';
+import { assetJson, cameraPicture, PHOTO_BASE64 } from '@/test-utils/asset_fixtures';
 
 const SOL_ADDRESS = 'So1anaRecipient1111111111111111111111111111';
 

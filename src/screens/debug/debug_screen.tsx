@@ -11,12 +11,13 @@ import { AppText } from '@/shared/app_text';
 import { resetTo } from '@/shared/global_keys';
 import { showNotice } from '@/shared/overlay';
 import { ScreenBackground } from '@/shared/screen_background';
-import { userActionsProvider, userLoggedInProvider } from '@/state/providers';
+import { userLoggedInProvider } from '@/state/providers';
 import { useAppRef, type Ref } from '@/state/ref';
 import { userNotifier } from '@/user/user_notifier';
 import { clearState } from '@/utils/auth_utils';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
+import { userActionsProvider } from '@/user/user_actions';
 
 export const TOKEN_NOTICE = 'OAuth ID Token copied to clipboard';
 export const TOKEN_NOTICE_MS = 4_000;

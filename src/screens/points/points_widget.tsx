@@ -4,16 +4,16 @@ import { useEffect, useRef } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Task } from '@/models/tasks';
-import { noAnimationRoute, routes } from '@/routes/routes';
+import { isRouteName, noAnimationRoute } from '@/shared/navigation';
 import { taskTapAction } from '@/screens/points/task_actions';
 import { AppText } from '@/shared/app_text';
 import { pushNamed } from '@/shared/global_keys';
-import { userActionsProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { openUrl } from '@/utils/web_utils';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
+import { userActionsProvider } from '@/user/user_actions';
 
 const COMPLETED_BADGE = '#A2A2A2';
 
@@ -56,7 +56,7 @@ export function PointsWidget({ item }: { item: Task }) {
         debugLog(`Error crediting task: ${describeError(error)}`),
       );
     } else if (action?.kind === 'screen') {
-      if (Object.prototype.hasOwnProperty.call(routes, action.route)) pushNamed(action.route);
+      if (isRouteName(action.route)) pushNamed(action.route);
       else debugLog(`No screen for the task route: ${action.route}`);
     }
   };

@@ -14,7 +14,7 @@ import {
   signedInStore,
   until,
   type ProfileAnswers,
-} from '@/screens/profile/profile_test_backend';
+} from '@/test-utils/profile_backend';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
 import { refFor, type Store } from '@/state/ref';

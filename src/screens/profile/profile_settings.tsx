@@ -10,12 +10,12 @@ import { appVersionName, versionBeforeBuild } from '@/screens/profile/app_versio
 import type { SheetHandle } from '@/screens/profile/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
-import { userActionsProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
 import { openUrl } from '@/utils/web_utils';
+import { userActionsProvider } from '@/user/user_actions';
 
 const settingsIcon = require('../../../assets/icons/profile-settings.svg');
 

@@ -12,7 +12,6 @@ import { opaqueArgb } from '@/screens/profile/profile_rules';
 import type { SheetHandle } from '@/screens/profile/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
-import { userActionsProvider } from '@/state/providers';
 import { useAppRef, type Ref } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
@@ -20,6 +19,7 @@ import { copyToClipboard } from '@/utils/ui_utils';
 import { handleUncaughtError } from '@/utils/uncaught_error';
 import { abbreviatedWalletAddress } from '@/utils/wallet_utils';
 import { openUrl } from '@/utils/web_utils';
+import { userActionsProvider } from '@/user/user_actions';
 
 export const walletIcons = {
   'wallets/sol.svg': require('../../../assets/icons/wallets/sol.svg'),

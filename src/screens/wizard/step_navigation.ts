@@ -2,7 +2,7 @@
 // if the screen is still shown by then.
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { NavigationAction } from '@/routes/routes';
+import type { NavigationAction } from '@/shared/navigation';
 import { navigateWizardStep } from '@/screens/wizard/utils/step_utils';
 import { wizardCurrentStepProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';

@@ -4,9 +4,10 @@ import type { ApiResponse } from '@/services/api_service';
 import { ApiService } from '@/services/api_service';
 import { PointsService } from '@/services/points_service';
 import { showNotice } from '@/shared/overlay';
-import { authTokenProvider, userActionsProvider, userIdProvider } from '@/state/providers';
+import { authTokenProvider, userIdProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { debugLog } from '@/utils/debug_log';
+import { userActionsProvider } from '@/user/user_actions';
 
 export interface PointsAction {
   readonly submittedLine: string;

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationAction } from '@/routes/routes';
+import { NavigationAction } from '@/shared/navigation';
 import { FlipCounter } from '@/screens/points/flip_counter';
 import { StepFrame, StepText } from '@/screens/wizard/step_frame';
 import { useStepNavigator } from '@/screens/wizard/step_navigation';

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationAction } from '@/routes/routes';
+import { NavigationAction } from '@/shared/navigation';
 import { StepFrame, StepText } from '@/screens/wizard/step_frame';
 import { useStepNavigator } from '@/screens/wizard/step_navigation';
 import { StepVideoView, useStepVideo } from '@/screens/wizard/step_video';

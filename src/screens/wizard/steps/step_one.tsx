@@ -1,7 +1,7 @@
 // Step 1: the first video. Once it is ready the wizard proposes the user's domain name.
 import { StyleSheet } from 'react-native';
 
-import { NavigationAction } from '@/routes/routes';
+import { NavigationAction } from '@/shared/navigation';
 import { StepFrame, StepText } from '@/screens/wizard/step_frame';
 import { BACK_DELAY_MS, delay, useStepNavigator } from '@/screens/wizard/step_navigation';
 import { StepVideoView, useStepVideo } from '@/screens/wizard/step_video';

@@ -3,7 +3,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
-import { NavigationAction } from '@/routes/routes';
+import { NavigationAction } from '@/shared/navigation';
 import { StepFrame, StepText } from '@/screens/wizard/step_frame';
 import { useStepNavigator } from '@/screens/wizard/step_navigation';
 import { StepVideoView, useStepVideo } from '@/screens/wizard/step_video';

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { NavigationAction } from '@/routes/routes';
+import { NavigationAction } from '@/shared/navigation';
 import { StepFrame, StepText } from '@/screens/wizard/step_frame';
 import { BACK_DELAY_MS, delay, useStepNavigator } from '@/screens/wizard/step_navigation';
 import { forwardAction, forwardLabel } from '@/screens/wizard/utils/step_utils';

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { NavigationAction } from '@/routes/routes';
+import { NavigationAction } from '@/shared/navigation';
 import { navigateWizardStep } from '@/screens/wizard/utils/step_utils';
 import { navigatorKey } from '@/shared/global_keys';
 import { wizardCompletedProvider, wizardCurrentStepProvider } from '@/state/providers';

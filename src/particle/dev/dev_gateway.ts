@@ -1,8 +1,7 @@
 // The development implementation of the wallet-login and wallet-connection services. It signs
-// users in through the development backend with its own sheet on top of the app, and connects
-// external wallets after an approval sheet, with stand-in addresses that never change.
-import { useSyncExternalStore } from 'react';
-
+// users in through the development backend, asking through a sheet drawn over the app
+// (dev_wallet_sheets.tsx), and connects external wallets after an approval sheet, with stand-in
+// addresses that never change.
 import {
   ethereum,
   LoginCancelled,
@@ -16,7 +15,6 @@ import {
 } from '@/particle/gateway';
 import { devEvmAddress, devSolanaAddress } from '@/particle/dev/dev_addresses';
 import { createSession, endSession, type SignInMethod } from '@/particle/dev/dev_login_client';
-import { DevWalletSheets } from '@/particle/dev/dev_wallet_sheets';
 
 /** What the sheets on top of the app are asking the user, if anything. */
 export type DevPrompt =
@@ -125,16 +123,10 @@ export function createDevGateway(): DevGateway {
         listeners.delete(listener);
       };
     },
-    Overlay: function DevGatewayOverlay() {
-      const current = useSyncExternalStore(subscribeToPrompt, () => prompt);
-      return <DevWalletSheets prompt={current} />;
-    },
   };
+}
 
-  function subscribeToPrompt(listener: () => void) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }
+/** Whether the gateway is the development one, whose sheets the app draws over itself. */
+export function isDevGateway(gateway: WalletGateway): gateway is DevGateway {
+  return 'prompt' in gateway && 'subscribe' in gateway;
 }

@@ -1,13 +1,10 @@
-import { StyleSheet } from 'react-native';
-
 import type { Task } from '@/models/tasks';
 import type { User } from '@/models/user';
 import { ApiService } from '@/services/api_service';
 import { PointsService } from '@/services/points_service';
 import { UserService } from '@/services/user_service';
-import { AlertDialog } from '@/shared/alert_dialog';
 import { pushNamed } from '@/shared/global_keys';
-import { showDialog } from '@/shared/overlay';
+import { showAlert } from '@/shared/alerts';
 import {
   authTokenProvider,
   tasksListProvider,
@@ -15,15 +12,14 @@ import {
   userIdProvider,
   userProvider,
 } from '@/state/providers';
-import type { Ref } from '@/state/ref';
+import { provider, type Ref } from '@/state/ref';
 import { userNotifier } from '@/user/user_notifier';
 import { debugLog, describeError } from '@/utils/debug_log';
-import { colors } from '@/utils/theme';
 
 export const DELETE_ACCOUNT_TEXT =
   'Are you sure 100% sure you want to delete your account? This action is irreversible. You will lose access to your Velmo Points, Collectibles & Web3 domains.';
 
-/** The user-level operations that screens call. One object per store. */
+/** The user-level operations that screens call. One object per store, from `userActionsProvider`. */
 export class UserActions {
   constructor(readonly ref: Ref) {}
 
@@ -66,16 +62,14 @@ export class UserActions {
 
   /** Asks for confirmation, then opens the logout screen. */
   async logout(onConfirmed: () => void): Promise<void> {
-    const confirmed = await showDialog<boolean>((close) => (
-      <AlertDialog
-        title="Confirm Logout"
-        message="Are you sure you want to logout?"
-        actions={[
-          { label: 'Cancel', onPress: () => close(false) },
-          { label: 'Yes', onPress: () => close(true) },
-        ]}
-      />
-    ));
+    const confirmed = await showAlert({
+      title: 'Confirm Logout',
+      message: 'Are you sure you want to logout?',
+      actions: [
+        { label: 'Cancel', value: false },
+        { label: 'Yes', value: true },
+      ],
+    });
     if (confirmed !== true) return;
     pushNamed('/logout');
     onConfirmed();
@@ -83,26 +77,17 @@ export class UserActions {
 
   /** Asks for confirmation on red, starts deleting the record and opens the logout screen. */
   async deleteAccount(onConfirmed: () => void): Promise<void> {
-    const confirmed = await showDialog<boolean>((close) => (
-      <AlertDialog
-        title="Delete your account"
-        message={DELETE_ACCOUNT_TEXT}
-        backgroundColor={colors.error}
-        messageStyle={styles.white}
-        titleStyle={styles.white}
-        actions={[
-          { label: 'Cancel', onPress: () => close(false) },
-          {
-            label: 'Yes',
-            onPress: () => {
-              close(true);
-              this.startAccountDeletion();
-            },
-          },
-        ]}
-      />
-    ));
+    const confirmed = await showAlert({
+      title: 'Delete your account',
+      message: DELETE_ACCOUNT_TEXT,
+      tone: 'danger',
+      actions: [
+        { label: 'Cancel', value: false },
+        { label: 'Yes', value: true },
+      ],
+    });
     if (confirmed !== true) return;
+    this.startAccountDeletion();
     pushNamed('/logout');
     onConfirmed();
   }
@@ -141,6 +126,4 @@ async function findTask(ref: Ref, taskId: number): Promise<Task> {
   return loaded;
 }
 
-const styles = StyleSheet.create({
-  white: { color: colors.white },
-});
+export const userActionsProvider = provider((ref) => new UserActions(ref));

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { test } from 'node:test';
+
+import { check } from './check-imports.mjs';
+
+/** A src/ folder of the given files (path → source). */
+function tree(files) {
+  const src = mkdtempSync(join(tmpdir(), 'imports-'));
+  for (const [path, source] of Object.entries(files)) {
+    mkdirSync(dirname(join(src, path)), { recursive: true });
+    writeFileSync(join(src, path), source);
+  }
+  return src;
+}
+
+const layered = {
+  'models/user.ts': 'export class User {}',
+  'state/providers.ts': "import type { User } from '@/models/user';",
+  'services/user_service.ts': "import { x } from '@/state/providers';",
+  'screens/profile/profile_screen.tsx':
+    "import { UserService } from '../../services/user_service';",
+  'routes/routes.tsx': "import { ProfileScreen } from '@/screens/profile/profile_screen';",
+  'main.tsx': "import { routes } from '@/routes/routes';",
+  'screens/profile/profile_screen.test.tsx': "import { fixture } from '@/test-utils/fixtures';",
+  'test-utils/fixtures.ts': "import { routes } from '@/routes/routes';",
+};
+
+const cases = [
+  ['a tree whose layers point one way, tests aside', {}, []],
+  [
+    'an upward import',
+    {
+      'screens/points/points_screen.tsx': 'export function PointsScreen() {}',
+      'services/points_service.ts':
+        "import { PointsScreen } from '@/screens/points/points_screen';",
+    },
+    [/services\/points_service\.ts \(services\) imports screens\/points\/points_screen\.tsx/],
+  ],
+  [
+    'a cycle through a lazy require',
+    {
+      'user/a.ts': "import { b } from '@/user/b';",
+      'user/b.ts': "const a = require('@/user/a');",
+    },
+    [/import cycle: user\/a\.ts → user\/b\.ts → user\/a\.ts/],
+  ],
+  [
+    'the route table imported by a screen',
+    { 'screens/points/points_widget.tsx': "import { routes } from '@/routes/routes';" },
+    [
+      /points_widget\.tsx imports the route table/,
+      /\(screens\) imports routes\/routes\.tsx \(routes\)/,
+    ],
+  ],
+  [
+    'a test helper in production code',
+    { 'services/user_service.ts': "import { fixture } from '@/test-utils/fixtures';" },
+    [/services\/user_service\.ts imports the test helper test-utils\/fixtures\.ts/],
+  ],
+];
+
+for (const [name, changes, expected] of cases) {
+  test(`import check: ${name}`, () => {
+    const src = tree({ ...layered, ...changes });
+    try {
+      const { problems } = check(src);
+      assert.equal(problems.length, expected.length, problems.join('\n'));
+      expected.forEach((pattern, index) => assert.match(problems[index], pattern));
+    } finally {
+      rmSync(src, { recursive: true, force: true });
+    }
+  });
+}

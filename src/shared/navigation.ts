@@ -1,0 +1,42 @@
+// The app's navigation vocabulary: the named routes, the way tabs open a screen and the wizard's
+// navigation verbs. The route table that draws each name lives with the start-up (routes/).
+import type { RouteParams } from '@/shared/global_keys';
+
+export const ROUTE_NAMES = [
+  '/login',
+  '/logout',
+  '/collectibles',
+  '/assets',
+  '/wallets',
+  '/profile',
+  '/points',
+  '/points/actions',
+  '/wizard',
+  '/debug',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+export function isRouteName(name: string): name is RouteName {
+  return (ROUTE_NAMES as readonly string[]).includes(name);
+}
+
+/** A route that shows its page at once, with no slide or fade. */
+export function noAnimationRoute(name: string, params: RouteParams = {}) {
+  return { name, params: { ...params, animation: 'none' as const } };
+}
+
+/** The wizard's navigation verbs. */
+export enum NavigationAction {
+  next = 'next',
+  back = 'back',
+  finish = 'finish',
+  bonus = 'bonus',
+  reservation = 'reservation',
+  reservationComplete = 'reservationComplete',
+}
+
+/** "NavigationAction." followed by the verb's name. */
+export function navigationActionText(action: NavigationAction): string {
+  return `NavigationAction.${action}`;
+}
