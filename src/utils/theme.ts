@@ -29,6 +29,11 @@ export function argbToHex(argb: number): string {
 }
 
 /** The alpha of a 32-bit ARGB value, from 0 to 1. */
+/** A "#RRGGBB" colour as an opaque 32-bit ARGB value. */
+export function opaqueArgb(hex: string): number {
+  return 0xff000000 + parseInt(hex.slice(1, 7), 16);
+}
+
 export function argbAlpha(argb: number): number {
   return ((argb >>> 24) & 0xff) / 255;
 }

@@ -1,4 +1,4 @@
-import { counterDigits, counterText } from '@/screens/points/flip_counter';
+import { counterDigits, counterText } from '@/shared/flip_counter';
 import { SummaryWidget, summaryProgress } from '@/screens/points/summary_widget';
 import { renderInApp, screen } from '@/test-utils';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/shared/app_text';
-import { FlipCounter } from '@/screens/points/flip_counter';
+import { FlipCounter } from '@/shared/flip_counter';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
 

@@ -3,12 +3,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CardCopyButton, CardTotal, ItemCard } from '@/screens/profile/item_card';
+import { CardCopyButton, CardTotal, ItemCard } from '@/shared/item_card';
 import {
   formatTotal,
   headerName,
   itemDestination,
-  opaqueArgb,
   readDomainEntry,
   registrationChip,
 } from '@/screens/profile/profile_rules';
@@ -26,7 +25,7 @@ import {
 } from '@/state/providers';
 import { useAppRef, type Ref } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
-import { colors } from '@/utils/theme';
+import { colors, opaqueArgb } from '@/utils/theme';
 import { copyToClipboard } from '@/utils/ui_utils';
 import { abbreviatedWalletAddress } from '@/utils/wallet_utils';
 

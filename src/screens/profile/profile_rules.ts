@@ -95,8 +95,3 @@ export function registrationChip(txDate: string): string | null {
   const date = formatDateTime(txDate);
   return date === null ? null : `Reg Date: ${date}`;
 }
-
-/** A "#RRGGBB" colour as an opaque 32-bit ARGB value. */
-export function opaqueArgb(hex: string): number {
-  return 0xff000000 + parseInt(hex.slice(1, 7), 16);
-}

@@ -3,7 +3,7 @@ import { Linking, RefreshControl } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { setWalletGateway } from '@/particle/wallet_gateway';
-import { LOADING_TEXT } from '@/screens/profile/loading_overlay';
+import { LOADING_TEXT } from '@/shared/loading_overlay';
 import { WALLETS_DESCRIPTION } from '@/screens/profile/profile_methods';
 import {
   answerProfileLoad,

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LoadingOverlay } from '@/screens/profile/loading_overlay';
+import { LoadingOverlay } from '@/shared/loading_overlay';
 import { ProfileController } from '@/screens/profile/profile_controller';
 import {
   ProfileDomains,
@@ -15,8 +15,8 @@ import {
 } from '@/screens/profile/profile_methods';
 import { ProfileSettingsSheet, showProfileSettings } from '@/screens/profile/profile_settings';
 import { openProfileUpdate } from '@/screens/profile/profile_update_page';
-import { RefreshableScrollView, TitleBarRefresh } from '@/screens/profile/refresh_control';
-import { useSheet } from '@/screens/profile/use_sheet';
+import { RefreshableScrollView, TitleBarRefresh } from '@/shared/refresh_control';
+import { useSheet } from '@/shared/use_sheet';
 import { BottomNavBar } from '@/shared/bottom_nav_bar';
 import { backgrounds, ScreenBackground } from '@/shared/screen_background';
 import { TitleBar } from '@/shared/title_bar';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { appVersionName, versionBeforeBuild } from '@/screens/profile/app_version';
-import type { SheetHandle } from '@/screens/profile/use_sheet';
+import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
 import { useAppRef } from '@/state/ref';

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { settings } from '@/config/settings';
 import { Plan } from '@/models/plan';
 import { setWalletGateway } from '@/particle/wallet_gateway';
-import { LOADING_TEXT } from '@/screens/profile/loading_overlay';
+import { LOADING_TEXT } from '@/shared/loading_overlay';
 import { explorerUrl, walletCards, type WalletAddresses } from '@/screens/wallets/wallets_methods';
 import * as cells from '@/state/providers';
 import { refFor, type Ref } from '@/state/ref';

@@ -3,9 +3,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingOverlay } from '@/screens/profile/loading_overlay';
-import { RefreshableScrollView, TitleBarRefresh } from '@/screens/profile/refresh_control';
-import { useSheet } from '@/screens/profile/use_sheet';
+import { LoadingOverlay } from '@/shared/loading_overlay';
+import { RefreshableScrollView, TitleBarRefresh } from '@/shared/refresh_control';
+import { useSheet } from '@/shared/use_sheet';
 import {
   showWalletSettings,
   WalletCard,

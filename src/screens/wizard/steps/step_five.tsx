@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationAction } from '@/shared/navigation';
-import { FlipCounter } from '@/screens/points/flip_counter';
+import { FlipCounter } from '@/shared/flip_counter';
 import { StepFrame, StepText } from '@/screens/wizard/step_frame';
 import { useStepNavigator } from '@/screens/wizard/step_navigation';
 import { StepVideoView, useStepVideo } from '@/screens/wizard/step_video';

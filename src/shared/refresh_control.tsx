@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useRefreshing } from '@/screens/profile/use_refreshing';
+import { useRefreshing } from '@/shared/use_refreshing';
 import { colors } from '@/utils/theme';
 
 interface ScrollProps {

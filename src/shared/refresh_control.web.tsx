@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useRefreshing } from '@/screens/profile/use_refreshing';
+import { useRefreshing } from '@/shared/use_refreshing';
 import { colors } from '@/utils/theme';
 
 interface ScrollProps {

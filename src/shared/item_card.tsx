@@ -11,8 +11,8 @@ import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
 import { showInfoDialog } from '@/utils/ui_utils';
 
-const infoIcon = require('../../../assets/icons/info.svg');
-const copyIcon = require('../../../assets/icons/copy.svg');
+const infoIcon = require('../../assets/icons/info.svg');
+const copyIcon = require('../../assets/icons/copy.svg');
 
 interface Props {
   readonly title: string;
