@@ -161,7 +161,9 @@ describe('request core', () => {
       headers: { 'content-type': 'application/json' },
       body: utf8('{"userId":"user-1","name":"Zoë Núñez"}'),
     });
-    const user = User.fromJson(JSON.parse((await api().getUser('user-1')).body));
+    const lookup = await api().getUser('user-1');
+    if (lookup.kind !== 'record') throw new Error(`No record: ${lookup.kind}`);
+    const { user } = lookup;
     edge.answer('PATCH', '/users/user-1', { status: 200 });
     await api().updateUser(user);
     expect(JSON.parse(edge.requests[1].body.toString('utf8')).name).toBe('Zoë Núñez');
@@ -368,6 +370,7 @@ const endpoints: EndpointCase[] = [
     host: () => edge,
     method: 'GET',
     path: '/users/domains/user-1',
+    answer: jsonAnswer({ domains: [] }),
     failure: 'Failed to get the user domains',
   },
   {
@@ -427,6 +430,20 @@ const endpoints: EndpointCase[] = [
     method: 'POST',
     path: '/domains/check',
     body: { name: 'jane.wallet' },
+    answer: jsonAnswer({
+      name: 'jane.wallet',
+      '@type': 'Domain',
+      owner: { type: 'NONE' },
+      availability: {
+        status: 'AVAILABLE',
+        price: {
+          type: 'STANDARD',
+          listPrice: { usdCents: 1200, UsdDollars: 12 },
+          subTotal: { usdCents: 1200, UsdDollars: 12 },
+        },
+      },
+      records: {},
+    }),
     failure: 'Failed to check domain availability',
   },
   {
@@ -463,6 +480,7 @@ const endpoints: EndpointCase[] = [
     method: 'POST',
     path: '/assets/image',
     body: { userId: 'user-1', imageData: 'QUJD' },
+    answer: jsonAnswer({ imageUrl: '' }),
     failure: 'Failed to get asset url',
   },
   {

@@ -3,11 +3,22 @@
 // the backend denies access, runs the reaction that the start-up installed (signing out).
 import { settings } from '@/config/settings';
 import { Asset, type MintMetadata } from '@/models/asset';
-import { isJsonObject, jsonList } from '@/models/json';
+import { DomainCheck } from '@/models/domain_check';
+import {
+  field,
+  isJsonObject,
+  jsonList,
+  jsonObject,
+  requiredText,
+  type JsonObject,
+} from '@/models/json';
+import { NFT } from '@/models/nft';
 import { Plan } from '@/models/plan';
 import { Task } from '@/models/tasks';
-import type { User } from '@/models/user';
+import { User } from '@/models/user';
 import { decodeBody } from '@/services/response_body';
+import { authTokenProvider, userIdProvider, type DomainEntry } from '@/state/providers';
+import type { Ref } from '@/state/ref';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 import { encodeUtf8 } from '@/utils/text_encoding';
 
@@ -105,6 +116,25 @@ function parsedOrNull(text: string): unknown {
   }
 }
 
+/** An answer whose body is not the JSON the endpoint promises. */
+export class UnreadableAnswer extends Error {}
+
+function parsedBody(response: ApiResponse, what: string): unknown {
+  try {
+    return JSON.parse(response.body);
+  } catch {
+    throw new UnreadableAnswer(`${what} is not JSON`);
+  }
+}
+
+/** What a read of the user record found. */
+export type UserLookup =
+  /** The body was JSON null: the backend holds nothing for the user. */
+  | { readonly kind: 'none' }
+  | { readonly kind: 'record'; readonly user: User; readonly json: unknown }
+  /** JSON, but not a user record the app can read. */
+  | { readonly kind: 'invalid'; readonly json: unknown; readonly error: unknown };
+
 function requireOk(response: ApiResponse, failure: string): ApiResponse {
   if (response.status !== 200) throw new Error(failure);
   return response;
@@ -112,6 +142,11 @@ function requireOk(response: ApiResponse, failure: string): ApiResponse {
 
 /** Built by each caller from the current user id and login token, and dropped after the call. */
 export class ApiService {
+  /** A client with the signed-in user's credentials as the store holds them now. */
+  static forUser(ref: Ref): ApiService {
+    return new ApiService(ref.read(userIdProvider), ref.read(authTokenProvider));
+  }
+
   constructor(
     readonly userId: string,
     readonly userToken: string,
@@ -164,12 +199,20 @@ export class ApiService {
     return `${this._origins.domainApi}${path}`;
   }
 
-  async getUser(userId: string): Promise<ApiResponse> {
+  /** The user's record; fails on a status other than 200 and on a body that is not JSON. */
+  async getUser(userId: string): Promise<UserLookup> {
     const url = this._edgeApiUrl(`/users/${pathSegment(userId)}`);
-    return requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_LOOKUP_USER);
+    const response = requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_LOOKUP_USER);
+    const json = parsedBody(response, 'The user record');
+    if (json === null) return { kind: 'none' };
+    try {
+      return { kind: 'record', user: User.fromJson(json), json };
+    } catch (error) {
+      return { kind: 'invalid', json, error };
+    }
   }
 
-  async updateUser(user: User): Promise<ApiResponse> {
+  async updateUser(user: User): Promise<void> {
     const json = user.toJson();
     debugLog(`Updating user: ${describeValue(json)}`);
     try {
@@ -181,24 +224,31 @@ export class ApiService {
         debugLog(`Response body: ${response.body}`);
         throw new Error(`${FAILED_TO_UPDATE_USER}${response.status}`);
       }
-      return response;
     } catch (error) {
       debugLog(`Error updating user: ${describeError(error)}`);
       throw error;
     }
   }
 
-  async deleteUser(userId: string): Promise<ApiResponse> {
+  async deleteUser(userId: string): Promise<void> {
     const url = this._edgeApiUrl(`/users/${pathSegment(userId)}`);
-    return requireOk(await this.makeApiRequest(url, '', 'DELETE'), FAILED_TO_DELETE_USER);
+    requireOk(await this.makeApiRequest(url, '', 'DELETE'), FAILED_TO_DELETE_USER);
   }
 
-  /** The body is an object whose "domains" lists the user's Web3 domains. */
-  async getUserDomains(userId: string): Promise<ApiResponse> {
+  /** The user's Web3 domains: the entries of the answer's "domains" list. */
+  async getUserDomains(userId: string): Promise<DomainEntry[]> {
     const url = this._edgeApiUrl(`/users/domains/${pathSegment(userId)}`);
     const response = await this.makeApiRequest(url, '', 'GET');
     debugLog(`User Domain Lookup Response Status: ${response.status} ${response.body}`);
-    return requireOk(response, FAILED_TO_GET_USER_DOMAINS);
+    requireOk(response, FAILED_TO_GET_USER_DOMAINS);
+    const domains = field(
+      jsonObject(parsedBody(response, 'The user domains answer'), 'The user domains answer'),
+      'domains',
+    );
+    debugLog(`DomainList Data: ${describeValue(domains)}`);
+    return jsonList(domains, '"domains"').map((entry, index) =>
+      jsonObject(entry, `Domain entry ${index}`),
+    );
   }
 
   /** The answer whatever its status; the caller reads it. */
@@ -215,7 +265,7 @@ export class ApiService {
     const response = await this.makeApiRequest(this._edgeApiUrl('/users/plan'), '', 'GET', {
       balance: String(balance),
     });
-    return Plan.fromJson(JSON.parse(requireOk(response, FAILED_TO_GET_PLAN).body));
+    return Plan.fromJson(parsedBody(requireOk(response, FAILED_TO_GET_PLAN), 'The plan'));
   }
 
   /** The text form of "TotalBalanceInt" ("null" when it is null). */
@@ -241,23 +291,27 @@ export class ApiService {
   async getTasks(): Promise<Task[]> {
     const url = `${this._origins.content}/app/tasks.json`;
     const response = requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_GET_TASKS);
-    return jsonList(JSON.parse(response.body), 'The task list').map((entry) =>
+    return jsonList(parsedBody(response, 'The task list'), 'The task list').map((entry) =>
       Task.fromJson(entry),
     );
   }
 
-  async checkDomainAvailability(name: string): Promise<ApiResponse> {
+  async checkDomainAvailability(name: string): Promise<DomainCheck> {
     const response = await this.makeApiRequest(this._domainApiUrl('/domains/check'), { name });
-    return requireOk(response, FAILED_TO_CHECK_DOMAIN);
+    requireOk(response, FAILED_TO_CHECK_DOMAIN);
+    debugLog(`Response: ${response.body}`);
+    return DomainCheck.fromJson(parsedBody(response, 'The domain check'));
   }
 
-  async reserveDomain(userId: string, domainName: string): Promise<ApiResponse> {
+  /** The reservation answer, an object whose "status" is "RESERVED" when the name is the user's. */
+  async reserveDomain(userId: string, domainName: string): Promise<JsonObject> {
     debugLog(`Reserving domain: ${domainName} with auth0Id: ${userId}`);
     const response = await this.makeApiRequest(this._domainApiUrl('/domains/reservation'), {
       domainName,
       auth0Id: userId,
     });
-    return requireOk(response, FAILED_TO_RESERVE_DOMAIN);
+    requireOk(response, FAILED_TO_RESERVE_DOMAIN);
+    return jsonObject(parsedBody(response, 'The reservation answer'), 'The reservation answer');
   }
 
   /** The user's assets (the headers say whose); an asset that does not decode is left out. */
@@ -269,7 +323,7 @@ export class ApiService {
       throw new Error(FAILED_TO_GET_ASSET_LIST);
     }
     const assets: Asset[] = [];
-    for (const entry of jsonList(JSON.parse(response.body), 'The asset list')) {
+    for (const entry of jsonList(parsedBody(response, 'The asset list'), 'The asset list')) {
       try {
         assets.push(Asset.fromJson(entry));
       } catch (error) {
@@ -282,18 +336,26 @@ export class ApiService {
   async getAssetById(id: string): Promise<Asset> {
     const url = this._edgeApiUrl(`/assets/get/${pathSegment(id)}`);
     const response = requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_GET_ASSET);
-    return Asset.fromJson(JSON.parse(response.body));
+    return Asset.fromJson(parsedBody(response, 'The asset'));
   }
 
-  /** Stores a photo (its bytes in Base64); the answer's "imageUrl" is empty when storing failed. */
-  async getAssetUrl(imageData: string, userId: string): Promise<ApiResponse> {
+  /**
+   * Stores a photo (its bytes in Base64) and answers the stored picture's URL, which is empty
+   * when storing failed.
+   */
+  async getAssetUrl(imageData: string, userId: string): Promise<string> {
     const response = await this.makeApiRequest(this._edgeApiUrl('/assets/image'), {
       userId,
       imageData,
     });
-    return requireOk(response, FAILED_TO_GET_ASSET_URL);
+    requireOk(response, FAILED_TO_GET_ASSET_URL);
+    return requiredText(
+      jsonObject(parsedBody(response, 'The upload answer'), 'The upload answer'),
+      'imageUrl',
+    );
   }
 
+  /** Asks for the mint; the backend answers the new asset, pending, which the app does not read. */
   async mintAsset(metadata: MintMetadata, recipient: string): Promise<ApiResponse> {
     const response = await this.makeApiRequest(this._edgeApiUrl('/assets/mint'), {
       recipient,
@@ -302,16 +364,24 @@ export class ApiService {
     return requireOk(response, FAILED_TO_MINT_ASSET);
   }
 
+  /** The collectibles at `wallets`; one that does not decode fails the whole list. */
   async getNftList(
     wallets: readonly string[],
     allChains: boolean,
     includeSpam: boolean,
-  ): Promise<ApiResponse> {
+  ): Promise<NFT[]> {
     debugLog(`Getting NFT information for wallets: ${describeValue(wallets)}`);
     const response = await this.makeApiRequest(this._edgeApiUrl('/collectibles'), {
       wallets,
       options: { include_spam: includeSpam, all_chains: allChains },
     });
-    return requireOk(response, FAILED_TO_GET_NFTS);
+    requireOk(response, FAILED_TO_GET_NFTS);
+    const answer = jsonObject(
+      parsedBody(response, 'The collectibles answer'),
+      'The collectibles answer',
+    );
+    const nfts = field(answer, 'nfts');
+    if (nfts === undefined || nfts === null) return [];
+    return jsonList(nfts, '"nfts"').map((entry) => NFT.fromJson(entry));
   }
 }

@@ -22,7 +22,7 @@ export class AssetsService {
     return this.apiService.getAssetById(id);
   }
 
-  getAssetUrl(imageData: string, userId: string): Promise<ApiResponse> {
+  getAssetUrl(imageData: string, userId: string): Promise<string> {
     return this.apiService.getAssetUrl(imageData, userId);
   }
 

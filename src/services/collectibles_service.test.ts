@@ -30,7 +30,7 @@ describe('CollectiblesService.fetchNFTs', () => {
     server.answer('POST', '/collectibles', jsonAnswer({ nfts: [nft('A'), nft('B')] }));
     const nfts = await collectiblesService().fetchNFTs(['0xA'], false, true);
     log.stop();
-    expect(nfts.map((entry) => entry.name)).toEqual(['A', 'B']);
+    expect(nfts?.map((entry) => entry.name)).toEqual(['A', 'B']);
     expect(ref.read(nftListProvider)).toBe(nfts);
     expect(ref.read(collectiblesCountProvider)).toBe(2);
     expect(log.lines[0]).toBe('Fetching NFTs: falsetrue');
@@ -58,12 +58,12 @@ describe('CollectiblesService.fetchNFTs', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['status 500', { status: 500 }],
     ['a dropped connection', { dropConnection: true }],
-  ])('yields an empty list and keeps both cells for %s', async (_case, answer) => {
+  ])('answers no list and keeps both cells for %s', async (_case, answer) => {
     const earlier = [NFT.fromJson(nft('Old'))];
     ref.set(nftListProvider, earlier);
     ref.set(collectiblesCountProvider, 1);
     server.answer('POST', '/collectibles', answer);
-    expect(await collectiblesService().fetchNFTs(['0xA'], true, true)).toEqual([]);
+    expect(await collectiblesService().fetchNFTs(['0xA'], true, true)).toBeNull();
     expect(ref.read(nftListProvider)).toBe(earlier);
     expect(ref.read(collectiblesCountProvider)).toBe(1);
   });

@@ -1,15 +1,8 @@
-import { field, jsonList, jsonObject } from '@/models/json';
-import { NFT } from '@/models/nft';
+import type { NFT } from '@/models/nft';
 import type { ApiService } from '@/services/api_service';
 import { collectiblesCountProvider, nftListProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { debugLog } from '@/utils/debug_log';
-
-function readNfts(body: string): NFT[] {
-  const nfts = field(jsonObject(JSON.parse(body), 'The collectibles answer'), 'nfts');
-  if (nfts === undefined || nfts === null) return [];
-  return jsonList(nfts, '"nfts"').map((entry) => NFT.fromJson(entry));
-}
+import { debugLog, describeError } from '@/utils/debug_log';
 
 export class CollectiblesService {
   constructor(
@@ -19,22 +12,22 @@ export class CollectiblesService {
 
   /**
    * The collectibles at `wallets`, stored with their count. Never fails: any failure, one
-   * malformed collectible included, yields an empty list and leaves both cells as they were.
+   * malformed collectible included, is logged, leaves both cells as they were and answers null.
    */
   async fetchNFTs(
     wallets: readonly string[],
     includeSpam: boolean,
     includeAllChains: boolean,
-  ): Promise<NFT[]> {
+  ): Promise<NFT[] | null> {
     debugLog(`Fetching NFTs: ${includeSpam}${includeAllChains}`);
     try {
-      const response = await this.apiService.getNftList(wallets, includeAllChains, includeSpam);
-      const nfts = readNfts(response.body);
+      const nfts = await this.apiService.getNftList(wallets, includeAllChains, includeSpam);
       this.ref.set(nftListProvider, nfts);
       this.ref.set(collectiblesCountProvider, nfts.length);
       return nfts;
-    } catch {
-      return [];
+    } catch (error) {
+      debugLog(`Error fetching NFTs: ${describeError(error)}`);
+      return null;
     }
   }
 }

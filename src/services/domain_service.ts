@@ -1,5 +1,4 @@
-import { DomainCheck } from '@/models/domain_check';
-import { field, jsonList, jsonObject, type JsonObject } from '@/models/json';
+import { field, type JsonObject } from '@/models/json';
 import type { ApiService } from '@/services/api_service';
 import {
   domainAvailableProvider,
@@ -17,7 +16,7 @@ import {
   type DomainEntry,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { debugLog, describeError, describeValue } from '@/utils/debug_log';
+import { debugLog, describeError } from '@/utils/debug_log';
 
 const DOMAIN_SUFFIX = '.wallet';
 
@@ -37,13 +36,7 @@ export class DomainService {
    */
   async getUserDomains(ref: Ref): Promise<DomainEntry[] | null> {
     try {
-      const response = await this.apiService.getUserDomains(ref.read(userIdProvider));
-      const answer = jsonObject(JSON.parse(response.body), 'The user domains answer');
-      const domains = field(answer, 'domains');
-      debugLog(`DomainList Data: ${describeValue(domains)}`);
-      const entries = jsonList(domains, '"domains"').map((entry, index) =>
-        jsonObject(entry, `Domain entry ${index}`),
-      );
+      const entries = await this.apiService.getUserDomains(ref.read(userIdProvider));
       ref.set(domainListProvider, entries);
       return entries;
     } catch (error) {
@@ -61,9 +54,7 @@ export class DomainService {
     try {
       ref.set(domainCheckedProvider, name);
       const domain = name.endsWith(DOMAIN_SUFFIX) ? name : `${name}${DOMAIN_SUFFIX}`;
-      const response = await this.apiService.checkDomainAvailability(domain);
-      debugLog(`Response: ${response.body}`);
-      const check = DomainCheck.fromJson(JSON.parse(response.body));
+      const check = await this.apiService.checkDomainAvailability(domain);
       ref.set(domainCheckResultProvider, check);
       ref.set(domainStatusProvider, check.availability.status);
       ref.set(domainCostProvider, check.availability.price.listPrice.usdDollars);
@@ -77,8 +68,7 @@ export class DomainService {
   async reserveDomain(ref: Ref): Promise<void> {
     try {
       const domain = ref.read(domainToReserveProvider);
-      const response = await this.apiService.reserveDomain(ref.read(userIdProvider), domain);
-      const reservation = jsonObject(JSON.parse(response.body), 'The reservation answer');
+      const reservation = await this.apiService.reserveDomain(ref.read(userIdProvider), domain);
       ref.set(domainReservationResultProvider, { ...reservation });
       const expiresAt = readExpiry(reservation);
       if (expiresAt !== null) ref.set(domainReservedExpiryProvider, expiresAt);

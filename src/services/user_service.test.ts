@@ -18,26 +18,28 @@ function userService(): UserService {
 const user = () => User.fromJson({ userId: 'user-1', points: 10 });
 
 describe('UserService.updateUser', () => {
-  it('yields the answer of a successful update', async () => {
+  it('answers that a successful update went through', async () => {
     server.answer('PATCH', '/users/user-1', { status: 200, body: '{"ok":true}' });
-    const response = await userService().updateUser(user());
-    expect(response).toMatchObject({ status: 200, body: '{"ok":true}' });
+    const outcome = await userService().updateUser(user());
+    expect(outcome).toEqual({ ok: true });
     expect(log.lines.at(-1)).toBe('User updated successfully');
   });
 
-  it('turns a refused update into a made-up 500 answer that names the error', async () => {
+  it('turns a refused update into a failure that names the error', async () => {
     server.answer('PATCH', '/users/user-1', { status: 404, body: 'Not found' });
-    const response = await userService().updateUser(user());
+    const outcome = await userService().updateUser(user());
     const text = 'Error updating user: Exception: Failed to update user with status code: 404';
-    expect(response).toMatchObject({ status: 500, headers: {}, body: text });
+    expect(outcome).toEqual({ ok: false, error: text });
     expect(log.lines.at(-1)).toBe(text);
   });
 
-  it('turns a transport failure into the same kind of answer', async () => {
+  it('turns a transport failure into the same kind of failure', async () => {
     server.answer('PATCH', '/users/user-1', { dropConnection: true });
-    const response = await userService().updateUser(user());
-    expect(response.status).toBe(500);
-    expect(response.body).toMatch(/^Error updating user: Exception: ./);
+    const outcome = await userService().updateUser(user());
+    expect(outcome).toEqual({
+      ok: false,
+      error: expect.stringMatching(/^Error updating user: Exception: ./),
+    });
   });
 });
 

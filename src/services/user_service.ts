@@ -1,31 +1,31 @@
 import type { User } from '@/models/user';
-import { ApiResponse, type ApiService } from '@/services/api_service';
+import type { ApiService, UserLookup } from '@/services/api_service';
 import { debugLog, describeError } from '@/utils/debug_log';
+
+/** How a write of the user record went; a failure carries the line that the log shows. */
+export type UpdateOutcome = { readonly ok: true } | { readonly ok: false; readonly error: string };
 
 export class UserService {
   constructor(readonly apiService: ApiService) {}
 
-  getUser(userId: string): Promise<ApiResponse> {
+  getUser(userId: string): Promise<UserLookup> {
     return this.apiService.getUser(userId);
   }
 
-  /**
-   * Never fails: a failed update answers with a made-up status 500 whose body names the error,
-   * so callers tell the outcomes apart by the status alone.
-   */
-  async updateUser(user: User): Promise<ApiResponse> {
+  /** Never fails: a failed update answers its reason, so callers tell the outcomes apart. */
+  async updateUser(user: User): Promise<UpdateOutcome> {
     try {
-      const response = await this.apiService.updateUser(user);
+      await this.apiService.updateUser(user);
       debugLog('User updated successfully');
-      return response;
+      return { ok: true };
     } catch (error) {
       const line = `Error updating user: ${describeError(error)}`;
       debugLog(line);
-      return new ApiResponse(500, {}, line);
+      return { ok: false, error: line };
     }
   }
 
-  deleteUser(userId: string): Promise<ApiResponse> {
+  deleteUser(userId: string): Promise<void> {
     return this.apiService.deleteUser(userId);
   }
 }

@@ -94,7 +94,7 @@ export class UserActions {
 
   private startAccountDeletion(): void {
     const userId = this.ref.read(userIdProvider);
-    const service = new UserService(new ApiService(userId, this.ref.read(authTokenProvider)));
+    const service = new UserService(ApiService.forUser(this.ref));
     // Not awaited: the user is signed out whatever the backend answers.
     service
       .deleteUser(userId)
@@ -116,9 +116,7 @@ function creditPoints(ref: Ref, user: User, task: Task): void {
 async function findTask(ref: Ref, taskId: number): Promise<Task> {
   const held = ref.read(tasksListProvider).find((task) => task.taskId === taskId);
   if (held) return held;
-  const service = new PointsService(
-    new ApiService(ref.read(userIdProvider), ref.read(authTokenProvider)),
-  );
+  const service = new PointsService(ApiService.forUser(ref));
   const tasks = await service.getTasks();
   ref.set(tasksListProvider, tasks);
   const loaded = tasks.find((task) => task.taskId === taskId);

@@ -1,6 +1,6 @@
-import { User } from '@/models/user';
+import type { User } from '@/models/user';
 import type { UserInfo } from '@/particle/gateway';
-import { ApiService } from '@/services/api_service';
+import { ApiService, type UserLookup } from '@/services/api_service';
 import { UserService } from '@/services/user_service';
 import * as cells from '@/state/providers';
 import type { Ref } from '@/state/ref';
@@ -68,28 +68,26 @@ const RANGE_ERROR_LINE = 'Range error encountered. Check field lengths and indic
  */
 export async function fetchAndSetUser(userId: string, token: string, ref: Ref): Promise<void> {
   const service = new UserService(new ApiService(userId, token));
-  let data: unknown;
+  let lookup: UserLookup;
   try {
-    const response = await service.getUser(userId);
-    data = JSON.parse(response.body);
+    lookup = await service.getUser(userId);
   } catch (error) {
     debugLog(`Error fetching user data: ${describeError(error)}`);
     return;
   }
-  if (data === null) {
+  if (lookup.kind === 'none') {
     debugLog('No data returned from user service');
     return;
   }
-  debugLog(`Fetched user data: ${describeValue(data)}`);
+  debugLog(`Fetched user data: ${describeValue(lookup.json)}`);
 
   try {
-    const user = User.fromJson(data);
+    if (lookup.kind === 'invalid') throw lookup.error;
+    const { user } = lookup;
     keepHeldProgress(user, ref);
     const update = await service.updateUser(user);
     debugLog(
-      update.status === 200
-        ? 'Remote user data updated successfully'
-        : 'Failed to update remote user data',
+      update.ok ? 'Remote user data updated successfully' : 'Failed to update remote user data',
     );
     // A task credited while the write-back was under way has gone to the backend already; the
     // record about to be held keeps it too.

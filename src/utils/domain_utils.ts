@@ -1,12 +1,7 @@
 // The wizard's Web3 domain helpers: the proposed name and the check of it.
 import { ApiService } from '@/services/api_service';
 import { DomainService } from '@/services/domain_service';
-import {
-  authTokenProvider,
-  domainGeneratedProvider,
-  userFullNameProvider,
-  userIdProvider,
-} from '@/state/providers';
+import { domainGeneratedProvider, userFullNameProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { debugLog } from '@/utils/debug_log';
 
@@ -26,7 +21,7 @@ export function generateDomainName(ref: Ref): void {
 
 /** A domain service for the signed-in user, built just before the call. */
 export function domainServiceFor(ref: Ref): DomainService {
-  return new DomainService(new ApiService(ref.read(userIdProvider), ref.read(authTokenProvider)));
+  return new DomainService(ApiService.forUser(ref));
 }
 
 /** Starts the check of the proposed name without waiting for it; the answer lands in the cells. */

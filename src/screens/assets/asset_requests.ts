@@ -1,6 +1,5 @@
 // The assets area's backend calls, each on a client built from the current user id and token.
 import type { Asset } from '@/models/asset';
-import { jsonObject, requiredText } from '@/models/json';
 import {
   generateAttributesArray,
   mintMetadata,
@@ -8,12 +7,12 @@ import {
 } from '@/screens/assets/log_asset_values';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { AssetsService } from '@/services/assets_service';
-import { authTokenProvider, solAddressProvider, userIdProvider } from '@/state/providers';
+import { solAddressProvider, userIdProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { debugLog, describeValue } from '@/utils/debug_log';
 
-function assetsService(ref: Ref, userId = ref.read(userIdProvider)): AssetsService {
-  return new AssetsService(new ApiService(userId, ref.read(authTokenProvider)), ref);
+function assetsService(ref: Ref): AssetsService {
+  return new AssetsService(ApiService.forUser(ref), ref);
 }
 
 /** The user's assets as the backend lists them; also stored in the asset list and count cells. */
@@ -31,11 +30,7 @@ export function fetchAsset(ref: Ref, id: string): Promise<Asset> {
  */
 export async function uploadAssetPhoto(ref: Ref, photoBase64: string): Promise<string> {
   const userId = ref.read(userIdProvider);
-  const response = await assetsService(ref, userId).getAssetUrl(photoBase64, userId);
-  const imageUrl = requiredText(
-    jsonObject(JSON.parse(response.body), 'The upload answer'),
-    'imageUrl',
-  );
+  const imageUrl = await assetsService(ref).getAssetUrl(photoBase64, userId);
   debugLog(`Image URL: ${imageUrl}`);
   return imageUrl;
 }

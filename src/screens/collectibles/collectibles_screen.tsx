@@ -9,13 +9,7 @@ import { AppText } from '@/shared/app_text';
 import { BottomNavBar } from '@/shared/bottom_nav_bar';
 import { backgrounds, ScreenBackground } from '@/shared/screen_background';
 import { TitleBar } from '@/shared/title_bar';
-import {
-  authTokenProvider,
-  includeAllChainsProvider,
-  includeSpamProvider,
-  nftListProvider,
-  userIdProvider,
-} from '@/state/providers';
+import { includeAllChainsProvider, includeSpamProvider, nftListProvider } from '@/state/providers';
 import { useAppRef, type Cell } from '@/state/ref';
 import { colors, withOpacity } from '@/utils/theme';
 
@@ -50,7 +44,7 @@ export function CollectiblesScreen() {
     let sent: Choices;
     do {
       sent = currentChoices.current;
-      const api = new ApiService(ref.read(userIdProvider), ref.read(authTokenProvider));
+      const api = ApiService.forUser(ref);
       await new CollectiblesService(api, ref).fetchNFTs(
         walletAddresses.current,
         sent.includeSpam,

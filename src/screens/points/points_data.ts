@@ -6,7 +6,6 @@ import {
   authTokenProvider,
   tasksListProvider,
   userCompletedTasksProvider,
-  userIdProvider,
   userProvider,
   vlmoPointsProvider,
 } from '@/state/providers';
@@ -21,14 +20,13 @@ import { debugLog, describeValue } from '@/utils/debug_log';
  */
 export async function fetchInitialData(ref: Ref): Promise<Task[] | null> {
   const token = ref.read(authTokenProvider);
-  const userId = ref.read(userIdProvider);
   const user = ref.read(userProvider).user;
   debugLog('Points SCREEN, Fetching data');
   debugLog(describeValue(ref.read(userCompletedTasksProvider)));
   debugLog(describeValue(ref.read(vlmoPointsProvider)));
   if (user) ref.set(vlmoPointsProvider, user.points ?? 0);
   if (token === '') return null;
-  const tasks = await new PointsService(new ApiService(userId, token)).getTasks();
+  const tasks = await new PointsService(ApiService.forUser(ref)).getTasks();
   ref.set(tasksListProvider, tasks);
   return tasks;
 }

@@ -84,7 +84,7 @@ export class ProfileController {
       this.view.afterNextFrame(() => this.openFormForMissingEmail());
     }
 
-    const api = () => new ApiService(userId, token);
+    const api = () => ApiService.forUser(ref);
     await new CollectiblesService(api(), ref).fetchNFTs(
       ref.read(walletAddressListProvider),
       ref.read(includeSpamProvider),

@@ -4,12 +4,10 @@ import type { User } from '@/models/user';
 import { ApiService } from '@/services/api_service';
 import { UserService } from '@/services/user_service';
 import {
-  authTokenProvider,
   userEmailProvider,
   userFamilyNameProvider,
   userFullNameProvider,
   userGivenNameProvider,
-  userIdProvider,
   userProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
@@ -83,9 +81,7 @@ export async function _updateProfile(
   ref: Ref,
   values: ProfileFormValues,
 ): Promise<{ outcome: ProfileUpdateOutcome; errors: ProfileFormErrors }> {
-  const service = new UserService(
-    new ApiService(ref.read(userIdProvider), ref.read(authTokenProvider)),
-  );
+  const service = new UserService(ApiService.forUser(ref));
   const errors = checkProfileForm(values);
   if (hasErrors(errors)) return { outcome: 'invalid', errors };
   const user = ref.read(userProvider).user;
@@ -101,8 +97,8 @@ export async function _updateProfile(
   ref.set(userEmailProvider, user.email);
   ref.set(userFullNameProvider, user.name);
 
-  const response = await service.updateUser(user);
-  return { outcome: response.status === 200 ? 'saved' : 'failed', errors };
+  const update = await service.updateUser(user);
+  return { outcome: update.ok ? 'saved' : 'failed', errors };
 }
 
 /** The close control is offered only once the record holds both names and an address. */

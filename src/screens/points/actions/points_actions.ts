@@ -4,7 +4,7 @@ import type { ApiResponse } from '@/services/api_service';
 import { ApiService } from '@/services/api_service';
 import { PointsService } from '@/services/points_service';
 import { showNotice } from '@/shared/overlay';
-import { authTokenProvider, userIdProvider } from '@/state/providers';
+
 import type { Ref } from '@/state/ref';
 import { debugLog } from '@/utils/debug_log';
 import { userActionsProvider } from '@/user/user_actions';
@@ -45,9 +45,7 @@ export async function submitPointsAction(
   isShown: () => boolean,
 ): Promise<void> {
   debugLog(action.submittedLine);
-  const service = new PointsService(
-    new ApiService(ref.read(userIdProvider), ref.read(authTokenProvider)),
-  );
+  const service = new PointsService(ApiService.forUser(ref));
   const response = await action.send(service, email);
   const accepted = response.status === 200;
   if (accepted && isShown()) {
