@@ -253,6 +253,7 @@ describe('user record', () => {
         [{ email: 'friend@example.com' }, 200],
         [{ email: 'friend@example' }, 400],
         [{ email: 'friend example.com' }, 400],
+        [{ email: 'friend@example.com\u0000' }, 400],
         [{ email: '' }, 400],
         [{ email: 7 }, 400],
         [{}, 400],
