@@ -173,15 +173,15 @@ const SOLANA_TEMPLATES: Template[] = [
  * The collectibles held at one wallet address: `count` of them, always the same for the address.
  * EVM addresses ("0x…") hold Ethereum, Polygon and Base items; others Solana and Eclipse ones.
  */
-function walletCollectibles(
+function* walletCollectibles(
   address: string,
   count: number,
   links: Links,
-): { nft: Nft; spam: boolean }[] {
+): Generator<{ nft: Nft; spam: boolean }> {
   const templates = /^0x/i.test(address) ? EVM_TEMPLATES : SOLANA_TEMPLATES;
   const key = /^0x/i.test(address) ? address.toLowerCase() : address;
   const offset = digest(`collectibles:${key}`)[0] % templates.length;
-  return Array.from({ length: count }, (_, index) => {
+  for (let index = 0; index < count; index += 1) {
     const template = templates[(offset + index) % templates.length];
     const seed = digest(`collectible:${key}:${index}`);
     const { name, description, image, attributes } = template.make(
@@ -196,22 +196,28 @@ function walletCollectibles(
       image,
       ...(attributes && { attributes }),
     };
-    return { nft, spam: template.spam };
-  });
+    yield { nft, spam: template.spam };
+  }
 }
 
+/** Twice the 10,000 items the gallery is tried with; items past it are left out of the answer. */
+const MAX_COLLECTIBLES_PER_ANSWER = 20_000;
+
+/** The wallets' collectibles in wallet order, each wallet once, made only up to the answer cap. */
 export function collectiblesFor(
   wallets: string[],
   options: CollectibleOptions,
   count: number,
   links: Links,
 ): Nft[] {
-  const unique = [...new Set(wallets.filter((wallet) => wallet !== ''))];
-  return unique
-    .flatMap((wallet) => walletCollectibles(wallet, count, links))
-    .filter(
-      ({ nft, spam }) =>
-        (options.includeSpam || !spam) && (options.allChains || MAIN_CHAINS.includes(nft.chain)),
-    )
-    .map(({ nft }) => nft);
+  const nfts: Nft[] = [];
+  for (const wallet of new Set(wallets.filter((wallet) => wallet !== ''))) {
+    for (const { nft, spam } of walletCollectibles(wallet, count, links)) {
+      if (!options.includeSpam && spam) continue;
+      if (!options.allChains && !MAIN_CHAINS.includes(nft.chain)) continue;
+      nfts.push(nft);
+      if (nfts.length === MAX_COLLECTIBLES_PER_ANSWER) return nfts;
+    }
+  }
+  return nfts;
 }

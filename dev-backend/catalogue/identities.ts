@@ -42,10 +42,13 @@ export function isSocialProvider(value: unknown): value is SocialProvider {
   return SOCIAL_PROVIDERS.includes(value as SocialProvider);
 }
 
-/** Everything about a sign-in follows from the provider and, for e-mail, the address. */
+/**
+ * Everything about a sign-in follows from the provider and, for e-mail, the address as
+ * `emailIdentity` spells it.
+ */
 export function identityFor(provider: SignInProvider, email?: string): Identity {
   const social = provider === 'email' ? undefined : { provider, person: DEMO_PEOPLE[provider] };
-  const address = social?.person.email ?? (email ?? '').toLowerCase();
+  const address = social?.person.email ?? email ?? '';
   const userId = uuidFrom(provider === 'email' ? `email:${address}` : `social:${provider}`);
   return {
     userId,

@@ -21,6 +21,16 @@ test('only standard, padded Base64 decodes', () => {
   }
 });
 
+test('Base64 of megabytes decodes, and one wrong digit anywhere in it refuses it', () => {
+  const photo = Buffer.alloc(12_000_000, 0xa7);
+  const text = photo.toString('base64');
+  assert.ok(decodeBase64(text)?.equals(photo));
+  for (const at of [0, text.length / 2, text.length - 1]) {
+    const broken = `${text.slice(0, at)}-${text.slice(at + 1)}`;
+    assert.equal(decodeBase64(broken), undefined, `a wrong digit at ${at}`);
+  }
+});
+
 test('pictures are told apart by their first bytes', () => {
   const cases: [number[] | string, string | undefined][] = [
     [[0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'image/jpeg'],

@@ -1,8 +1,24 @@
-const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const BASE64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const IS_BASE64_DIGIT = new Uint8Array(128);
+for (const digit of BASE64_DIGITS) IS_BASE64_DIGIT[digit.charCodeAt(0)] = 1;
+
+/**
+ * Standard Base64 with its padding. Checked with a plain loop: a regular expression over a photo
+ * of a few megabytes runs out of stack.
+ */
+function isPaddedBase64(text: string): boolean {
+  if (text === '' || text.length % 4 !== 0) return false;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const digits = text.length - padding;
+  for (let index = 0; index < digits; index += 1) {
+    if (IS_BASE64_DIGIT[text.charCodeAt(index)] !== 1) return false;
+  }
+  return true;
+}
 
 /** Decodes standard, padded Base64, or yields undefined for anything else. */
 export function decodeBase64(text: string): Buffer | undefined {
-  return text !== '' && STRICT_BASE64.test(text) ? Buffer.from(text, 'base64') : undefined;
+  return isPaddedBase64(text) ? Buffer.from(text, 'base64') : undefined;
 }
 
 export const IMAGE_EXTENSIONS: Record<string, string> = {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -80,6 +81,21 @@ describe('assets', () => {
       assert.equal(answer.status, 400, JSON.stringify(imageData));
       assert.equal(answer.json.error, 'BadRequest');
     }
+  });
+
+  test('a photo up to the body limit is stored and served back; a larger one gets a 413', async () => {
+    const photo = (size: number) =>
+      Buffer.concat([PICTURES[1][1], randomBytes(size - PICTURES[1][1].length)]);
+    const stored = photo(12_000_000);
+    const answer = await upload(alice, stored.toString('base64'));
+    assert.equal(answer.status, 200);
+    const served = await backend.bytes(new URL(answer.json.imageUrl).pathname);
+    assert.equal(served.status, 200);
+    assert.ok(served.body.equals(stored));
+
+    const tooLarge = await upload(alice, photo(12_600_000).toString('base64'));
+    assert.equal(tooLarge.status, 413);
+    assert.equal(tooLarge.json.error, 'PayloadTooLarge');
   });
 
   test('a mint answers a pending asset, which is minted once its delay has passed', async () => {

@@ -131,6 +131,50 @@ describe('collectibles', () => {
     }
   });
 
+  test("an answer holds at most 20,000 collectibles, the first wallets' first", async () => {
+    const large = await TestBackend.start({ collectibles: 15_000 });
+    try {
+      const user = await large.signIn();
+      const lookUp = async (wallets: string[]): Promise<Nft[]> => {
+        const answer = await large.call('/collectibles', {
+          body: { wallets, options: { include_spam: true, all_chains: true } },
+          session: user,
+        });
+        assert.equal(answer.status, 200);
+        return answer.json.nfts;
+      };
+      const oneWallet = await lookUp([EVM_WALLET]);
+      assert.equal(oneWallet.length, 15_000);
+      const twoWallets = await lookUp([EVM_WALLET, SOLANA_WALLET]);
+      assert.equal(twoWallets.length, 20_000);
+      assert.deepEqual(twoWallets.slice(0, 15_000), oneWallet);
+      assert.ok(twoWallets.slice(15_000).every((nft) => ['solana', 'eclipse'].includes(nft.chain)));
+    } finally {
+      await large.close();
+    }
+  });
+
+  test('a lookup takes at most 20 wallets, each a text of at most 128 characters', async () => {
+    const evmWallets = (count: number) =>
+      Array.from({ length: count }, (_, index) => `0x${index.toString(16).padStart(40, '0')}`);
+    const cases: [string, unknown[], number][] = [
+      ['20 wallets', evmWallets(20), 200],
+      ['21 wallets', evmWallets(21), 400],
+      ['300,000 wallets', evmWallets(300_000), 400],
+      ['an address of 128 characters', ['S'.repeat(128)], 200],
+      ['an address of 129 characters', ['S'.repeat(129)], 400],
+      ['a number among the addresses', [EVM_WALLET, 7], 400],
+      ['null among the addresses', [EVM_WALLET, null], 400],
+      ['an object among the addresses', [EVM_WALLET, { address: SOLANA_WALLET }], 400],
+    ];
+    for (const [name, wallets, status] of cases) {
+      const answer = await backend.call('/collectibles', { body: { wallets }, session });
+      assert.equal(answer.status, status, name);
+      assert.equal(Array.isArray(answer.json.nfts), status === 200, name);
+      if (status === 400) assert.equal(answer.json.error, 'BadRequest', name);
+    }
+  });
+
   test('a lookup of the wrong shape is refused with 400', async () => {
     const bodies: unknown[] = [
       {},

@@ -10,6 +10,12 @@ import { collectiblesFor } from '../catalogue/collectibles';
 
 const ENS_HOST = 'ens.localhost';
 
+/** The app asks about five addresses at most: the sign-in's two wallets and three connected ones. */
+const MAX_WALLETS = 20;
+
+/** EVM addresses have 42 characters, Solana ones 44 at most. */
+const MAX_WALLET_LENGTH = 128;
+
 /** The NFTs held at a list of wallet addresses, and the ENS names' pictures. */
 export function registerCollectibleRoutes(app: FastifyInstance, context: BackendContext): void {
   app.post(
@@ -29,6 +35,16 @@ export function registerCollectibleRoutes(app: FastifyInstance, context: Backend
           reply,
           400,
           'The body must be {"wallets": [texts], "options": {"include_spam": bool, "all_chains": bool}}',
+        );
+      }
+      if (body.wallets.length > MAX_WALLETS) {
+        return sendError(reply, 400, `At most ${MAX_WALLETS} wallets can be looked up at once`);
+      }
+      if (body.wallets.some((wallet) => wallet.length > MAX_WALLET_LENGTH)) {
+        return sendError(
+          reply,
+          400,
+          `A wallet address has at most ${MAX_WALLET_LENGTH} characters`,
         );
       }
       const links = {

@@ -41,6 +41,17 @@ describe('development wallet login', () => {
     assert.notEqual(other.userId, first.userId);
   });
 
+  test('an e-mail identity is the address trimmed and in lower case', async () => {
+    const first = await backend.signIn({ provider: 'email', email: 'a@b.co' });
+    for (const spelling of ['A@B.co ', ' a@B.CO', '\u00a0a@b.co\u2003']) {
+      const again = await backend.signIn({ provider: 'email', email: spelling });
+      assert.equal(again.userId, first.userId, JSON.stringify(spelling));
+      assert.equal(again.info.email, 'a@b.co', JSON.stringify(spelling));
+    }
+    const record = await backend.call(`/users/${first.userId}`, { session: first });
+    assert.equal(record.json.email, 'a@b.co');
+  });
+
   test('every social provider signs in as its demo account, with a picture served here', async () => {
     const userIds = new Set<string>();
     for (const provider of ['apple', 'google', 'facebook', 'twitter', 'microsoft']) {
@@ -64,6 +75,16 @@ describe('development wallet login', () => {
       { provider: 'email', email: 'not-an-address' },
       { provider: 'email', email: 'two@@example.com' },
       { provider: 'email', email: 42 },
+      { provider: 'email', email: 'a@b.co\u0000' },
+      { provider: 'email', email: '\u0000a@b.co' },
+      { provider: 'email', email: 'a\u0007@b.co' },
+      { provider: 'email', email: 'a@b.co\n' },
+      { provider: 'email', email: '\ta@b.co' },
+      { provider: 'email', email: 'a@b.co\u007f' },
+      { provider: 'email', email: 'a@b.co\u0085' },
+      { provider: 'email', email: '   ' },
+      { provider: 'email', email: 'a@b' },
+      { provider: 'email', email: `${'a'.repeat(5_000_000)}@b.co` },
       { provider: 'github' },
       {},
       ['email'],

@@ -4,7 +4,7 @@ import type { BackendContext } from '../context';
 import { sessionHeaders } from '../core/access';
 import { requestOrigin } from '../core/origin';
 import { sendError } from '../core/replies';
-import { isEmailAddress, isJsonObject, isText } from '../core/validation';
+import { emailIdentity, isJsonObject } from '../core/validation';
 import { avatarUrl, identityFor, isSocialProvider, type Identity } from '../catalogue/identities';
 
 /**
@@ -50,10 +50,10 @@ export function registerDevLoginRoutes(app: FastifyInstance, context: BackendCon
 function identityFromBody(body: unknown): Identity | string {
   if (!isJsonObject(body)) return 'The body must be a JSON object with a "provider"';
   if (body.provider === 'email') {
-    const email = isText(body.email) ? body.email.trim() : undefined;
-    return isEmailAddress(email)
-      ? identityFor('email', email)
-      : '"email" must be a well-formed e-mail address';
+    const email = emailIdentity(body.email);
+    return email === undefined
+      ? '"email" must be a well-formed e-mail address without control characters'
+      : identityFor('email', email);
   }
   if (isSocialProvider(body.provider)) return identityFor(body.provider);
   return '"provider" must be "email", "apple", "google", "facebook", "twitter" or "microsoft"';

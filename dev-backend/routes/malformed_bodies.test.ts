@@ -52,6 +52,39 @@ describe('malformed request bodies', () => {
     assert.equal((await backend.call('/health')).status, 200);
   });
 
+  const nestedArrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const nestedObjects = (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1);
+
+  test('every route refuses a body nested over 32 deep with 400 and a JSON error', async () => {
+    for (const [method, path] of routes(session.userId)) {
+      for (const nested of [nestedArrays(100_000), nestedObjects(32)]) {
+        const answer = await backend.call(path, {
+          method,
+          body: `{"userId": "${session.userId}", "nested": ${nested}}`,
+          session,
+        });
+        assert.equal(answer.status, 400, `${method} ${path} ${nested.slice(0, 8)}`);
+        assert.match(answer.json.message, /nests arrays and objects over 32 deep/);
+      }
+    }
+  });
+
+  test('a body may nest 32 deep, not 33', async () => {
+    const signIn = (nested: string) =>
+      backend.call('/dev-login/sessions', {
+        body: `{"provider": "email", "email": "deep@example.com", "nested": ${nested}}`,
+      });
+    const cases: [string, number][] = [
+      [nestedArrays(31), 200],
+      [nestedObjects(31), 200],
+      [nestedArrays(32), 400],
+      [nestedObjects(32), 400],
+    ];
+    for (const [nested, status] of cases) {
+      assert.equal((await signIn(nested)).status, status, nested.slice(0, 40));
+    }
+  });
+
   test('a body of another type or over the size limit gets a 4xx with a JSON error', async () => {
     const cases: [string, Record<string, string>, number][] = [
       ['email=a@example.com', { 'content-type': 'application/x-www-form-urlencoded' }, 415],

@@ -129,6 +129,70 @@ describe('user record', () => {
     assert.deepEqual((await getUser(session)).json, record);
   });
 
+  test('a PATCH keeps texts, wallet lists and task lists within their limits, else answers 400', async () => {
+    const session = await backend.signIn({ provider: 'email', email: 'limits@example.com' });
+    const wallets = (count: number) =>
+      Array.from({ length: count }, (_, index) => ({ type: 'metamask', value: `0x${index}` }));
+    const metaMask = { type: 'metamask', value: '0x1111111111111111111111111111111111111111' };
+    const cases: [string, Record<string, unknown>, number][] = [
+      ['a name of 1,000 characters', { name: 'n'.repeat(1_000) }, 200],
+      ['a name of 1,001 characters', { name: 'n'.repeat(1_001) }, 400],
+      ['a name of 5 MB', { name: 'n'.repeat(5_000_000) }, 400],
+      ['a NUL in a name', { givenName: 'Ada\u0000' }, 400],
+      ['a NUL in an e-mail address', { email: 'ada@example.com\u0000' }, 400],
+      ['a NUL in an id', { googleId: '\u0000' }, 400],
+      ['20 wallets as a text', { externalAddresses: JSON.stringify(wallets(20)) }, 200],
+      ['20 wallets as an array', { externalAddresses: wallets(20) }, 200],
+      ['21 wallets', { externalAddresses: JSON.stringify(wallets(21)) }, 400],
+      ['an empty wallet list', { externalAddresses: '[]' }, 200],
+      ['wallets of other things', { externalAddresses: '[1,"a",null,{}]' }, 400],
+      ['a wallet list that is no JSON', { externalAddresses: 'metamask:0x1' }, 400],
+      ['a wallet list that is one wallet', { externalAddresses: JSON.stringify(metaMask) }, 400],
+      ['a wallet without a value', { externalAddresses: '[{"type":"metamask"}]' }, 400],
+      ['a wallet with a numeric value', { externalAddresses: [{ ...metaMask, value: 1 }] }, 400],
+      ['a wallet with another key', { externalAddresses: [{ ...metaMask, chain: 'evm' }] }, 400],
+      ['a NUL in a wallet', { externalAddresses: [{ ...metaMask, type: 'meta\u0000mask' }] }, 400],
+      [
+        'a wallet value of 1,001 characters',
+        { externalAddresses: [{ ...metaMask, value: 'v'.repeat(1_001) }] },
+        400,
+      ],
+      ['1,000 task ids', { completedTasks: Array.from({ length: 1_000 }, (_, id) => id) }, 200],
+      ['1,001 task ids', { completedTasks: Array.from({ length: 1_001 }, (_, id) => id) }, 400],
+    ];
+    let stored = (await getUser(session)).json;
+    for (const [name, fields, status] of cases) {
+      const answer = await patchUser(session, { ...stored, ...fields });
+      assert.equal(answer.status, status, name);
+      if (status === 200) {
+        assert.deepEqual(answer.json, { ...stored, ...fields, updatedAt: answer.json.updatedAt });
+        stored = answer.json;
+      } else {
+        assert.equal(answer.json.error, 'BadRequest', name);
+      }
+      assert.deepEqual((await getUser(session)).json, stored, name);
+    }
+  });
+
+  test('a PATCH drops keys that a user record does not have', async () => {
+    const session = await backend.signIn({ provider: 'email', email: 'extra@example.com' });
+    // Arrays 31 deep in the record: as deep as a body may go.
+    let nested: unknown = [];
+    for (let depth = 1; depth < 31; depth += 1) nested = [nested];
+    const sent = {
+      ...(await getUser(session)).json,
+      nickName: 'Kept',
+      favouriteColour: 'teal',
+      fixtureNote: nested,
+    };
+    const answer = await patchUser(session, sent);
+    assert.equal(answer.status, 200);
+    const stored = (await getUser(session)).json;
+    assert.deepEqual(stored, answer.json);
+    assert.deepEqual(Object.keys(stored).sort(), [...USER_KEYS].sort());
+    assert.equal(stored.nickName, 'Kept');
+  });
+
   test('DELETE removes the user with their assets and domains', async () => {
     const session = await backend.signIn({ provider: 'email', email: 'leaving@example.com' });
     await patchUser(session, { ...(await getUser(session)).json, points: 99 });
@@ -189,6 +253,7 @@ describe('user record', () => {
         [{ email: 'friend@example.com' }, 200],
         [{ email: 'friend@example' }, 400],
         [{ email: 'friend example.com' }, 400],
+        [{ email: 'friend@example.com\u0000' }, 400],
         [{ email: '' }, 400],
         [{ email: 7 }, 400],
         [{}, 400],

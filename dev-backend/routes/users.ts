@@ -35,14 +35,15 @@ export function registerUserRoutes(app: FastifyInstance, context: BackendContext
     const problem = userRecordProblem(request.body, userId);
     if (problem !== undefined) return sendError(reply, 400, problem);
     const now = new Date().toISOString();
-    // The timestamps are the backend's; everything else is kept exactly as the app sent it.
-    const record: JsonObject = {
+    // The timestamps are the backend's; the record's other keys are kept exactly as the app sent
+    // them, and keys a record does not have are dropped.
+    const record = withEveryUserKey({
       ...(request.body as JsonObject),
       createdAt: users.find(userId)?.createdAt ?? now,
       updatedAt: now,
-    };
+    });
     users.save(userId, record);
-    return withEveryUserKey(record);
+    return record;
   });
 
   app.delete<UserPath>('/users/:id', ownRecord, async (request) => {

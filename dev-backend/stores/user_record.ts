@@ -41,22 +41,71 @@ const USER_FIELDS: Record<string, FieldKind> = {
   wizardCompleted: 'integer',
 };
 
-const ACCEPTS: Record<FieldKind, (value: unknown) => boolean> = {
-  text: isText,
-  integer: isInteger,
-  flag: (value) => typeof value === 'boolean' || value === 0 || value === 1,
-  // The app writes its wallet list as a JSON text; an array is what it reads as well.
-  addresses: (value) => isText(value) || Array.isArray(value),
-  taskIds: (value) => Array.isArray(value) && value.every(isInteger),
+/** The longest text a record field holds: names, e-mail addresses, ids and links alike. */
+const MAX_TEXT_LENGTH = 1_000;
+
+/** The app keeps one entry per wallet app that the user connects, three today. */
+const MAX_WALLET_ENTRIES = 20;
+
+/** Room for as many wallet entries as are allowed, each with a type and value of full length. */
+const MAX_WALLET_LIST_TEXT_LENGTH = 50_000;
+
+/** The points task list has a dozen tasks. */
+const MAX_TASK_IDS = 1_000;
+
+type Check = (value: unknown) => string | undefined;
+
+const CHECKS: Record<FieldKind, Check> = {
+  text: (value) => textProblem(value, MAX_TEXT_LENGTH),
+  integer: (value) => (isInteger(value) ? undefined : 'must be an integer or null'),
+  flag: (value) =>
+    typeof value === 'boolean' || value === 0 || value === 1
+      ? undefined
+      : 'must be 0, 1, true or false, or null',
+  addresses: walletListProblem,
+  taskIds: (value) => {
+    if (!Array.isArray(value) || !value.every(isInteger)) {
+      return 'must be an array of integers or null';
+    }
+    return value.length > MAX_TASK_IDS ? `must hold at most ${MAX_TASK_IDS} task ids` : undefined;
+  },
 };
 
-const DESCRIBES: Record<FieldKind, string> = {
-  text: 'a text',
-  integer: 'an integer',
-  flag: '0, 1, true or false',
-  addresses: 'a text or an array',
-  taskIds: 'an array of integers',
-};
+function textProblem(value: unknown, maxLength: number): string | undefined {
+  if (!isText(value)) return 'must be a text or null';
+  if (value.length > maxLength) return `must be at most ${maxLength} characters long`;
+  if (value.includes('\u0000')) return 'must not hold a NUL character';
+  return undefined;
+}
+
+const WALLET_LIST = 'must be an array, or the JSON text of one, of {"type": text, "value": text}';
+
+// The app writes its wallet list as a JSON text, which is stored and answered as it came; an array
+// is what the app reads as well. Either way every entry must be a wallet the app can show.
+function walletListProblem(value: unknown): string | undefined {
+  let entries = value;
+  if (isText(value)) {
+    const problem = textProblem(value, MAX_WALLET_LIST_TEXT_LENGTH);
+    if (problem !== undefined) return problem;
+    try {
+      entries = JSON.parse(value);
+    } catch {
+      return WALLET_LIST;
+    }
+  }
+  if (!Array.isArray(entries)) return WALLET_LIST;
+  if (entries.length > MAX_WALLET_ENTRIES) return `must hold at most ${MAX_WALLET_ENTRIES} wallets`;
+  return entries.every(isWalletEntry) ? undefined : WALLET_LIST;
+}
+
+function isWalletEntry(entry: unknown): boolean {
+  return (
+    isJsonObject(entry) &&
+    Object.keys(entry).length === 2 &&
+    textProblem(entry.type, MAX_TEXT_LENGTH) === undefined &&
+    textProblem(entry.value, MAX_TEXT_LENGTH) === undefined
+  );
+}
 
 /** Yields what is wrong with a record sent by a client, or undefined when it can be stored. */
 export function userRecordProblem(record: unknown, userId: string): string | undefined {
@@ -64,17 +113,15 @@ export function userRecordProblem(record: unknown, userId: string): string | und
   if (record.userId !== userId) return 'The record\'s "userId" must equal the user id in the path';
   for (const [key, kind] of Object.entries(USER_FIELDS)) {
     const value = record[key];
-    if (value !== undefined && value !== null && !ACCEPTS[kind](value)) {
-      return `"${key}" must be ${DESCRIBES[kind]} or null`;
-    }
+    const problem = value === undefined || value === null ? undefined : CHECKS[kind](value);
+    if (problem !== undefined) return `"${key}" ${problem}`;
   }
   return undefined;
 }
 
-/** The record with every one of the 34 keys present, null where it holds nothing. */
+/** The record with every one of the 34 keys, null where it holds nothing, and no other key. */
 export function withEveryUserKey(record: JsonObject): JsonObject {
-  const blank = Object.fromEntries(Object.keys(USER_FIELDS).map((key) => [key, null]));
-  return { ...blank, ...record };
+  return Object.fromEntries(Object.keys(USER_FIELDS).map((key) => [key, record[key] ?? null]));
 }
 
 /** The record a user gets on first read: the sign-in identity where there is one. */
