@@ -12,22 +12,21 @@ const balance = (totalBalanceInt: unknown) =>
   jsonAnswer({ TotalBalance: 1500.4, TotalBalanceRounded: 1500, TotalBalanceInt: totalBalanceInt });
 
 describe('BalanceService.fetchVlmoTokenBalance', () => {
-  it('sets 0 without a request when only empty addresses are given, and empties the list', async () => {
+  it('sets 0 without a request when only empty addresses are given', async () => {
     const ref = freshRef();
     ref.set(evmBalanceVelmoProvider, 7);
     const wallets = ['', ''];
     await balanceService().fetchVlmoTokenBalance(ref, wallets);
     expect(ref.read(evmBalanceVelmoProvider)).toBe(0);
-    expect(wallets).toEqual([]);
     expect(server.requests).toEqual([]);
   });
 
-  it('asks for the non-empty addresses, removed from the list itself, and stores the balance', async () => {
+  it('asks for the non-empty addresses, leaving the list it was given as it was, and stores the balance', async () => {
     const ref = freshRef();
     server.answer('POST', '/users/vlmo-balance', balance(1500));
     const wallets = ['0xA', '', 'SolB', ''];
     await balanceService().fetchVlmoTokenBalance(ref, wallets);
-    expect(wallets).toEqual(['0xA', 'SolB']);
+    expect(wallets).toEqual(['0xA', '', 'SolB', '']);
     expect(JSON.parse(server.only().body.toString())).toEqual({ wallets: ['0xA', 'SolB'] });
     expect(ref.read(evmBalanceVelmoProvider)).toBe(1500);
   });

@@ -11,13 +11,11 @@ export class BalanceService {
   constructor(readonly apiService: ApiService) {}
 
   /**
-   * Stores the token balance of `wallets`. The empty addresses are first removed from the
-   * caller's list itself; with none left the balance is 0 and nothing is sent.
+   * Stores the token balance of `wallets`, leaving out the empty addresses; with none left the
+   * balance is 0 and nothing is sent.
    */
-  async fetchVlmoTokenBalance(ref: Ref, wallets: string[]): Promise<void> {
-    for (let index = wallets.length - 1; index >= 0; index--) {
-      if (wallets[index] === '') wallets.splice(index, 1);
-    }
+  async fetchVlmoTokenBalance(ref: Ref, addresses: readonly string[]): Promise<void> {
+    const wallets = addresses.filter((address) => address !== '');
     if (wallets.length === 0) {
       ref.set(evmBalanceVelmoProvider, 0);
       return;

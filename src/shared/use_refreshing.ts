@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { handleUncaughtError } from '@/utils/uncaught_error';
+import { debugLog, describeError } from '@/utils/debug_log';
 
-/** A refresh that shows its indicator until `onRefresh` has completed, failed or not. */
+/**
+ * A refresh that shows its indicator until `onRefresh` has completed, failed or not. The areas'
+ * loads report their own failures; one that still escapes is logged here.
+ */
 export function useRefreshing(onRefresh: () => Promise<void>) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(false);
@@ -17,7 +20,7 @@ export function useRefreshing(onRefresh: () => Promise<void>) {
   const refresh = useCallback(() => {
     setRefreshing(true);
     onRefresh()
-      .catch(handleUncaughtError)
+      .catch((error: unknown) => debugLog(`Error refreshing: ${describeError(error)}`))
       .finally(() => {
         if (mounted.current) setRefreshing(false);
       });

@@ -12,7 +12,7 @@ import { RecordingServer } from '@/test-utils/recording_server';
 
 export * from '@testing-library/react-native';
 
-export { jsonAnswer, RecordingServer } from '@/test-utils/recording_server';
+export { heldAnswer, jsonAnswer, RecordingServer } from '@/test-utils/recording_server';
 export type { Answer, Handler, RecordedRequest } from '@/test-utils/recording_server';
 
 /** Sets the window size that `useWindowDimensions` reports. */

@@ -43,6 +43,16 @@ export function jsonAnswer(
   };
 }
 
+/** An answer held back until the test releases it with what it is to be. */
+export function heldAnswer(): {
+  readonly answer: Handler;
+  readonly release: (answer: Answer) => void;
+} {
+  let release: (answer: Answer) => void = () => undefined;
+  const held = new Promise<Answer>((resolve) => (release = resolve));
+  return { answer: () => held, release: (answer) => release(answer) };
+}
+
 function send(response: ServerResponse, answer: Answer): void {
   if (answer.dropConnection) {
     response.socket?.destroy();

@@ -1,16 +1,16 @@
 import { createStore } from 'jotai';
 
+import { ASSETS_FAILED } from '@/screens/assets/assets_screen';
+import { TRY_AGAIN } from '@/shared/error_state';
 import * as cells from '@/state/providers';
 import { refFor } from '@/state/ref';
 import {
-  act,
   collectDebugLog,
   fireEvent,
   jsonAnswer,
   recordingBackend,
   renderApp,
   screen,
-  waitFor,
 } from '@/test-utils';
 import { assetJson } from '@/test-utils/asset_fixtures';
 
@@ -88,27 +88,34 @@ describe('the assets screen', () => {
     expect(screen.queryByText('EXAMPLE: Watch')).toBeNull();
   });
 
-  it('keeps the progress indicator and asks nothing without a login token', async () => {
+  it('says so and asks nothing without a login token', async () => {
     openAssets('');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByLabelText('Loading assets')).toBeTruthy();
+    expect(await screen.findByRole('alert')).toHaveTextContent(ASSETS_FAILED);
     expect(backend.requests).toHaveLength(0);
   });
 
   it.each([
     ['an error answer', { status: 500, body: 'down' }],
     ['a dropped connection', { dropConnection: true }],
-  ])('keeps the progress indicator, silently, after %s', async (_, answer) => {
-    const log = collectDebugLog();
-    backend.answer('GET', '/assets/list', answer);
-    openAssets();
-    await waitFor(() =>
-      expect(log.lines.some((line) => line.startsWith('Error fetching assets: '))).toBe(true),
-    );
-    log.stop();
-    expect(screen.getByLabelText('Loading assets')).toBeTruthy();
-    expect(screen.queryByRole('status')).toBeNull();
-  });
+  ])(
+    'says the load failed after %s, logs it once, and loads again on "Try again"',
+    async (_, answer) => {
+      const log = collectDebugLog();
+      backend.answer('GET', '/assets/list', answer);
+      openAssets();
+      expect(await screen.findByRole('alert')).toHaveTextContent(ASSETS_FAILED);
+      expect(log.lines.filter((line) => line.startsWith('Error fetching assets: '))).toHaveLength(
+        1,
+      );
+      log.stop();
+      expect(screen.queryByLabelText('Loading assets')).toBeNull();
+
+      backend.answer('GET', '/assets/list', jsonAnswer([assetJson('Asset A')]));
+      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      expect(await screen.findByRole('button', { name: 'Asset A' })).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('opens the details of a tapped tile', async () => {
     await showList(['Asset A']);

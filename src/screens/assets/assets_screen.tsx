@@ -1,21 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Asset } from '@/models/asset';
 import { AssetDetailsBottomSheet } from '@/screens/assets/asset_details_bottom_sheet';
-import { filterAssets, newestFirst, tilesAfterFetch } from '@/screens/assets/asset_list';
-import { fetchAssetList } from '@/screens/assets/asset_requests';
 import { LogAssetSheet } from '@/screens/assets/log_asset_sheet';
+import { useAssets } from '@/screens/assets/use_assets';
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
 import { BottomNavBar } from '@/shared/bottom_nav_bar';
+import { ErrorState } from '@/shared/error_state';
 import { showNotice } from '@/shared/overlay';
 import { ScreenBackground } from '@/shared/screen_background';
 import { TitleBar } from '@/shared/title_bar';
-import { authTokenProvider } from '@/state/providers';
-import { useAppRef, type Ref } from '@/state/ref';
+import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
@@ -35,59 +34,20 @@ const FAILED_TO_ADD_POINTS = 'Failed to add points for this asset';
 const PADDING = 16;
 const GRID_GAP = 10;
 
-interface GridState {
-  /** Every asset of the last fetch, newest first. */
-  readonly allAssets: readonly Asset[];
-  readonly filteredAssets: readonly Asset[];
-  readonly isLoading: boolean;
-}
-
-/**
- * The grid after a fetch of the user's assets, or null without a login token. The search text is
- * not applied: after a fetch the grid shows every asset.
- */
-async function fetchGrid(ref: Ref): Promise<GridState | null> {
-  if (ref.read(authTokenProvider) === '') return null;
-  const assets = newestFirst(await fetchAssetList(ref));
-  return { allAssets: assets, filteredAssets: tilesAfterFetch(assets), isLoading: false };
-}
+export const ASSETS_FAILED = "We couldn't load your assets.";
 
 export function AssetsScreen() {
   const ref = useAppRef();
   const { sp, screenWidth } = useScale();
-  const [grid, setGrid] = useState<GridState>({
-    allAssets: [],
-    filteredAssets: [],
-    isLoading: true,
-  });
-  const [searchText, setSearchText] = useState('');
+  const { grid, tiles, searchText, filter } = useAssets();
   const [logSheetOpen, setLogSheetOpen] = useState(false);
   const [detailsAsset, setDetailsAsset] = useState<Asset | null>(null);
-
-  const _fetchInitialData = useCallback(
-    () =>
-      fetchGrid(ref).then(
-        // Without a login token nothing is fetched and the progress indicator stays.
-        (fetched) => setGrid((current) => fetched ?? { ...current, isLoading: true }),
-        (error: unknown) => debugLog(`Error fetching assets: ${describeError(error)}`),
-      ),
-    [ref],
-  );
-
-  useEffect(() => {
-    void _fetchInitialData();
-  }, [_fetchInitialData]);
-
-  const _filterAssets = (query: string) => {
-    setSearchText(query);
-    setGrid((current) => ({ ...current, filteredAssets: filterAssets(current.allAssets, query) }));
-  };
 
   const _showAssetDetails = (asset: Asset) => setDetailsAsset(asset);
   const _showLogAssetSheet = () => setLogSheetOpen(true);
 
   const onAssetLogged = async () => {
-    void _fetchInitialData();
+    grid.retry();
     try {
       await ref.read(userActionsProvider).updateCompletedTasks(ref, ASSET_LOGGED_TASK);
     } catch (error) {
@@ -102,13 +62,15 @@ export function AssetsScreen() {
   const tileSize = (screenWidth - 2 * PADDING - GRID_GAP) / 2;
 
   let gridArea;
-  if (grid.isLoading) {
+  if (grid.status === 'error') {
+    gridArea = <ErrorState message={ASSETS_FAILED} onRetry={grid.retry} />;
+  } else if (grid.status === 'loading') {
     gridArea = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading assets" />
       </View>
     );
-  } else if (grid.filteredAssets.length === 0) {
+  } else if (tiles.length === 0) {
     gridArea = (
       <View style={styles.empty}>
         <AppText role="heading" style={[styles.bold, { fontSize: sp(20) }]}>
@@ -122,7 +84,7 @@ export function AssetsScreen() {
   } else {
     gridArea = (
       <FlatList
-        data={grid.filteredAssets}
+        data={tiles}
         keyExtractor={(asset) => asset.id}
         numColumns={2}
         columnWrapperStyle={styles.row}
@@ -163,7 +125,7 @@ export function AssetsScreen() {
             placeholder="Search assets..."
             placeholderTextColor={colors.inactive}
             value={searchText}
-            onChangeText={_filterAssets}
+            onChangeText={filter}
             style={[styles.searchInput, { fontSize: sp(14) }]}
           />
         </View>

@@ -1,7 +1,11 @@
 import { createStore } from 'jotai';
 
 import { NFT } from '@/models/nft';
-import { CollectiblesScreen } from '@/screens/collectibles/collectibles_screen';
+import {
+  COLLECTIBLES_FAILED,
+  CollectiblesScreen,
+} from '@/screens/collectibles/collectibles_screen';
+import { TRY_AGAIN } from '@/shared/error_state';
 import * as cells from '@/state/providers';
 import { refFor } from '@/state/ref';
 import {
@@ -173,12 +177,17 @@ describe('CollectiblesScreen', () => {
     expect(ref.read(cells.collectiblesCountProvider)).toBe(0);
   });
 
-  it('ends the overlay after a failed fetch and keeps the list it held', async () => {
-    answerInTurn({ status: 500 });
+  it('says a fetch failed, keeps the count it held, and fetches again on "Try again"', async () => {
+    answerInTurn({ status: 500 }, list('A', 'B'));
     openScreen({ held: [NFT.fromJson(nft('Kept #1'))] });
-    expect(screen.getByText('Total Collectibles: 1')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Kept #1')).toBeTruthy());
+    expect(await screen.findByRole('alert')).toHaveTextContent(COLLECTIBLES_FAILED);
     expect(loading()).toBeNull();
+    expect(screen.getByText('Total Collectibles: 1')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+    await waitFor(() => expect(screen.getByText('Total Collectibles: 2')).toBeTruthy());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(bodies()).toHaveLength(2);
   });
 
   it('still asks, with no addresses, for a user without wallets', async () => {

@@ -1,4 +1,7 @@
-// Loading the points screen: the user's points total, the task list and the merge of the two.
+// The points area's data: the user's points total, the task list and the merge of the two, with
+// the screen's loading state.
+import { useCallback } from 'react';
+
 import type { Task } from '@/models/tasks';
 import { ApiService } from '@/services/api_service';
 import { PointsService } from '@/services/points_service';
@@ -9,9 +12,12 @@ import {
   userProvider,
   vlmoPointsProvider,
 } from '@/state/providers';
-import type { Ref } from '@/state/ref';
+import { useAppRef, type Ref } from '@/state/ref';
+import { useLoad, type Load } from '@/shared/use_load';
 import { markCompletedTasks } from '@/screens/points/task_list';
 import { debugLog, describeValue } from '@/utils/debug_log';
+
+export const NOT_SIGNED_IN = 'Nobody is signed in';
 
 /**
  * Shows the points of the user's record and loads the task list into `tasksListProvider`.
@@ -45,4 +51,21 @@ export function setTasks(ref: Ref, tasks: readonly Task[]): number {
     ref.set(vlmoPointsProvider, points);
   }
   return completedCount;
+}
+
+export interface PointsData {
+  readonly tasks: readonly Task[];
+  /** How many of the tasks the user's record lists as completed. */
+  readonly completedCount: number;
+}
+
+/** The task list of the points screen, loaded after its first frame. */
+export function usePointsData(): Load<PointsData> {
+  const ref = useAppRef();
+  const load = useCallback(async (): Promise<PointsData> => {
+    const tasks = await fetchInitialData(ref);
+    if (tasks === null) throw new Error(NOT_SIGNED_IN);
+    return { tasks, completedCount: setTasks(ref, tasks) };
+  }, [ref]);
+  return useLoad(load, { failureLine: 'Error fetching tasks: ', afterFirstFrame: true });
 }

@@ -1,11 +1,12 @@
 import { createStore } from 'jotai';
 
-import { PointsScreen } from '@/screens/points/points_screen';
+import { PointsScreen, TASKS_FAILED } from '@/screens/points/points_screen';
+import { TRY_AGAIN } from '@/shared/error_state';
 import * as cells from '@/state/providers';
 import { refFor, type Ref } from '@/state/ref';
 import {
-  act,
   collectDebugLog,
+  fireEvent,
   jsonAnswer,
   recordingBackend,
   renderInApp,
@@ -128,16 +129,31 @@ describe('PointsScreen', () => {
       },
       1,
     ],
-  ])('keeps the spinner and the held task list %s', async (_case, setUp, requests) => {
+  ])('says so and keeps the held task list %s', async (_case, setUp, requests) => {
     const held = [aTask(9, 10)];
     const { ref } = showPoints((ref) => {
       ref.set(cells.tasksListProvider, held);
       setUp(ref);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await screen.findByRole('alert')).toHaveTextContent(TASKS_FAILED);
     expect(backend.requests).toHaveLength(requests);
-    expect(screen.getByLabelText('Loading tasks')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading tasks')).toBeNull();
     expect(ref.read(cells.tasksListProvider)).toBe(held);
     expect(screen.getByText('0/0 tasks completed')).toBeTruthy();
+  });
+
+  it('loads again on "Try again" and shows the tasks', async () => {
+    backend.answer('GET', '/app/tasks.json', { status: 500 });
+    showPoints((ref) => signIn(ref, aUser({ completedTasks: [2] })));
+    await screen.findByRole('alert');
+    backend.answer(
+      'GET',
+      '/app/tasks.json',
+      jsonAnswer([aTask(1, 10), aTask(2, 20)].map((task) => task.toJson())),
+    );
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+    await waitFor(() => expect(rows()).toEqual(['Task 1', 'Task 2']));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('1/2 tasks completed')).toBeTruthy();
   });
 });

@@ -1,78 +1,63 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Task } from '@/models/tasks';
-import { fetchInitialData, setTasks } from '@/screens/points/points_data';
+import { usePointsData } from '@/screens/points/points_data';
 import { PointsWidget } from '@/screens/points/points_widget';
 import { SummaryWidget } from '@/screens/points/summary_widget';
 import { sortedItems } from '@/screens/points/task_list';
+import { AppText } from '@/shared/app_text';
 import { BottomNavBar } from '@/shared/bottom_nav_bar';
+import { ErrorState } from '@/shared/error_state';
 import { ScreenBackground } from '@/shared/screen_background';
 import { TitleBar } from '@/shared/title_bar';
 import { vlmoPointsProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
-import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
-interface TaskListState {
-  readonly loading: boolean;
-  readonly tasks: readonly Task[];
-  readonly completedCount: number;
-}
-
-const LOADING: TaskListState = { loading: true, tasks: [], completedCount: 0 };
+export const TASKS_FAILED = "We couldn't load the tasks.";
+export const NO_TASKS = 'There are no tasks right now. Come back soon!';
 
 /** The points programme: the total, the progress and the tasks, open ones first. */
 export function PointsScreen() {
   const ref = useAppRef();
   const points = ref.watch(vlmoPointsProvider);
   const { h } = useScale();
-  const [state, setState] = useState(LOADING);
+  const load = usePointsData();
+  const data = load.status === 'ready' ? load.data : null;
 
-  useEffect(() => {
-    let shown = true;
-    // Without a login token nothing loads; after a failed load the spinner stays as well.
-    const load = async () => {
-      const tasks = await fetchInitialData(ref);
-      if (!shown || tasks === null) return;
-      const completedCount = setTasks(ref, tasks);
-      setState({ loading: false, tasks, completedCount });
-    };
-    const frame = requestAnimationFrame(() => {
-      load().catch((error: unknown) => debugLog(`Error fetching tasks: ${describeError(error)}`));
-    });
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [ref]);
+  let list;
+  if (load.status === 'error') {
+    list = <ErrorState message={TASKS_FAILED} onRetry={load.retry} />;
+  } else if (load.status === 'loading') {
+    list = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading tasks" size="large" color={colors.accent} />
+      </View>
+    );
+  } else if (load.data.tasks.length === 0) {
+    list = <AppText style={styles.empty}>{NO_TASKS}</AppText>;
+  } else {
+    const { tasks } = load.data;
+    list = (
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: h(56) }]}>
+        {sortedItems(tasks).map((task) => (
+          // Ids may repeat in the file; the place in the loaded list does not.
+          <PointsWidget key={tasks.indexOf(task)} item={task} />
+        ))}
+      </ScrollView>
+    );
+  }
 
   return (
     <ScreenBackground>
       <TitleBar title="My VLMO Points" />
       <View style={styles.content}>
         <SummaryWidget
-          completedCount={state.completedCount}
-          taskCount={state.tasks.length}
+          completedCount={data?.completedCount ?? 0}
+          taskCount={data?.tasks.length ?? 0}
           points={points}
         />
-        {state.loading ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator
-              accessibilityLabel="Loading tasks"
-              size="large"
-              color={colors.accent}
-            />
-          </View>
-        ) : (
-          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: h(56) }]}>
-            {sortedItems(state.tasks).map((task) => (
-              // Ids may repeat in the file; the place in the loaded list does not.
-              <PointsWidget key={state.tasks.indexOf(task)} item={task} />
-            ))}
-          </ScrollView>
-        )}
+        {list}
       </View>
       <BottomNavBar />
     </ScreenBackground>
@@ -81,6 +66,7 @@ export function PointsScreen() {
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 8, gap: 16 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', paddingTop: 24 },
   list: { gap: 10 },
 });

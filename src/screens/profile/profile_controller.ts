@@ -3,10 +3,8 @@
 // while the record has no e-mail address.
 import { ApiService } from '@/services/api_service';
 import { AssetsService } from '@/services/assets_service';
-import { BalanceService } from '@/services/balance_service';
 import { CollectiblesService } from '@/services/collectibles_service';
 import { DomainService } from '@/services/domain_service';
-import { PlanService } from '@/services/plan_service';
 import {
   authTokenProvider,
   evmWalletAddressListProvider,
@@ -18,17 +16,22 @@ import {
   walletAddressListProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
+import { refreshMembership } from '@/user/membership';
 import { fetchAndSetUser } from '@/utils/auth_utils';
-import { debugLog } from '@/utils/debug_log';
-import { handleUncaughtError } from '@/utils/uncaught_error';
+import { debugLog, describeError } from '@/utils/debug_log';
 
 export const START_UP_REFRESH_MS = 2_000;
 export const PERIODIC_REFRESH_MS = 600_000;
+
+export const NOT_SIGNED_IN = 'Nobody is signed in';
+export const NO_USER_RECORD = 'The user record could not be loaded';
 
 /** What the controller asks of the screen it drives. */
 export interface ProfileView {
   /** Redraws with the new loading flag. */
   setLoading(loading: boolean): void;
+  /** Redraws with or without the failure of the last load. */
+  setFailed(failed: boolean): void;
   /**
    * Opens the profile update form as a page: `onComplete` when it has saved, `onClosed` when its
    * page has gone, by any means.
@@ -53,7 +56,7 @@ export class ProfileController {
   /** The screen is up: one load at once, and the start-up timer. */
   start(): void {
     this.shown = true;
-    this.run(this._fetchInitialData());
+    void this._fetchInitialData();
     this._initializeTimer();
   }
 
@@ -63,24 +66,37 @@ export class ProfileController {
     this.cancelTimer();
   }
 
-  /** Refreshes the user record, then loads, one after the other, what the profile summarises. */
+  /**
+   * Refreshes the user record, then loads, one after the other, what the profile summarises.
+   * Never fails: a failing step ends the load there, and the screen says so.
+   */
   async _fetchInitialData(): Promise<void> {
     if (this.editing) return;
+    try {
+      await this.load();
+      this.setFailed(false);
+    } catch (error) {
+      debugLog(`Error loading the profile: ${describeError(error)}`);
+      this.setFailed(true);
+    }
+    this.setLoading(false);
+  }
+
+  private async load(): Promise<void> {
     const { ref } = this;
     const userId = ref.read(userIdProvider);
     const token = ref.read(authTokenProvider);
     const evmWallets = ref.read(evmWalletAddressListProvider);
     const loggedIn = ref.read(userLoggedInProvider);
     debugLog(`User ID: ${userId}`);
-    if (token === '' || userId === '' || !loggedIn) {
-      this.setLoading(true);
-      return;
-    }
+    if (token === '' || userId === '' || !loggedIn) throw new Error(NOT_SIGNED_IN);
 
     await fetchAndSetUser(userId, token, ref);
     debugLog(`User logged in: ${loggedIn}`);
-    const email = ref.read(userProvider).user?.email;
-    if (email === null || email === undefined || email === '') {
+    const user = ref.read(userProvider).user;
+    // Without a record there is nothing to summarise, nor a form to complete.
+    if (!user) throw new Error(NO_USER_RECORD);
+    if (user.email === null || user.email === '') {
       this.view.afterNextFrame(() => this.openFormForMissingEmail());
     }
 
@@ -91,11 +107,8 @@ export class ProfileController {
       ref.read(includeAllChainsProvider),
     );
     await new AssetsService(api(), ref).getAssetList();
-    await new BalanceService(api()).fetchVlmoTokenBalance(ref, evmWallets);
-    // The plan is looked up for the balance just stored.
-    await new PlanService(api()).fetchPlan(ref);
+    await refreshMembership(ref, evmWallets);
     await new DomainService(api()).getUserDomains(ref);
-    this.setLoading(false);
   }
 
   /** A load with the loading overlay shown while it runs. */
@@ -116,7 +129,7 @@ export class ProfileController {
     this.view.openUpdateForm({
       onComplete: () => {
         this.editing = false;
-        this.run(this._fetchInitialData());
+        void this._fetchInitialData();
       },
       onClosed: () => {
         this.editing = false;
@@ -137,14 +150,14 @@ export class ProfileController {
 
   _periodicRefresh(): void {
     if (!this.shown) return;
-    this.run(this.refreshData());
+    void this.refreshData();
     this.cancelTimer();
     const handle = setInterval(() => {
       if (!this.shown) {
         this.cancelTimer();
         return;
       }
-      this.run(this.refreshData());
+      void this.refreshData();
     }, PERIODIC_REFRESH_MS);
     this.timer = { cancel: () => clearInterval(handle) };
   }
@@ -158,16 +171,12 @@ export class ProfileController {
     if (this.shown) this.view.setLoading(loading);
   }
 
+  private setFailed(failed: boolean): void {
+    if (this.shown) this.view.setFailed(failed);
+  }
+
   private cancelTimer(): void {
     this.timer?.cancel();
     this.timer = null;
-  }
-
-  /**
-   * Starts a load without waiting for it. A failing step (the assets, the balance or the plan)
-   * ends the load there, overlay and all; its error goes to the app-wide handling.
-   */
-  private run(load: Promise<void>): void {
-    load.catch(handleUncaughtError);
   }
 }

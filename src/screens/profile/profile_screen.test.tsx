@@ -5,6 +5,8 @@ import { settings } from '@/config/settings';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { LOADING_TEXT } from '@/shared/loading_overlay';
 import { WALLETS_DESCRIPTION } from '@/screens/profile/profile_methods';
+import { PROFILE_FAILED } from '@/screens/profile/profile_screen';
+import { TRY_AGAIN } from '@/shared/error_state';
 import {
   answerProfileLoad,
   EVM_ADDRESS,
@@ -18,9 +20,18 @@ import {
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
 import { refFor, type Store } from '@/state/ref';
-import { act, fireEvent, recordingBackend, renderApp, screen, within } from '@/test-utils';
+import {
+  act,
+  collectDebugLog,
+  fireEvent,
+  recordingBackend,
+  renderApp,
+  screen,
+  within,
+} from '@/test-utils';
+import { aUser } from '@/test-utils/fixtures';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
-import { setUncaughtErrorHandler } from '@/utils/uncaught_error';
+import { userNotifier } from '@/user/user_notifier';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.0+118' }));
 
@@ -28,16 +39,11 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.0+118' }))
 beforeEach(() => jest.useFakeTimers());
 
 const backend = recordingBackend();
-let uncaught: unknown[];
-
 beforeEach(() => {
   useStandInGateway({ connect: new Error('No sign-in in these tests') });
-  uncaught = [];
-  setUncaughtErrorHandler((error) => uncaught.push(error));
 });
 afterEach(() => {
   setWalletGateway(null);
-  setUncaughtErrorHandler(null);
   jest.restoreAllMocks();
 });
 
@@ -77,20 +83,28 @@ describe('the load', () => {
     ['POST /users/vlmo-balance', 'Failed to get VLMO token balance'],
     ['GET /users/plan', 'Failed to get plan information'],
   ])(
-    'ends at a failing %s, leaves the overlay and hands the error on',
+    'ends at a failing %s, says so once and loads again on "Try again"',
     async (failing, message) => {
       const [method, path] = failing.split(' ');
+      const log = collectDebugLog();
       answerProfileLoad(backend);
       backend.answer(method, path, { status: 500 });
       renderApp({ store: signedInStore(), initialRoute: '/profile' });
-      await until(() => uncaught.length === 1, 'the failure');
-      await settle();
+      await until(() => screen.queryByText(PROFILE_FAILED) !== null, 'the error state');
+      log.stop();
       expect(requestLines(backend)).toEqual(
         PROFILE_LOAD.slice(0, PROFILE_LOAD.indexOf(failing) + 1),
       );
-      expect((uncaught[0] as Error).message).toBe(message);
-      expect(overlayShown()).toBe(true);
+      expect(log.lines.filter((line) => line.startsWith('Error loading the profile: '))).toEqual([
+        `Error loading the profile: Exception: ${message}`,
+      ]);
+      expect(overlayShown()).toBe(false);
       expect(contentShown()).toBe(false);
+
+      answerProfileLoad(backend);
+      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      await until(contentShown, 'the profile content');
+      expect(screen.queryByText(PROFILE_FAILED)).toBeNull();
     },
   );
 
@@ -103,29 +117,42 @@ describe('the load', () => {
       renderApp({ store: signedInStore(), initialRoute: '/profile' });
       await until(contentShown, 'the profile content');
       expect(requestLines(backend)).toEqual(PROFILE_LOAD);
-      expect(uncaught).toEqual([]);
+      expect(screen.queryByText(PROFILE_FAILED)).toBeNull();
     },
   );
 
-  it('goes on past a failing user refresh, which sends no write-back', async () => {
+  it('goes on past a failing user refresh with the record it holds, and sends no write-back', async () => {
+    answerProfileLoad(backend);
+    backend.answer('GET', '/users/user-1', { status: 500 });
+    const store = signedInStore();
+    userNotifier(refFor(store)).setUser(aUser({ email: 'ada@example.com' }));
+    renderApp({ store, initialRoute: '/profile' });
+    await until(contentShown, 'the profile content');
+    expect(requestLines(backend)).toEqual(PROFILE_LOAD.filter((r) => r !== 'PATCH /users/user-1'));
+  });
+
+  it('stops at a failing user refresh when it holds no record, and offers a way on', async () => {
     answerProfileLoad(backend);
     backend.answer('GET', '/users/user-1', { status: 500 });
     renderApp({ store: signedInStore(), initialRoute: '/profile' });
-    await until(contentShown, 'the profile content');
-    expect(requestLines(backend)).toEqual(PROFILE_LOAD.filter((r) => r !== 'PATCH /users/user-1'));
+    await until(() => screen.queryByText(PROFILE_FAILED) !== null, 'the error state');
+    expect(requestLines(backend)).toEqual(['GET /users/user-1']);
+    expect(screen.queryByRole('heading', { name: 'Edit Profile' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
   });
 
   it.each([
     ['no login token', cells.authTokenProvider, ''],
     ['no user id', cells.userIdProvider, ''],
     ['the signed-out flag', cells.userLoggedInProvider, false],
-  ] as const)('sends nothing with %s and keeps the overlay', async (_, cell, value) => {
+  ] as const)('sends nothing with %s and offers a way on', async (_, cell, value) => {
     const store = signedInStore();
     refFor(store).set(cell as typeof cells.authTokenProvider, value as string);
     openProfile({}, store);
-    await settle();
+    await until(() => screen.queryByText(PROFILE_FAILED) !== null, 'the error state');
     expect(backend.requests).toHaveLength(0);
-    expect(overlayShown()).toBe(true);
+    expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
   });
 });
 

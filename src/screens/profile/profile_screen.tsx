@@ -17,7 +17,9 @@ import { ProfileSettingsSheet, showProfileSettings } from '@/screens/profile/pro
 import { openProfileUpdate } from '@/screens/profile/profile_update_page';
 import { RefreshableScrollView, TitleBarRefresh } from '@/shared/refresh_control';
 import { useSheet } from '@/shared/use_sheet';
+import { AppButton } from '@/shared/app_button';
 import { BottomNavBar } from '@/shared/bottom_nav_bar';
+import { ErrorState } from '@/shared/error_state';
 import { backgrounds, ScreenBackground } from '@/shared/screen_background';
 import { TitleBar } from '@/shared/title_bar';
 import {
@@ -36,16 +38,20 @@ import {
   vlmoPointsProvider,
 } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
+import { userActionsProvider } from '@/user/user_actions';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 import { countWallets } from '@/utils/wallet_utils';
 
 const settingsIcon = require('../../../assets/icons/profile-settings.svg');
 
+export const PROFILE_FAILED = "We couldn't load your profile.";
+
 export function ProfileScreen() {
   const ref = useAppRef();
   const { h } = useScale();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const settingsSheet = useSheet();
 
   const evmBalance = ref.watch(evmBalanceVelmoProvider);
@@ -67,6 +73,7 @@ export function ProfileScreen() {
     () =>
       new ProfileController(ref, {
         setLoading,
+        setFailed,
         openUpdateForm: openProfileUpdate,
         afterNextFrame: (task) => requestAnimationFrame(task),
       }),
@@ -80,6 +87,38 @@ export function ProfileScreen() {
   const openSettings = () => void showProfileSettings(settingsSheet);
   const refresh = () => controller.pullToRefresh();
   const showContent = !loading && plan !== null;
+  const logout = () => void ref.read(userActionsProvider).logout(() => {});
+
+  let body;
+  if (failed && !loading) {
+    body = (
+      <ErrorState message={PROFILE_FAILED} onRetry={() => void controller.refreshData()}>
+        <AppButton label="Log out" icon="logout" color={colors.navBar} onPress={logout} />
+      </ErrorState>
+    );
+  } else if (!showContent) {
+    body = <LoadingOverlay />;
+  } else {
+    body = (
+      <RefreshableScrollView
+        onRefresh={refresh}
+        contentContainerStyle={[styles.content, { paddingBottom: 56 + h(40) }]}
+      >
+        <ProfileHeader onPicturePress={openSettings} />
+        <ProfileDomains domains={domains} />
+        {summaryItems({
+          wallets: countWallets(ref),
+          points,
+          collectibles,
+          assets,
+          balance: evmBalance + externalBalance,
+          planPath: plan.planPath,
+        }).map((item) => (
+          <ProfileItem key={item.title} {...item} />
+        ))}
+      </RefreshableScrollView>
+    );
+  }
 
   return (
     <ScreenBackground source={backgrounds.app}>
@@ -103,29 +142,7 @@ export function ProfileScreen() {
           </View>
         }
       />
-      <View style={styles.body}>
-        {showContent ? (
-          <RefreshableScrollView
-            onRefresh={refresh}
-            contentContainerStyle={[styles.content, { paddingBottom: 56 + h(40) }]}
-          >
-            <ProfileHeader onPicturePress={openSettings} />
-            <ProfileDomains domains={domains} />
-            {summaryItems({
-              wallets: countWallets(ref),
-              points,
-              collectibles,
-              assets,
-              balance: evmBalance + externalBalance,
-              planPath: plan.planPath,
-            }).map((item) => (
-              <ProfileItem key={item.title} {...item} />
-            ))}
-          </RefreshableScrollView>
-        ) : (
-          <LoadingOverlay />
-        )}
-      </View>
+      <View style={styles.body}>{body}</View>
       <BottomNavBar />
       <ProfileSettingsSheet sheet={settingsSheet} />
     </ScreenBackground>

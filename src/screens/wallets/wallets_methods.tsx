@@ -16,7 +16,6 @@ import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 import { opaqueArgb } from '@/utils/theme';
 import { copyToClipboard } from '@/utils/ui_utils';
-import { handleUncaughtError } from '@/utils/uncaught_error';
 import { abbreviatedWalletAddress } from '@/utils/wallet_utils';
 import { openUrl } from '@/utils/web_utils';
 import { userActionsProvider } from '@/user/user_actions';
@@ -169,7 +168,7 @@ export const LINK_ENTRIES: readonly LinkEntry[] = [
 /**
  * One linking attempt: connect, close the sheet, credit the entry's task when the connection
  * filed an address, then report the change. A refused or cancelled connection earns nothing. A
- * credit that fails ends the attempt before the change is reported.
+ * credit that fails is logged and ends the attempt before the change is reported.
  */
 export async function linkWallet(
   ref: Ref,
@@ -179,7 +178,14 @@ export async function linkWallet(
 ): Promise<void> {
   const filed = await ConnectLogic.connectExternalWallet(ref, entry.kind);
   closeSheet();
-  if (filed) await ref.read(userActionsProvider).updateCompletedTasks(ref, entry.taskId);
+  if (filed) {
+    try {
+      await ref.read(userActionsProvider).updateCompletedTasks(ref, entry.taskId);
+    } catch (error) {
+      debugLog(`Error crediting the wallet task: ${describeError(error)}`);
+      return;
+    }
+  }
   onChanged();
 }
 
@@ -199,9 +205,9 @@ export function WalletSettingsSheet(props: {
   const choose = (entry: LinkEntry) => {
     if (linking) return;
     setLinking(true);
-    linkWallet(ref, entry, props.sheet.close, props.onChanged)
-      .catch(handleUncaughtError)
-      .finally(() => setLinking(false));
+    void linkWallet(ref, entry, props.sheet.close, props.onChanged).finally(() =>
+      setLinking(false),
+    );
   };
 
   return (

@@ -5,14 +5,17 @@ import { Linking } from 'react-native';
 import { settings } from '@/config/settings';
 import { Plan } from '@/models/plan';
 import { setWalletGateway } from '@/particle/wallet_gateway';
+import { TRY_AGAIN } from '@/shared/error_state';
 import { LOADING_TEXT } from '@/shared/loading_overlay';
 import { explorerUrl, walletCards, type WalletAddresses } from '@/screens/wallets/wallets_methods';
+import { WALLETS_FAILED } from '@/screens/wallets/wallets_screen';
 import * as cells from '@/state/providers';
 import { refFor, type Ref } from '@/state/ref';
 import {
   act,
   collectDebugLog,
   fireEvent,
+  heldAnswer,
   jsonAnswer,
   recordingBackend,
   renderApp,
@@ -21,13 +24,20 @@ import {
 } from '@/test-utils';
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
-import { setUncaughtErrorHandler } from '@/utils/uncaught_error';
 
 const SOL = 'So1anaAddress11111111111111111111111111111111';
 const EVM = '0x1111111111111111111111111111111111111111';
 const PHANTOM = 'PhantomAddress2222222222222222222222222222222';
 const META = '0x3333333333333333333333333333333333333333';
 const TRUST = '0x4444444444444444444444444444444444444444';
+
+const BALANCE = { TotalBalance: 0, TotalBalanceRounded: 0, TotalBalanceInt: 0 };
+const EXPLORER_PLAN = {
+  Balance: 0,
+  PlanName: 'Explorer',
+  PlanPath: 'velmo-explorer',
+  PlanColor: '0xFF8E9AAF',
+};
 
 const none: WalletAddresses = {
   sol: '',
@@ -95,18 +105,14 @@ describe('explorerUrl', () => {
 
 describe('the wallets screen', () => {
   const backend = recordingBackend();
-  let uncaught: unknown[];
 
   beforeEach(() => {
     backend.answer('PATCH', '/users/user-1', (request) =>
       jsonAnswer(JSON.parse(request.body.toString())),
     );
-    uncaught = [];
-    setUncaughtErrorHandler((error) => uncaught.push(error));
   });
   afterEach(() => {
     setWalletGateway(null);
-    setUncaughtErrorHandler(null);
     jest.restoreAllMocks();
   });
 
@@ -147,9 +153,33 @@ describe('the wallets screen', () => {
     expect(screen.getByRole('heading', { name: 'My Wallets' })).toBeTruthy();
   });
 
-  it('shows the overlay over the cards while no plan is held', async () => {
+  it('shows the overlay over the cards while it looks the missing plan up, then the cards alone', async () => {
+    const plan = heldAnswer();
+    backend.answer('POST', '/users/vlmo-balance', jsonAnswer(BALANCE));
+    backend.answer('GET', '/users/plan', plan.answer);
     await openWallets(signedIn((ref) => ref.set(cells.userPlanProvider, null)));
     expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(cardTitles()).toEqual(['Sol Wallet', 'EVM Wallet']);
+
+    plan.release(jsonAnswer(EXPLORER_PLAN));
+    await waitFor(() => expect(screen.queryByText(LOADING_TEXT)).toBeNull());
+    expect(cardTitles()).toEqual(['Sol Wallet', 'EVM Wallet']);
+  });
+
+  it('says the plan could not be looked up, and looks again on "Try again"', async () => {
+    backend.answer('POST', '/users/vlmo-balance', { status: 500 });
+    const { ref } = renderApp({
+      store: signedIn((r) => r.set(cells.userPlanProvider, null)),
+      initialRoute: '/wallets',
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(WALLETS_FAILED);
+
+    backend.answer('POST', '/users/vlmo-balance', jsonAnswer(BALANCE));
+    backend.answer('GET', '/users/plan', jsonAnswer(EXPLORER_PLAN));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+    await waitFor(() => expect(ref.read(cells.userPlanProvider)?.planName).toBe('Explorer'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
     expect(cardTitles()).toEqual(['Sol Wallet', 'EVM Wallet']);
   });
 
@@ -241,9 +271,12 @@ describe('the wallets screen', () => {
     const log = collectDebugLog();
     openLinkSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Link MetaMask' }));
-    await waitFor(() => expect(uncaught).toHaveLength(1));
+    await waitFor(() =>
+      expect(log.lines).toContain(
+        'Error crediting the wallet task: Exception: No task with id 1 in the task list',
+      ),
+    );
     log.stop();
-    expect((uncaught[0] as Error).message).toBe('No task with id 1 in the task list');
     expect(cardTitles()).toContain('MetaMask Wallet');
     expect(ref.read(cells.userProvider).user?.points).toBe(10);
     expect(log.lines.filter((line) => line.startsWith('User Model Debug: '))).toEqual([]);

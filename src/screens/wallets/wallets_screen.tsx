@@ -1,11 +1,8 @@
 // "My Wallets": the two wallets of the sign-in and the linked external ones, each with a copy
 // control and its block-explorer page, and the sheet through which more are linked.
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingOverlay } from '@/shared/loading_overlay';
-import { RefreshableScrollView, TitleBarRefresh } from '@/shared/refresh_control';
-import { useSheet } from '@/shared/use_sheet';
+import { useWallets } from '@/screens/wallets/use_wallets';
 import {
   showWalletSettings,
   WalletCard,
@@ -14,70 +11,31 @@ import {
 } from '@/screens/wallets/wallets_methods';
 import { AppButton } from '@/shared/app_button';
 import { BottomNavBar } from '@/shared/bottom_nav_bar';
+import { ErrorState } from '@/shared/error_state';
+import { LoadingOverlay } from '@/shared/loading_overlay';
+import { RefreshableScrollView, TitleBarRefresh } from '@/shared/refresh_control';
 import { backgrounds, ScreenBackground } from '@/shared/screen_background';
 import { TitleBar } from '@/shared/title_bar';
-import {
-  evmAddressProvider,
-  externalWalletConnectedProvider,
-  metaMaskAddressProvider,
-  phantomWalletAddressProvider,
-  solAddressProvider,
-  trustWalletAddressProvider,
-  userCompletedTasksProvider,
-  userPlanProvider,
-  userProvider,
-} from '@/state/providers';
-import { useAppRef, type Ref } from '@/state/ref';
-import { debugLog, describeValue } from '@/utils/debug_log';
+import { useSheet } from '@/shared/use_sheet';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
-/** Writes what the screen shows to the debug log; the addresses are already held in state. */
-function logWalletState(ref: Ref): void {
-  const user = ref.read(userProvider).user;
-  debugLog(`User Model Debug: ${user ? describeValue(user.toJson()) : 'null'}`);
-  debugLog(`userCompletedTasksProvider: ${describeValue(ref.read(userCompletedTasksProvider))}`);
-}
+export const WALLETS_FAILED = "We couldn't load your membership details.";
 
 export function WalletsScreen() {
-  const ref = useAppRef();
   const { h } = useScale();
-  const [loading, setLoading] = useState(true);
   const linkSheet = useSheet();
+  const { addresses, plan, shown, membership, refreshData } = useWallets();
 
-  const addresses = {
-    evm: ref.watch(evmAddressProvider),
-    sol: ref.watch(solAddressProvider),
-    metaMask: ref.watch(metaMaskAddressProvider),
-    trust: ref.watch(trustWalletAddressProvider),
-    phantom: ref.watch(phantomWalletAddressProvider),
-    externalConnected: ref.watch(externalWalletConnectedProvider),
-  };
-  const plan = ref.watch(userPlanProvider);
-
-  const _fetchInitialData = useCallback(async () => {
-    logWalletState(ref);
-    setLoading(false);
-  }, [ref]);
-
-  const refreshData = useCallback(async () => {
-    setLoading(true);
-    await _fetchInitialData();
-    setLoading(false);
-  }, [_fetchInitialData]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void _fetchInitialData());
-    return () => cancelAnimationFrame(frame);
-  }, [_fetchInitialData]);
-
-  return (
-    <ScreenBackground source={backgrounds.app}>
-      <TitleBar title="My Wallets" right={<TitleBarRefresh onRefresh={_fetchInitialData} />} />
-      <View style={styles.body}>
-        {!loading && (
+  let body;
+  if (plan === null && membership.status === 'error') {
+    body = <ErrorState message={WALLETS_FAILED} onRetry={membership.retry} />;
+  } else {
+    body = (
+      <>
+        {shown && (
           <RefreshableScrollView
-            onRefresh={_fetchInitialData}
+            onRefresh={refreshData}
             contentContainerStyle={[styles.content, { paddingBottom: 56 + h(40) }]}
           >
             <AppButton
@@ -92,8 +50,15 @@ export function WalletsScreen() {
             ))}
           </RefreshableScrollView>
         )}
-        {(loading || plan === null) && <LoadingOverlay />}
-      </View>
+        {(!shown || plan === null) && <LoadingOverlay />}
+      </>
+    );
+  }
+
+  return (
+    <ScreenBackground source={backgrounds.app}>
+      <TitleBar title="My Wallets" right={<TitleBarRefresh onRefresh={refreshData} />} />
+      <View style={styles.body}>{body}</View>
       <BottomNavBar />
       <WalletSettingsSheet sheet={linkSheet} onChanged={() => void refreshData()} />
     </ScreenBackground>
