@@ -48,9 +48,9 @@ export class DomainService {
 
   /**
    * Checks `name` with the ".wallet" suffix (added when missing). Never fails: a failure is
-   * logged and the cells keep what was already set.
+   * logged, the cells keep what was already set, and the answer is false.
    */
-  async checkDomain(ref: Ref, name: string): Promise<void> {
+  async checkDomain(ref: Ref, name: string): Promise<boolean> {
     try {
       ref.set(domainCheckedProvider, name);
       const domain = name.endsWith(DOMAIN_SUFFIX) ? name : `${name}${DOMAIN_SUFFIX}`;
@@ -59,8 +59,10 @@ export class DomainService {
       ref.set(domainStatusProvider, check.availability.status);
       ref.set(domainCostProvider, check.availability.price.listPrice.usdDollars);
       if (check.availability.status === 'AVAILABLE') ref.set(domainAvailableProvider, domain);
+      return true;
     } catch (error) {
       debugLog(`Error checking domain availability: ${describeError(error)}`);
+      return false;
     }
   }
 

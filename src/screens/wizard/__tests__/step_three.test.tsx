@@ -10,6 +10,7 @@ import {
 } from '@/state/providers';
 import { act, fireEvent, jsonAnswer, recordingBackend, screen, type Answer } from '@/test-utils';
 import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
+import { CHECK_FAILED } from '@/screens/wizard/utils/use_domain_step';
 
 import { advance, openWizard, press, routeNames, until, videoReady } from './wizard_harness';
 
@@ -146,6 +147,21 @@ describe('"Search Now"', () => {
     await until(() => ref.read(domainStatusProvider) === 'AVAILABLE');
     expect(screen.getByText('Great! jane.wallet is available')).toBeTruthy();
     expect(shown('Reserve Now')).toBe(false);
+  });
+
+  it('says a check that failed, offers the search again at once, and a new search clears it', async () => {
+    server.answer('POST', '/domains/check', { status: 500 });
+    openDomainStep({});
+    press('Search Now');
+    await until(() => screen.queryByText(CHECK_FAILED('jane')) !== null);
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, false]);
+
+    answerChecks();
+    press('Search Now');
+    expect(screen.queryByText(CHECK_FAILED('jane'))).toBeNull();
+    await advance(2000);
+    await until(() => shown('Reserve Now'));
+    expect(checkedNames()).toEqual(['jane.wallet', 'jane.wallet']);
   });
 });
 

@@ -1,36 +1,18 @@
 // Step 3: the ".wallet" domain. The proposed name (already checked in step 2) can be reserved at
 // once, another name searched for, or the step skipped, which ends the wizard.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { NavigationAction } from '@/shared/navigation';
 import { StepFrame, StepText } from '@/screens/wizard/step_frame';
-import { useOneAtATime, useStepNavigator } from '@/screens/wizard/step_navigation';
+import { useStepNavigator } from '@/screens/wizard/step_navigation';
 import { StepVideoView, useStepVideo } from '@/screens/wizard/step_video';
-import {
-  DOMAIN_SUFFIX,
-  domainStatusLine,
-  domainStepStart,
-  judgeSearch,
-  RESERVATION_FAILURE_TEXTS,
-  reserveAvailableDomain,
-  SEARCH_JUDGEMENT_MS,
-  type DomainButtons,
-  type DomainStatusKind,
-} from '@/screens/wizard/utils/domain_step';
+import { DOMAIN_SUFFIX, type DomainStatusKind } from '@/screens/wizard/utils/domain_step';
+import { useDomainStep } from '@/screens/wizard/utils/use_domain_step';
 import { forwardLabel, navigateWizardStep } from '@/screens/wizard/utils/step_utils';
 import { AppButton, type IconName } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
-import { showNotice } from '@/shared/overlay';
-import {
-  domainAvailableProvider,
-  domainCheckedProvider,
-  domainStatusProvider,
-} from '@/state/providers';
 import { useAppRef } from '@/state/ref';
-import { debugLog } from '@/utils/debug_log';
-import { domainServiceFor } from '@/utils/domain_utils';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
@@ -45,56 +27,17 @@ export function StepThree() {
   const { step, stillShownCheck, leave } = useStepNavigator();
   const { w, sp } = useScale();
   const video = useStepVideo('step_three.mp4');
-  const status = ref.watch(domainStatusProvider);
-  const available = ref.watch(domainAvailableProvider);
-  const checked = ref.watch(domainCheckedProvider);
-  const [start] = useState(() => domainStepStart(ref));
-  const [name, setName] = useState(start.name);
-  const [buttons, setButtons] = useState<DomainButtons>({
-    showSearch: start.showSearch,
-    showReserve: start.showReserve,
-  });
-  const reserving = useOneAtATime();
-  const judgements = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { name, edit, buttons, search, reserve, statusLine } = useDomainStep();
 
-  useEffect(() => {
-    const pending = judgements.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-
-  const edit = (text: string) => {
-    setName(text);
-    setButtons({ showSearch: true, showReserve: false });
-  };
-
-  // The search takes the name the field shows, the proposed one before any edit.
-  const domainSearch = (searched: string) => {
-    debugLog(`Domain name: ${searched}`);
-    void domainServiceFor(ref).checkDomain(ref, searched);
-    setButtons((current) => ({ ...current, showSearch: false }));
-    showNotice({ text: `Searching for ${searched}...` });
-    const judgement = setTimeout(() => {
-      judgements.current.delete(judgement);
-      setButtons((current) => ({ ...current, ...judgeSearch(ref) }));
-    }, SEARCH_JUDGEMENT_MS);
-    judgements.current.add(judgement);
-  };
-
-  const reserveDomain = () =>
-    reserving(async () => {
-      const stillShown = stillShownCheck();
-      await video.pause();
-      const outcome = await reserveAvailableDomain(ref, domainServiceFor(ref));
-      if (outcome === 'reserved') {
-        if (stillShown()) navigateWizardStep(ref, NavigationAction.next);
-      } else {
-        showNotice({ text: RESERVATION_FAILURE_TEXTS[outcome], tone: 'error' });
-      }
+  const reserveDomain = () => {
+    const stillShown = stillShownCheck();
+    reserve(video.pause, () => {
+      if (stillShown()) navigateWizardStep(ref, NavigationAction.next);
     });
+  };
 
   const domainSkip = () => navigateWizardStep(ref, NavigationAction.finish);
 
-  const statusLine = domainStatusLine(status, available, checked);
   const statusIcon = STATUS_ICONS[statusLine.kind];
   return (
     <StepFrame
@@ -109,7 +52,7 @@ export function StepThree() {
           aria-label="Domain name"
           value={name}
           onChangeText={edit}
-          onSubmitEditing={() => buttons.showSearch && domainSearch(name)}
+          onSubmitEditing={() => buttons.showSearch && search(name)}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
@@ -131,7 +74,7 @@ export function StepThree() {
           label="Search Now"
           icon="search"
           color={colors.buttonPurple}
-          onPress={() => domainSearch(name)}
+          onPress={() => search(name)}
         />
       )}
       <Pressable role="button" onPress={domainSkip} hitSlop={8}>
