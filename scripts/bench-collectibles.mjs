@@ -111,6 +111,7 @@ async function measure(total) {
     }
 
     const scrolling = await page.evaluate(scrollToTheEnd, {
+      galleries: GALLERY,
       step: SCROLL_STEP_PX,
       lastNames: nfts.slice(-2).map((nft) => nft.name),
       timeoutMs: SCROLL_TIMEOUT_MS,
@@ -147,7 +148,11 @@ function report(total, figures) {
   console.log(
     `  Longest frame while scrolling:              ${figures.longestFrame.toFixed(0)} ms`,
   );
-  console.log(`  Tiles mounted at once:                      ${figures.mostMounted} at most`);
+  console.log(`  Tiles mounted at once, gallery shown:       ${figures.mostMounted} at most`);
+  console.log(
+    `  Tiles in the document, before and after:   ${figures.mostInDocument} at most ` +
+      `(with the galleries of earlier visits, hidden but still mounted)`,
+  );
   console.log(
     `  Scrolled ${figures.distance.toFixed(0)} px in ${figures.frames} frames, ` +
       `${SCROLL_STEP_PX} px a frame, to the last tile, "${figures.lastName}"`,
@@ -254,10 +259,10 @@ async function firstTilesAfterAnswer({ backendUrl, quietMs, timeoutMs }) {
 
 /**
  * Scrolls the new gallery a step each frame until it can go no further and its last two tiles
- * (the last row) are shown, counting the tiles mounted on the way. Gives up when the offset has
+ * (the last row) are shown, counting the tiles mounted on the way, in it and in the document. Gives up when the offset has
  * not moved for five seconds without the last tiles being shown, or after `timeoutMs`.
  */
-async function scrollToTheEnd({ step, lastNames, timeoutMs }) {
+async function scrollToTheEnd({ galleries, step, lastNames, timeoutMs }) {
   const { gallery } = window.bench;
   const scroller = () =>
     [...gallery.querySelectorAll('*')].find(
@@ -281,7 +286,10 @@ async function scrollToTheEnd({ step, lastNames, timeoutMs }) {
     );
   };
   const started = performance.now();
+  // Counted before and after only, as counting them every frame would slow the frames measured.
+  const inDocument = () => document.querySelectorAll(`${galleries} :is(button, [role="button"])`);
   const result = { reached: false, mostMounted: 0, longestFrame: 0, frames: 0, why: '' };
+  result.mostInDocument = inDocument().length;
   let area = scroller();
   let last = started;
   let movedAt = started;
@@ -316,6 +324,7 @@ async function scrollToTheEnd({ step, lastNames, timeoutMs }) {
     };
     requestAnimationFrame(frame);
   });
+  result.mostInDocument = Math.max(result.mostInDocument, inDocument().length);
   const scrollingTask = window.bench.longTasks
     .filter((task) => task.startTime >= started)
     .reduce((longest, task) => Math.max(longest, task.duration), 0);
