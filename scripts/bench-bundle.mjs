@@ -6,10 +6,12 @@ import { gzipSync } from 'node:zlib';
 import { exportWeb } from './export-web.mjs';
 
 const OUTPUT_DIR = '.bench/web';
+const GOAL_GZIP_KB = 250;
 await exportWeb({ outputDir: OUTPUT_DIR });
 
 const html = readFileSync(join(OUTPUT_DIR, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]);
+if (scripts.length === 0) throw new Error(`${OUTPUT_DIR}/index.html loads no script`);
 let raw = 0;
 let gzipped = 0;
 for (const src of scripts) {
@@ -19,5 +21,6 @@ for (const src of scripts) {
   console.log(`${src}: ${(bytes.length / 1024).toFixed(1)} KB`);
 }
 console.log(
-  `Initial JavaScript: ${(raw / 1024).toFixed(1)} KB raw, ${(gzipped / 1024).toFixed(1)} KB gzipped`,
+  `Initial JavaScript: ${(raw / 1024).toFixed(1)} KB raw, ${(gzipped / 1024).toFixed(1)} KB gzipped` +
+    `   goal ≤ ${GOAL_GZIP_KB} KB gzip initial JavaScript`,
 );

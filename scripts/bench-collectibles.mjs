@@ -1,170 +1,214 @@
-// Measures the collectibles gallery with 2,000 collectibles: builds the web app, starts the
-// development backend with 1,000 collectibles per wallet, signs in in Chromium, turns on spam and
-// all chains, and prints the time from the answer to the first tiles drawn, the longest
-// main-thread task while scrolling to the end, and the most tiles mounted at once.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { chromiumPath, isRoot, quietChromiumArgs } from './chromium.mjs';
+// Measures the collectibles gallery with 2,000 and with 10,000 collectibles: for each, starts the
+// development backend with half of them at each of the user's two wallets, signs a new user in,
+// turns spam and all chains on, goes back to the profile and opens the gallery again. Prints the
+// time from the gallery's own answer to its first tiles drawn, the longest main-thread task while
+// the answer is handled and while scrolling to the last tile, and the most tiles mounted at once.
+import {
+  appSettingsFor,
+  createUser,
+  launchChromium,
+  openRequests,
+  signIn,
+  startBackend,
+  VIEWPORT,
+  waitForQuiet,
+} from './bench-kit.mjs';
 import { exportWeb } from './export-web.mjs';
-import { freePort, waitForHttp } from './ports.mjs';
+import { freePort } from './ports.mjs';
 import { serveDirectory } from './serve-web.mjs';
 
 const OUTPUT_DIR = '.bench/collectibles';
-const COLLECTIBLES_PER_WALLET = 1000;
+const TOTALS = [2_000, 10_000];
+const WALLETS = 2;
 const GALLERY = 'section[aria-label="Collectibles"]';
-const TILES = `${GALLERY} :is(button, [role="button"])`;
-const SCROLL_STEP_PX = 240;
+const SCROLL_STEP_PX = 400;
+const GOAL_TASK_MS = 50;
+const LOAD_TIMEOUT_MS = 60_000;
+const SCROLL_TIMEOUT_MS = 150_000;
+// The profile reloads two seconds after it opens; the measured visit starts after that.
+const PROFILE_RELOAD_PAST_MS = 3_000;
+// The answer counts as handled once the main thread has gone this long without a long task.
+const QUIET_MAIN_THREAD_MS = 1_000;
 
+// One backend port for both runs, so that one build serves both.
 const backendPort = await freePort();
-const appPort = await freePort();
 const backendUrl = `http://127.0.0.1:${backendPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-
 console.log('Building the web app');
-await exportWeb({
-  outputDir: OUTPUT_DIR,
-  env: {
-    EXPO_PUBLIC_EDGE_API_URL: backendUrl,
-    EXPO_PUBLIC_DOMAIN_API_URL: backendUrl,
-    EXPO_PUBLIC_CONTENT_URL: backendUrl,
-    EXPO_PUBLIC_DEV_LOGIN_URL: backendUrl,
-    EXPO_PUBLIC_EXAMPLE_COLLECTIBLE_IMAGE_URL: `${backendUrl}/googleusercontent`,
-    EXPO_PUBLIC_SENTRY_DSN: '',
-  },
-});
-
-// tsx itself, not through npx, so that stopping it stops the server.
-const backend = spawn(
-  join('node_modules', '.bin', 'tsx'),
-  [
-    'dev-backend/main.ts',
-    '--port',
-    String(backendPort),
-    '--db',
-    ':memory:',
-    '--collectibles',
-    String(COLLECTIBLES_PER_WALLET),
-  ],
-  { stdio: ['ignore', 'ignore', 'inherit'] },
-);
+await exportWeb({ outputDir: OUTPUT_DIR, env: appSettingsFor(backendUrl) });
+const appPort = await freePort();
 const server = await serveDirectory(OUTPUT_DIR, appPort);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: quietChromiumArgs,
-  chromiumSandbox: !isRoot,
-});
+const browser = await launchChromium();
 
+const failures = [];
 try {
-  await waitForHttp(`${backendUrl}/health`);
-  const email = await benchUser();
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-  await page.addInitScript(recordTimings);
-
-  const recordHeld = page.waitForEvent('console', (message) =>
-    message.text().startsWith('UserNotifier: Setting user: '),
-  );
-  await page.goto(appUrl);
-  await page.getByLabel('Email address').fill(email);
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await recordHeld;
-
-  await page.getByRole('tab', { name: 'Collectibles' }).click();
-  await page.getByText('Loading Collectibles...').waitFor({ state: 'hidden', timeout: 60_000 });
-  await toggle(page, 'Include spam?');
-
-  await page.evaluate(watchForFirstTiles, TILES);
-  await toggle(page, 'All Chains?');
-  const total = await page
-    .getByText(/^Total Collectibles: /)
-    .filter({ visible: true })
-    .innerText();
-  await page.waitForFunction(() => window.bench.firstTilesAt !== null);
-  await page.waitForFunction(() =>
-    window.bench.answers.some((entry) => entry.startTime >= window.bench.watchStarted),
-  );
-  const firstTiles = await page.evaluate(firstTilesAfterAnswer);
-
-  const scrolling = await page.evaluate(scrollToTheEnd, {
-    tiles: TILES,
-    gallery: GALLERY,
-    step: SCROLL_STEP_PX,
-  });
-
-  console.log('');
-  console.log(`Collectibles in the gallery:          ${total.replace('Total Collectibles: ', '')}`);
-  console.log(`Answer to first tiles drawn:          ${firstTiles.toFixed(0)} ms`);
-  console.log(
-    `Longest main-thread task, scrolling:  ${
-      scrolling.longestTask === 0
-        ? 'none over 50 ms (the Long Tasks API reports only those)'
-        : `${scrolling.longestTask.toFixed(0)} ms`
-    }`,
-  );
-  console.log(`Longest frame while scrolling:        ${scrolling.longestFrame.toFixed(0)} ms`);
-  console.log(
-    `Tiles mounted at once:                ${scrolling.mostMounted} at most ` +
-      `(scrolled ${scrolling.distance.toFixed(0)} px in ${scrolling.frames} frames to the last tile)`,
-  );
+  for (const total of TOTALS) {
+    const backend = await startBackend(backendPort, ['--collectibles', String(total / WALLETS)]);
+    try {
+      report(total, await measure(total));
+    } catch (error) {
+      failures.push(`${total.toLocaleString('en-GB')} collectibles: ${error.message}`);
+      console.log(`\n${total.toLocaleString('en-GB')} collectibles: FAILED: ${error.message}`);
+    } finally {
+      await backend.stop();
+    }
+  }
 } finally {
   await browser.close();
   server.close();
-  backend.kill('SIGTERM');
+}
+if (failures.length > 0) {
+  console.error(`\nFAILED:\n${failures.join('\n')}`);
+  process.exit(1);
 }
 
-/** A user whose record already has a name and e-mail, so that the profile form stays closed. */
-async function benchUser() {
-  const email = `bench-${Date.now()}@example.com`;
-  const session = await fetch(`${backendUrl}/dev-login/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ provider: 'email', email }),
-  });
-  const { uuid, token } = await session.json();
-  const headers = { user_id: uuid, user_token: token };
-  const record = await (await fetch(`${backendUrl}/users/${uuid}`, { headers })).json();
-  await fetch(`${backendUrl}/users/${uuid}`, {
-    method: 'PATCH',
-    headers: { ...headers, 'content-type': 'application/json' },
-    body: JSON.stringify({ ...record, name: 'Bench User', givenName: 'Bench', email }),
-  });
-  return email;
+async function measure(total) {
+  const user = await createUser(backendUrl);
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  try {
+    await page.addInitScript(recordTimings);
+    const open = openRequests(page, backendUrl);
+    await signIn(page, `http://127.0.0.1:${appPort}/`, user.email);
+
+    // The switches are kept for the next visit, which is the one measured.
+    await openTab(page, 'Collectibles');
+    await galleryLoaded(page);
+    await toggle(page, 'Include spam?');
+    await toggle(page, 'All Chains?');
+    await openTab(page, 'Profile');
+    await page.getByRole('heading', { name: 'My Profile' }).filter({ visible: true }).waitFor();
+    await waitForQuiet(page, open, { afterMs: PROFILE_RELOAD_PAST_MS });
+
+    await page.evaluate(watchForFirstTiles, GALLERY);
+    const answered = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        new URL(response.url()).pathname === '/collectibles',
+      { timeout: LOAD_TIMEOUT_MS },
+    );
+    await openTab(page, 'Collectibles');
+    const nfts = (await (await answered).json()).nfts;
+    if (nfts.length !== total) {
+      throw new Error(`The gallery's answer held ${nfts.length} collectibles, not ${total}`);
+    }
+    await page
+      .waitForFunction(() => window.bench.firstTilesAt !== null, null, {
+        timeout: LOAD_TIMEOUT_MS,
+      })
+      .catch(() => {
+        throw new Error(`No tiles were drawn within ${LOAD_TIMEOUT_MS} ms of the tap`);
+      });
+    const firstTiles = await page.evaluate(firstTilesAfterAnswer, {
+      backendUrl,
+      quietMs: QUIET_MAIN_THREAD_MS,
+      timeoutMs: LOAD_TIMEOUT_MS,
+    });
+    const shownTotal = await page
+      .getByText(/^Total Collectibles: /)
+      .filter({ visible: true })
+      .innerText();
+    if (shownTotal !== `Total Collectibles: ${total}`) {
+      throw new Error(`The gallery shows "${shownTotal}", not ${total} collectibles`);
+    }
+
+    const scrolling = await page.evaluate(scrollToTheEnd, {
+      galleries: GALLERY,
+      step: SCROLL_STEP_PX,
+      lastNames: nfts.slice(-2).map((nft) => nft.name),
+      timeoutMs: SCROLL_TIMEOUT_MS,
+    });
+    if (!scrolling.reached) {
+      throw new Error(
+        `Scrolling stopped before the last tile (${nfts.at(-1).name}) was shown: ` +
+          `${scrolling.distance.toFixed(0)} px of ${scrolling.scrollable.toFixed(0)} px ` +
+          `in ${scrolling.frames} frames; ${scrolling.why}`,
+      );
+    }
+    return { ...firstTiles, ...scrolling, lastName: nfts.at(-1).name };
+  } finally {
+    await page.close();
+  }
+}
+
+function report(total, figures) {
+  const task = (ms) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
+  const goal = `goal: no task over ${GOAL_TASK_MS} ms`;
+  console.log('');
+  console.log(`${total.toLocaleString('en-GB')} collectibles in the gallery`);
+  console.log(`  Gallery's answer to its first tiles drawn:  ${figures.firstTiles.toFixed(0)} ms`);
+  console.log(
+    `  Longest main-thread task, answer handled:   ${task(figures.handlingTask).padEnd(18)}${goal}`,
+  );
+  console.log(
+    `  Answer to the main thread free again:       ${figures.handledIn.toFixed(0)} ms ` +
+      `(the end of the last long task, or the first tiles)`,
+  );
+  console.log(
+    `  Longest main-thread task, scrolling:        ${task(figures.scrollingTask).padEnd(18)}${goal}`,
+  );
+  console.log(
+    `  Longest frame while scrolling:              ${figures.longestFrame.toFixed(0)} ms`,
+  );
+  console.log(`  Tiles mounted at once, gallery shown:       ${figures.mostMounted} at most`);
+  console.log(
+    `  Tiles in the document, before and after:   ${figures.mostInDocument} at most ` +
+      `(with the galleries of earlier visits, hidden but still mounted)`,
+  );
+  console.log(
+    `  Scrolled ${figures.distance.toFixed(0)} px in ${figures.frames} frames, ` +
+      `${SCROLL_STEP_PX} px a frame, to the last tile, "${figures.lastName}"`,
+  );
+}
+
+async function openTab(page, name) {
+  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
+}
+
+async function galleryLoaded(page) {
+  await page
+    .getByText('Loading Collectibles...')
+    .filter({ visible: true })
+    .waitFor({ state: 'hidden', timeout: LOAD_TIMEOUT_MS });
 }
 
 async function toggle(page, name) {
   await page.getByRole('switch', { name }).filter({ visible: true }).click();
-  await page.getByText('Loading Collectibles...').waitFor({ state: 'hidden', timeout: 60_000 });
+  await galleryLoaded(page);
 }
 
 // The functions below run in the page.
 
-/** Keeps the long tasks and the end of each collectibles answer, from the first script on. */
+/** Keeps the long tasks and the requests' timings, from the first script on. */
 function recordTimings() {
-  window.bench = { longTasks: [], answers: [] };
+  window.bench = { longTasks: [] };
+  // The default of 250 entries fills up with the tiles' pictures.
+  performance.setResourceTimingBufferSize(100_000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.bench.longTasks.push(entry);
   }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (new URL(entry.name).pathname === '/collectibles') window.bench.answers.push(entry);
-    }
-  }).observe({ type: 'resource', buffered: true });
 }
 
 /**
- * Waits, frame by frame, for the grid to go (the loading overlay) and come back with tiles that
- * can be seen, and notes when that was.
+ * Notes the tap on the Collectibles tab, then waits, frame by frame, for a gallery that was not
+ * there before to show a tile, and notes when that was.
  */
-function watchForFirstTiles(tiles) {
-  window.bench.watchStarted = performance.now();
+function watchForFirstTiles(gallery) {
+  const before = new Set(document.querySelectorAll(gallery));
+  window.bench.tappedAt = null;
   window.bench.firstTilesAt = null;
-  let overlayShown = false;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.target.closest('[role="tab"]')?.textContent === 'Collectibles') {
+        window.bench.tappedAt ??= event.timeStamp;
+      }
+    },
+    { capture: true },
+  );
   const check = (now) => {
-    const tile = document.querySelector(tiles);
-    if (!tile) overlayShown = true;
-    if (overlayShown && tile?.checkVisibility({ opacityProperty: true })) {
+    const fresh = [...document.querySelectorAll(gallery)].find((element) => !before.has(element));
+    const tile = fresh?.querySelector(':is(button, [role="button"])');
+    if (window.bench.tappedAt !== null && tile?.checkVisibility({ opacityProperty: true })) {
+      window.bench.gallery = fresh;
       window.bench.firstTilesAt = now;
       return;
     }
@@ -173,45 +217,121 @@ function watchForFirstTiles(tiles) {
   requestAnimationFrame(check);
 }
 
-/** Milliseconds from the end of the answer to the frame that showed the first tiles. */
-function firstTilesAfterAnswer() {
-  const answer = window.bench.answers.find((entry) => entry.startTime >= window.bench.watchStarted);
-  return window.bench.firstTilesAt - answer.responseEnd;
+/**
+ * The gallery's own answer is the one collectibles request sent after the tap; nothing else may
+ * have gone to the backend before the first tiles, or the profile's reload was timed instead.
+ * Waits until the main thread has had no long task for `quietMs` after the first tiles, then
+ * answers the milliseconds from the answer's end to the first tiles, and the longest task from
+ * the answer's end until then.
+ */
+async function firstTilesAfterAnswer({ backendUrl, quietMs, timeoutMs }) {
+  const { tappedAt, firstTilesAt, longTasks } = window.bench;
+  const sent = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.startsWith(backendUrl) && entry.startTime >= tappedAt);
+  const answer = sent.find((entry) => new URL(entry.name).pathname === '/collectibles');
+  if (!answer) throw new Error('No collectibles request was sent after the tap');
+  const others = sent.filter(
+    (entry) =>
+      entry !== answer && entry.initiatorType === 'fetch' && entry.startTime < firstTilesAt,
+  );
+  if (others.length > 0) {
+    throw new Error(`Other requests went out meanwhile: ${others.map((entry) => entry.name)}`);
+  }
+  if (firstTilesAt < answer.responseEnd) throw new Error('Tiles were drawn before the answer');
+  const lastBusy = () =>
+    Math.max(firstTilesAt, ...longTasks.map((task) => task.startTime + task.duration));
+  while (performance.now() - lastBusy() < quietMs) {
+    if (performance.now() - firstTilesAt > timeoutMs) {
+      throw new Error(`The main thread was still busy ${timeoutMs} ms after the first tiles`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const handlingTask = longTasks
+    .filter((task) => task.startTime + task.duration > answer.responseEnd)
+    .reduce((longest, task) => Math.max(longest, task.duration), 0);
+  return {
+    firstTiles: firstTilesAt - answer.responseEnd,
+    handlingTask,
+    handledIn: lastBusy() - answer.responseEnd,
+  };
 }
 
 /**
- * Scrolls the gallery a step each frame until its last tile is mounted and the list can go no
- * further, counting the tiles mounted on the way.
+ * Scrolls the new gallery a step each frame until it can go no further and its last two tiles
+ * (the last row) are shown, counting the tiles mounted on the way, in it and in the document. Gives up when the offset has
+ * not moved for five seconds without the last tiles being shown, or after `timeoutMs`.
  */
-async function scrollToTheEnd({ tiles, gallery, step }) {
-  const area = [...document.querySelectorAll(`${gallery} *`)].find(
-    (element) =>
-      element.scrollHeight > element.clientHeight + 1 &&
-      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
-  );
+async function scrollToTheEnd({ galleries, step, lastNames, timeoutMs }) {
+  const { gallery } = window.bench;
+  const scroller = () =>
+    [...gallery.querySelectorAll('*')].find(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 1 &&
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    );
+  const tiles = () => [...gallery.querySelectorAll(':is(button, [role="button"])')];
+  const lastTilesShown = (area) => {
+    const view = area.getBoundingClientRect();
+    return lastNames.every((name) =>
+      tiles().some((tile) => {
+        const box = tile.getBoundingClientRect();
+        return (
+          tile.textContent === name &&
+          tile.checkVisibility() &&
+          box.top >= view.top - 1 &&
+          box.bottom <= view.bottom + 1
+        );
+      }),
+    );
+  };
   const started = performance.now();
-  let mostMounted = 0;
-  let longestFrame = 0;
-  let frames = 0;
-  let stillFrames = 0;
+  // Counted before and after only, as counting them every frame would slow the frames measured.
+  const inDocument = () => document.querySelectorAll(`${galleries} :is(button, [role="button"])`);
+  const result = { reached: false, mostMounted: 0, longestFrame: 0, frames: 0, why: '' };
+  result.mostInDocument = inDocument().length;
+  let area = scroller();
   let last = started;
+  let movedAt = started;
   await new Promise((resolve) => {
     const frame = (now) => {
-      frames += 1;
-      longestFrame = Math.max(longestFrame, now - last);
+      result.frames += 1;
+      result.longestFrame = Math.max(result.longestFrame, now - last);
       last = now;
-      mostMounted = Math.max(mostMounted, document.querySelectorAll(tiles).length);
+      result.mostMounted = Math.max(result.mostMounted, tiles().length);
+      if (!area?.isConnected) area = scroller();
+      if (!area) {
+        result.why = 'the gallery has no scrolling area';
+        return resolve();
+      }
+      const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
+      if (atEnd && lastTilesShown(area)) {
+        result.reached = true;
+        return resolve();
+      }
       const before = area.scrollTop;
       area.scrollTop = before + step;
-      stillFrames = area.scrollTop === before ? stillFrames + 1 : 0;
-      // At the end once the offset has stopped moving for a few frames (the list may still grow).
-      if (stillFrames >= 10) resolve();
-      else requestAnimationFrame(frame);
+      if (area.scrollTop !== before) movedAt = now;
+      if (now - movedAt > 5_000) {
+        result.why = atEnd ? 'at the end, but the last tiles are not shown' : 'it stopped moving';
+        return resolve();
+      }
+      if (now - started > timeoutMs) {
+        result.why = `not there after ${timeoutMs} ms`;
+        return resolve();
+      }
+      requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
-  const longestTask = window.bench.longTasks
+  result.mostInDocument = Math.max(result.mostInDocument, inDocument().length);
+  const scrollingTask = window.bench.longTasks
     .filter((task) => task.startTime >= started)
     .reduce((longest, task) => Math.max(longest, task.duration), 0);
-  return { mostMounted, longestTask, longestFrame, frames, distance: area.scrollTop };
+  return {
+    ...result,
+    scrollingTask,
+    distance: area?.scrollTop ?? 0,
+    scrollable: area ? area.scrollHeight - area.clientHeight : 0,
+  };
 }

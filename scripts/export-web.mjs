@@ -1,13 +1,15 @@
-// Builds the web app into a folder with the given settings baked in.
+// Builds the web app into a folder with the given settings baked in; `cwd` builds another Expo
+// project instead of this one.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-export function exportWeb({ outputDir = 'dist', env = {} } = {}) {
+export function exportWeb({ outputDir = 'dist', env = {}, cwd } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
       {
+        cwd,
         stdio: ['ignore', 'pipe', 'inherit'],
         env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
       },
