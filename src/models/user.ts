@@ -61,81 +61,201 @@ function readCompletedTasks(value: unknown): number[] {
   return [];
 }
 
-/** The backend's user record. Shared by reference and changed in place by the user operations. */
-export class User {
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
-  userId: string | null = null;
-  familyName: string | null = null;
-  givenName: string | null = null;
-  nickName: string | null = null;
-  name: string | null = null;
-  avatar: string | null = null;
-  email: string | null = null;
-  authProvider: string | null = null;
-  emailVerified: 0 | 1 = 0;
-  evmAddress: string | null = null;
-  solAddress: string | null = null;
-  externalAddresses: WalletAddress[] = [];
-  velmoPlan: string | null = null;
-  velmoBalance: number | null = null;
-  domainName: string | null = null;
-  domainClaimed: number | null = null;
-  domainReserved: number | null = null;
-  appleId: string | null = null;
-  appleEmail: string | null = null;
-  googleId: string | null = null;
-  googleEmail: string | null = null;
-  facebookId: string | null = null;
-  facebookEmail: string | null = null;
-  twitterId: string | null = null;
-  githubId: string | null = null;
-  linkedinId: string | null = null;
-  microsoftId: string | null = null;
-  twitchId: string | null = null;
-  discordId: string | null = null;
-  points: number | null = null;
-  completedTasks: number[] = [];
-  wizardCompleted: number | null = null;
+export interface UserFields {
+  readonly createdAt: string | null;
+  readonly updatedAt: string | null;
+  readonly userId: string | null;
+  readonly familyName: string | null;
+  readonly givenName: string | null;
+  readonly nickName: string | null;
+  readonly name: string | null;
+  readonly avatar: string | null;
+  readonly email: string | null;
+  readonly authProvider: string | null;
+  readonly emailVerified: 0 | 1;
+  readonly evmAddress: string | null;
+  readonly solAddress: string | null;
+  readonly externalAddresses: readonly WalletAddress[];
+  readonly velmoPlan: string | null;
+  readonly velmoBalance: number | null;
+  readonly domainName: string | null;
+  readonly domainClaimed: number | null;
+  readonly domainReserved: number | null;
+  readonly appleId: string | null;
+  readonly appleEmail: string | null;
+  readonly googleId: string | null;
+  readonly googleEmail: string | null;
+  readonly facebookId: string | null;
+  readonly facebookEmail: string | null;
+  readonly twitterId: string | null;
+  readonly githubId: string | null;
+  readonly linkedinId: string | null;
+  readonly microsoftId: string | null;
+  readonly twitchId: string | null;
+  readonly discordId: string | null;
+  readonly points: number | null;
+  readonly completedTasks: readonly number[];
+  readonly wizardCompleted: number | null;
+}
+
+const EMPTY_USER: UserFields = {
+  createdAt: null,
+  updatedAt: null,
+  userId: null,
+  familyName: null,
+  givenName: null,
+  nickName: null,
+  name: null,
+  avatar: null,
+  email: null,
+  authProvider: null,
+  emailVerified: 0,
+  evmAddress: null,
+  solAddress: null,
+  externalAddresses: [],
+  velmoPlan: null,
+  velmoBalance: null,
+  domainName: null,
+  domainClaimed: null,
+  domainReserved: null,
+  appleId: null,
+  appleEmail: null,
+  googleId: null,
+  googleEmail: null,
+  facebookId: null,
+  facebookEmail: null,
+  twitterId: null,
+  githubId: null,
+  linkedinId: null,
+  microsoftId: null,
+  twitchId: null,
+  discordId: null,
+  points: null,
+  completedTasks: [],
+  wizardCompleted: null,
+};
+
+/**
+ * The backend's user record. Held records are never changed: `copyWith` makes the changed record,
+ * and storing it tells every watcher.
+ */
+export class User implements UserFields {
+  readonly createdAt: string | null;
+  readonly updatedAt: string | null;
+  readonly userId: string | null;
+  readonly familyName: string | null;
+  readonly givenName: string | null;
+  readonly nickName: string | null;
+  readonly name: string | null;
+  readonly avatar: string | null;
+  readonly email: string | null;
+  readonly authProvider: string | null;
+  readonly emailVerified: 0 | 1;
+  readonly evmAddress: string | null;
+  readonly solAddress: string | null;
+  readonly externalAddresses: readonly WalletAddress[];
+  readonly velmoPlan: string | null;
+  readonly velmoBalance: number | null;
+  readonly domainName: string | null;
+  readonly domainClaimed: number | null;
+  readonly domainReserved: number | null;
+  readonly appleId: string | null;
+  readonly appleEmail: string | null;
+  readonly googleId: string | null;
+  readonly googleEmail: string | null;
+  readonly facebookId: string | null;
+  readonly facebookEmail: string | null;
+  readonly twitterId: string | null;
+  readonly githubId: string | null;
+  readonly linkedinId: string | null;
+  readonly microsoftId: string | null;
+  readonly twitchId: string | null;
+  readonly discordId: string | null;
+  readonly points: number | null;
+  readonly completedTasks: readonly number[];
+  readonly wizardCompleted: number | null;
+
+  constructor(fields: Partial<UserFields> = {}) {
+    const all = { ...EMPTY_USER, ...fields };
+    this.createdAt = all.createdAt;
+    this.updatedAt = all.updatedAt;
+    this.userId = all.userId;
+    this.familyName = all.familyName;
+    this.givenName = all.givenName;
+    this.nickName = all.nickName;
+    this.name = all.name;
+    this.avatar = all.avatar;
+    this.email = all.email;
+    this.authProvider = all.authProvider;
+    this.emailVerified = all.emailVerified;
+    this.evmAddress = all.evmAddress;
+    this.solAddress = all.solAddress;
+    this.externalAddresses = all.externalAddresses;
+    this.velmoPlan = all.velmoPlan;
+    this.velmoBalance = all.velmoBalance;
+    this.domainName = all.domainName;
+    this.domainClaimed = all.domainClaimed;
+    this.domainReserved = all.domainReserved;
+    this.appleId = all.appleId;
+    this.appleEmail = all.appleEmail;
+    this.googleId = all.googleId;
+    this.googleEmail = all.googleEmail;
+    this.facebookId = all.facebookId;
+    this.facebookEmail = all.facebookEmail;
+    this.twitterId = all.twitterId;
+    this.githubId = all.githubId;
+    this.linkedinId = all.linkedinId;
+    this.microsoftId = all.microsoftId;
+    this.twitchId = all.twitchId;
+    this.discordId = all.discordId;
+    this.points = all.points;
+    this.completedTasks = all.completedTasks;
+    this.wizardCompleted = all.wizardCompleted;
+  }
+
+  /** A record like this one with `changes` made. */
+  copyWith(changes: Partial<UserFields>): User {
+    return new User({ ...this, ...changes });
+  }
 
   static fromJson(json: unknown): User {
     const object = jsonObject(json, 'A user record');
-    const user = new User();
-    user.createdAt = textOrNull(object, 'createdAt');
-    user.updatedAt = textOrNull(object, 'updatedAt');
-    user.userId = textOrNull(object, 'userId');
-    user.familyName = textOrNull(object, 'familyName');
-    user.givenName = textOrNull(object, 'givenName');
-    user.nickName = textOrNull(object, 'nickName');
-    user.name = textOrNull(object, 'name');
-    user.avatar = textOrNull(object, 'avatar');
-    user.email = textOrNull(object, 'email');
-    user.authProvider = textOrNull(object, 'authProvider');
-    user.emailVerified = readEmailVerified(field(object, 'emailVerified'));
-    user.evmAddress = textOrNull(object, 'evmAddress');
-    user.solAddress = textOrNull(object, 'solAddress');
-    user.externalAddresses = readExternalAddresses(field(object, 'externalAddresses'));
-    user.velmoPlan = textOrNull(object, 'velmoPlan');
-    user.velmoBalance = integerOrNull(object, 'velmoBalance');
-    user.domainName = textOrNull(object, 'domainName');
-    user.domainClaimed = integerOrNull(object, 'domainClaimed');
-    user.domainReserved = integerOrNull(object, 'domainReserved');
-    user.appleId = textOrNull(object, 'appleId');
-    user.appleEmail = textOrNull(object, 'appleEmail');
-    user.googleId = textOrNull(object, 'googleId');
-    user.googleEmail = textOrNull(object, 'googleEmail');
-    user.facebookId = textOrNull(object, 'facebookId');
-    user.facebookEmail = textOrNull(object, 'facebookEmail');
-    user.twitterId = textOrNull(object, 'twitterId');
-    user.githubId = textOrNull(object, 'githubId');
-    user.linkedinId = textOrNull(object, 'linkedinId');
-    user.microsoftId = textOrNull(object, 'microsoftId');
-    user.twitchId = textOrNull(object, 'twitchId');
-    user.discordId = textOrNull(object, 'discordId');
-    user.points = integerOrNull(object, 'points');
-    user.completedTasks = readCompletedTasks(field(object, 'completedTasks'));
-    user.wizardCompleted = integerOrNull(object, 'wizardCompleted');
-    return user;
+    return new User({
+      createdAt: textOrNull(object, 'createdAt'),
+      updatedAt: textOrNull(object, 'updatedAt'),
+      userId: textOrNull(object, 'userId'),
+      familyName: textOrNull(object, 'familyName'),
+      givenName: textOrNull(object, 'givenName'),
+      nickName: textOrNull(object, 'nickName'),
+      name: textOrNull(object, 'name'),
+      avatar: textOrNull(object, 'avatar'),
+      email: textOrNull(object, 'email'),
+      authProvider: textOrNull(object, 'authProvider'),
+      emailVerified: readEmailVerified(field(object, 'emailVerified')),
+      evmAddress: textOrNull(object, 'evmAddress'),
+      solAddress: textOrNull(object, 'solAddress'),
+      externalAddresses: readExternalAddresses(field(object, 'externalAddresses')),
+      velmoPlan: textOrNull(object, 'velmoPlan'),
+      velmoBalance: integerOrNull(object, 'velmoBalance'),
+      domainName: textOrNull(object, 'domainName'),
+      domainClaimed: integerOrNull(object, 'domainClaimed'),
+      domainReserved: integerOrNull(object, 'domainReserved'),
+      appleId: textOrNull(object, 'appleId'),
+      appleEmail: textOrNull(object, 'appleEmail'),
+      googleId: textOrNull(object, 'googleId'),
+      googleEmail: textOrNull(object, 'googleEmail'),
+      facebookId: textOrNull(object, 'facebookId'),
+      facebookEmail: textOrNull(object, 'facebookEmail'),
+      twitterId: textOrNull(object, 'twitterId'),
+      githubId: textOrNull(object, 'githubId'),
+      linkedinId: textOrNull(object, 'linkedinId'),
+      microsoftId: textOrNull(object, 'microsoftId'),
+      twitchId: textOrNull(object, 'twitchId'),
+      discordId: textOrNull(object, 'discordId'),
+      points: integerOrNull(object, 'points'),
+      completedTasks: readCompletedTasks(field(object, 'completedTasks')),
+      wizardCompleted: integerOrNull(object, 'wizardCompleted'),
+    });
   }
 
   /** The wallet entries held in the text form of "externalAddresses"; throws when malformed. */

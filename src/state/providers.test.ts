@@ -49,10 +49,11 @@ describe('state cell defaults', () => {
     expect(ref.read(providers.userProvider).user).toBeNull();
   });
 
-  it('gives every store its own modifiable lists', () => {
+  it('gives every store its own lists', () => {
     const a = fresh();
     const b = fresh();
-    a.ref.read(userCompletedTasksProvider).push(7);
+    expect(a.ref.read(userCompletedTasksProvider)).not.toBe(b.ref.read(userCompletedTasksProvider));
+    a.ref.set(userCompletedTasksProvider, [7]);
     expect(b.ref.read(userCompletedTasksProvider)).toEqual([]);
   });
 });
@@ -111,10 +112,9 @@ describe('change notices', () => {
     const list = ref.read(userCompletedTasksProvider);
     const listener = jest.fn();
     store.sub(userCompletedTasksProvider, listener);
-    list.push(1);
     ref.set(userCompletedTasksProvider, list);
     expect(listener).not.toHaveBeenCalled();
-    ref.set(userCompletedTasksProvider, [...list]);
+    ref.set(userCompletedTasksProvider, [...list, 1]);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 

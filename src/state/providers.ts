@@ -15,9 +15,9 @@ import type { Cell } from '@/state/ref';
 /** One entry of the user's Web3 domains, as the domains endpoint returns it. */
 export type DomainEntry = Record<string, unknown>;
 
-/** Lists and maps get a fresh, modifiable object in every store. */
-function listCell<T>(): Cell<T[]> {
-  return atomWithLazy<T[]>(() => []);
+/** Lists and maps get a fresh object in every store; they are replaced, never changed. */
+function listCell<T>(): Cell<readonly T[]> {
+  return atomWithLazy<readonly T[]>(() => []);
 }
 
 /** Holder of the signed-in user's record; a new holder tells watchers the record changed. */
@@ -52,7 +52,7 @@ export const tasksListProvider = listCell<Task>();
 
 // A direct replacement of `walletAddressListProvider` holds only until one of the five address
 // cells changes, so those cells drop the replacement whenever they take a different value.
-const walletAddressListReplacement = atom<{ value: string[] } | null>(null);
+const walletAddressListReplacement = atom<{ value: readonly string[] } | null>(null);
 
 function addressCell(): Cell<string> {
   const value = atom('');
@@ -89,9 +89,9 @@ const derivedWalletAddressList = atom((get) =>
   ].filter((address) => address !== ''),
 );
 
-export const walletAddressListProvider: Cell<string[]> = atom(
+export const walletAddressListProvider: Cell<readonly string[]> = atom(
   (get) => get(walletAddressListReplacement)?.value ?? get(derivedWalletAddressList),
-  (get, set, value: string[]) => {
+  (get, set, value: readonly string[]) => {
     if (get(walletAddressListReplacement)?.value === value) return;
     set(walletAddressListReplacement, { value });
   },

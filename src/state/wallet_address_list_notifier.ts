@@ -5,11 +5,11 @@ import type { Ref } from '@/state/ref';
 export class WalletAddressListNotifier {
   constructor(private readonly ref: Ref) {}
 
-  get state(): string[] {
+  get state(): readonly string[] {
     return this.ref.read(walletAddressListProvider);
   }
 
-  set state(addresses: string[]) {
+  set state(addresses: readonly string[]) {
     this.ref.set(walletAddressListProvider, addresses);
   }
 }

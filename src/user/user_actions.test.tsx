@@ -17,6 +17,9 @@ import { userNotifier } from '@/user/user_notifier';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 
+/** The user record held now (records are replaced, never changed). */
+const heldUser = (ref: Ref) => ref.read(cells.userProvider).user!;
+
 const backend = recordingBackend();
 
 beforeEach(() => {
@@ -48,22 +51,22 @@ async function sentRecords(count: number) {
 describe('crediting a task', () => {
   it('records the task, adds its points and sends the record', async () => {
     const { ref } = renderApp();
-    const user = signedIn(ref);
+    signedIn(ref);
     ref.set(cells.tasksListProvider, [aTask(2, 50)]);
     await ref.read(userActionsProvider).updateCompletedTasks(ref, 2);
     expect(ref.read(cells.userCompletedTasksProvider)).toEqual([1, 2]);
-    expect(user.completedTasks).toEqual([1, 2]);
-    expect(user.points).toBe(60);
+    expect(heldUser(ref).completedTasks).toEqual([1, 2]);
+    expect(heldUser(ref).points).toBe(60);
     const [sent] = await sentRecords(1);
     expect(sent).toMatchObject({ points: 60, completedTasks: [1, 2] });
   });
 
   it('starts from no points', async () => {
     const { ref } = renderApp();
-    const user = signedIn(ref, aUser({ points: null }));
+    signedIn(ref, aUser({ points: null }));
     ref.set(cells.tasksListProvider, [aTask(2, 50)]);
     await ref.read(userActionsProvider).updateCompletedTasks(ref, 2);
-    expect(user.points).toBe(50);
+    expect(heldUser(ref).points).toBe(50);
   });
 
   it.each([
@@ -71,11 +74,11 @@ describe('crediting a task', () => {
     ['already credited in this session', [2]],
   ])('does not credit a task %s again', async (_, held) => {
     const { ref } = renderApp();
-    const user = signedIn(ref, aUser({ points: 10, completedTasks: [1] }));
+    signedIn(ref, aUser({ points: 10, completedTasks: [1] }));
     ref.set(cells.userCompletedTasksProvider, [2]);
     ref.set(cells.tasksListProvider, [aTask(1, 50), aTask(2, 50)]);
     await ref.read(userActionsProvider).updateCompletedTasks(ref, held[0]);
-    expect(user.points).toBe(10);
+    expect(heldUser(ref).points).toBe(10);
     expect(ref.read(cells.userCompletedTasksProvider)).toEqual([2]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(backend.requests).toHaveLength(0);
@@ -83,36 +86,36 @@ describe('crediting a task', () => {
 
   it('loads the task list when it does not hold the task, then credits it', async () => {
     const { ref } = renderApp();
-    const user = signedIn(ref);
+    signedIn(ref);
     await ref.read(userActionsProvider).updateCompletedTasks(ref, 4);
     expect(ref.read(cells.tasksListProvider).map((task) => task.taskId)).toEqual([4, 10]);
-    expect(user.points).toBe(35);
+    expect(heldUser(ref).points).toBe(35);
     await sentRecords(1);
   });
 
   it('fails for a task that the loaded list lacks, marking and sending nothing', async () => {
     const { ref } = renderApp();
-    const user = signedIn(ref);
+    signedIn(ref);
     await expect(ref.read(userActionsProvider).updateCompletedTasks(ref, 99)).rejects.toThrow(
       'No task with id 99 in the task list',
     );
-    expect(user.points).toBe(10);
-    expect(user.completedTasks).toEqual([1]);
+    expect(heldUser(ref).points).toBe(10);
+    expect(heldUser(ref).completedTasks).toEqual([1]);
     expect(ref.read(cells.userCompletedTasksProvider)).toEqual([]);
     expect(backend.requests.map((r) => r.method)).toEqual(['GET']);
   });
 
   it('credits a task later when loading the task list failed the first time', async () => {
     const { ref } = renderApp();
-    const user = signedIn(ref);
+    signedIn(ref);
     backend.answer('GET', '/app/tasks.json', { status: 503 });
     await expect(ref.read(userActionsProvider).updateCompletedTasks(ref, 4)).rejects.toThrow(
       'Failed to get tasks',
     );
     backend.answer('GET', '/app/tasks.json', jsonAnswer([aTask(4, 25).toJson()]));
     await ref.read(userActionsProvider).updateCompletedTasks(ref, 4);
-    expect(user.completedTasks).toEqual([1, 4]);
-    expect(user.points).toBe(35);
+    expect(heldUser(ref).completedTasks).toEqual([1, 4]);
+    expect(heldUser(ref).points).toBe(35);
   });
 
   describe('while the task list is still loading', () => {
@@ -145,14 +148,14 @@ describe('crediting a task', () => {
       userNotifier(ref).setUser(reloaded);
       taskList.release();
       await credit;
-      expect(reloaded).toMatchObject({ points: 35, completedTasks: [1, 4] });
+      expect(heldUser(ref)).toMatchObject({ points: 35, completedTasks: [1, 4] });
       const [sent] = await sentRecords(1);
       expect(sent).toMatchObject({ points: 35, completedTasks: [1, 4] });
     });
 
     it('credits a task asked for twice at once only once', async () => {
       const { ref } = renderApp();
-      const user = signedIn(ref);
+      signedIn(ref);
       const taskList = holdTaskList();
       const actions = ref.read(userActionsProvider);
       const credits = Promise.all([
@@ -162,7 +165,7 @@ describe('crediting a task', () => {
       await taskList.asked;
       taskList.release();
       await credits;
-      expect(user).toMatchObject({ points: 35, completedTasks: [1, 4] });
+      expect(heldUser(ref)).toMatchObject({ points: 35, completedTasks: [1, 4] });
       await sentRecords(1);
       await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
       expect(backend.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);

@@ -48,8 +48,7 @@ export class UserActions {
     ];
     ref.set(userCompletedTasksProvider, completed);
     if (!user || !task) return;
-    user.completedTasks = [...completed];
-    creditPoints(ref, user, task);
+    creditPoints(ref, user.copyWith({ completedTasks: completed }), task);
   }
 
   /** Adds the task's points to the user's record and sends the record to the backend. */
@@ -107,9 +106,10 @@ function isCompleted(ref: Ref, taskId: number): boolean {
   return ref.read(userCompletedTasksProvider).includes(taskId) || recorded.includes(taskId);
 }
 
+/** Holds the record with the task's points added and sends it to the backend. */
 function creditPoints(ref: Ref, user: User, task: Task): void {
-  user.points = (user.points ?? 0) + task.points;
-  userNotifier(ref).updateUser(user, ref.read(userIdProvider), ref.read(authTokenProvider));
+  const credited = user.copyWith({ points: (user.points ?? 0) + task.points });
+  userNotifier(ref).updateUser(credited, ref.read(userIdProvider), ref.read(authTokenProvider));
 }
 
 /** The task from the held task list, loading the list from the content host when it lacks it. */

@@ -35,6 +35,11 @@ export class UserNotifier {
     void new UserService(new ApiService(userId, token)).updateUser(user);
   }
 
+  /** Holds a changed copy of the held record without a log line (the app's own change). */
+  replaceUser(user: User): void {
+    this.state = this.state.copyWith(user);
+  }
+
   clearUser(): void {
     this.state = new UserState();
   }

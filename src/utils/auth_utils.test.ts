@@ -159,12 +159,13 @@ describe('fetchAndSetUser', () => {
 describe('initialiseWalletAddresses', () => {
   it('derives the wallet cells, matching wallet types in any case and keeping unknown ones', () => {
     const ref = freshRef();
-    const user = aUser({ evmAddress: 'E'.repeat(42), solAddress: 'S'.repeat(44) });
-    user.externalAddresses = [
-      new WalletAddress('MetaMask', 'M'),
-      new WalletAddress('phantom', 'P'),
-      new WalletAddress('ledger', 'L'),
-    ];
+    const user = aUser({ evmAddress: 'E'.repeat(42), solAddress: 'S'.repeat(44) }).copyWith({
+      externalAddresses: [
+        new WalletAddress('MetaMask', 'M'),
+        new WalletAddress('phantom', 'P'),
+        new WalletAddress('ledger', 'L'),
+      ],
+    });
     initialiseWalletAddresses(ref, user);
     expect(ref.read(cells.evmWalletAddressListProvider)).toEqual(['E'.repeat(42), 'M']);
     expect(ref.read(cells.solWalletAddressListProvider)).toEqual(['S'.repeat(44), 'P']);
@@ -192,8 +193,9 @@ describe('initialiseWalletAddresses', () => {
 
   it('keeps an address too short to abbreviate whole and goes on with the wallets', () => {
     const ref = freshRef();
-    const user = aUser({ evmAddress: '0x1', solAddress: 'S'.repeat(44) });
-    user.externalAddresses = [new WalletAddress('trust', 'T')];
+    const user = aUser({ evmAddress: '0x1', solAddress: 'S'.repeat(44) }).copyWith({
+      externalAddresses: [new WalletAddress('trust', 'T')],
+    });
     initialiseWalletAddresses(ref, user);
     expect(ref.read(cells.abbreviatedEvmAddressProvider)).toBe('0x1');
     expect(ref.read(cells.trustWalletAddressProvider)).toBe('T');

@@ -83,23 +83,22 @@ export async function fetchAndSetUser(userId: string, token: string, ref: Ref): 
 
   try {
     if (lookup.kind === 'invalid') throw lookup.error;
-    const { user } = lookup;
-    keepHeldProgress(user, ref);
+    const user = withHeldProgress(lookup.user, ref);
     const update = await service.updateUser(user);
     debugLog(
       update.ok ? 'Remote user data updated successfully' : 'Failed to update remote user data',
     );
     // A task credited while the write-back was under way has gone to the backend already; the
     // record about to be held keeps it too.
-    keepHeldProgress(user, ref);
-    ref.set(cells.userEmailProvider, user.email ?? '');
+    const held = withHeldProgress(user, ref);
+    ref.set(cells.userEmailProvider, held.email ?? '');
     // A sign-in that gives no name (e-mail) shows the name the user saved in their record.
-    if (ref.read(cells.userFullNameProvider) === '' && user.name) {
-      ref.set(cells.userFullNameProvider, user.name);
+    if (ref.read(cells.userFullNameProvider) === '' && held.name) {
+      ref.set(cells.userFullNameProvider, held.name);
     }
-    ref.set(cells.vlmoPointsProvider, user.points ?? 0);
-    userNotifier(ref).setUser(user);
-    initialiseWalletAddresses(ref, user);
+    ref.set(cells.vlmoPointsProvider, held.points ?? 0);
+    userNotifier(ref).setUser(held);
+    initialiseWalletAddresses(ref, held);
   } catch (error) {
     const line = `Error parsing user data: ${describeError(error)}`;
     debugLog(line);
@@ -108,12 +107,14 @@ export async function fetchAndSetUser(userId: string, token: string, ref: Ref): 
   }
 }
 
-/** Points and completed tasks already held for the user win over the fetched record's. */
-function keepHeldProgress(user: User, ref: Ref): void {
+/** The fetched record with the points and completed tasks already held, which win over its own. */
+function withHeldProgress(user: User, ref: Ref): User {
   const held = ref.read(cells.userProvider).user;
-  if (!held) return;
-  if (held.points !== null && (user.points ?? 0) < held.points) user.points = held.points;
-  if (held.completedTasks.length > 0) user.completedTasks = [...held.completedTasks];
+  if (!held) return user;
+  return user.copyWith({
+    points: held.points !== null && (user.points ?? 0) < held.points ? held.points : user.points,
+    completedTasks: held.completedTasks.length > 0 ? held.completedTasks : user.completedTasks,
+  });
 }
 
 function localDateTime(date: Date): string {
@@ -137,10 +138,9 @@ export function initialiseWalletAddresses(ref: Ref, user: User): void {
   const evm = user.evmAddress ?? '';
   const sol = user.solAddress ?? '';
 
-  const evmList: string[] = [];
-  const solList: string[] = [];
-  ref.set(cells.evmWalletAddressListProvider, evmList);
-  ref.set(cells.solWalletAddressListProvider, solList);
+  // The lists are built whole and then stored, so that watchers see them complete.
+  const evmList = [evm];
+  const solList = [sol];
   ref.set(cells.externalWalletAddressListProvider, []);
   new WalletAddressListNotifier(ref).state = [];
   ref.set(cells.metaMaskAddressProvider, '');
@@ -155,8 +155,6 @@ export function initialiseWalletAddresses(ref: Ref, user: User): void {
 
   ref.set(cells.evmAddressProvider, evm);
   ref.set(cells.solAddressProvider, sol);
-  evmList.push(evm);
-  solList.push(sol);
   if (evm !== '') ref.set(cells.abbreviatedEvmAddressProvider, shortAddress(evm));
   if (sol !== '') ref.set(cells.abbreviatedSolAddressProvider, shortAddress(sol));
 
@@ -182,6 +180,8 @@ export function initialiseWalletAddresses(ref: Ref, user: User): void {
         break;
     }
   }
+  ref.set(cells.evmWalletAddressListProvider, evmList);
+  ref.set(cells.solWalletAddressListProvider, solList);
   ref.set(cells.externalWalletAddressListProvider, user.externalAddresses);
 }
 

@@ -34,9 +34,7 @@ async function patches(count: number) {
 
 function signedIn(externalAddresses: WalletAddress[] = []): Ref {
   const ref = freshRef();
-  const user = aUser();
-  user.externalAddresses = externalAddresses;
-  signInAs(ref, user);
+  signInAs(ref, aUser().copyWith({ externalAddresses }));
   ref.set(evmAddressProvider, 'E');
   ref.set(evmWalletAddressListProvider, ['E']);
   return ref;

@@ -14,11 +14,11 @@ import {
   userProvider,
 } from '@/state/providers';
 import type { Cell, Ref } from '@/state/ref';
-import { UserNotifier } from '@/user/user_notifier';
+import { userNotifier } from '@/user/user_notifier';
 
 interface WalletCells {
   readonly address: Cell<string>;
-  readonly list: Cell<string[]>;
+  readonly list: Cell<readonly string[]>;
 }
 
 const walletCells: Partial<Record<WalletType, WalletCells>> = {
@@ -50,13 +50,14 @@ export function updateWalletAddressHelper(
   const cells = walletCells[kind];
   if (!cells) return;
 
-  const list = ref.read(cells.list);
+  // The wallet's previous address (the first entry equal to it) gives way to the new one.
+  const list = [...ref.read(cells.list)];
   const previous = list.indexOf(ref.read(cells.address));
   if (previous >= 0) list.splice(previous, 1);
   ref.set(cells.address, address);
   ref.set(cells.list, [...list, address]);
 
-  const user = ref.read(userProvider).user;
+  let user = ref.read(userProvider).user;
   if (kind !== WalletType.Particle) {
     const external = [...ref.read(externalWalletAddressListProvider)];
     const entry = new WalletAddress(typeName, address);
@@ -64,12 +65,11 @@ export function updateWalletAddressHelper(
     if (index >= 0) external[index] = entry;
     else external.push(entry);
     ref.set(externalWalletAddressListProvider, external);
-    if (user) user.externalAddresses = external;
+    if (user) user = user.copyWith({ externalAddresses: external });
   }
 
   if (!user) return;
-  // A notifier of its own: the held record already carries the change, so nobody is told again.
-  new UserNotifier().updateUser(user, ref.read(userIdProvider), ref.read(authTokenProvider));
+  userNotifier(ref).updateUser(user, ref.read(userIdProvider), ref.read(authTokenProvider));
 }
 
 /** How many of the user's five wallet addresses are known. */

@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 
 import * as cells from '@/state/providers';
-import { refFor } from '@/state/ref';
+import { refFor, type Ref } from '@/state/ref';
 import {
   act,
   collectDebugLog,
@@ -20,6 +20,9 @@ import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { datePickerStandIn } from '@/test-utils/mocks/datetimepicker';
 import { cameraStandIn } from '@/test-utils/mocks/expo_camera';
 import { assetJson, cameraPicture, PHOTO_BASE64 } from '@/test-utils/asset_fixtures';
+
+/** The user record held now (records are replaced, never changed). */
+const heldUser = (ref: Ref) => ref.read(cells.userProvider).user!;
 
 const SOL_ADDRESS = 'So1anaRecipient1111111111111111111111111111';
 
@@ -385,11 +388,11 @@ describe('finishing', () => {
   }
 
   it('refetches the grid, credits task 4 and closes the sheet', async () => {
-    const { user } = await logged();
+    const { ref } = await logged();
     fireEvent.press(sheet().getByRole('button', { name: 'Finish' }));
     await waitFor(() => expect(screen.queryByLabelText('New asset')).toBeNull());
-    expect(user.points).toBe(260);
-    expect(user.completedTasks).toContain(4);
+    expect(heldUser(ref).points).toBe(260);
+    expect(heldUser(ref).completedTasks).toContain(4);
     expect(sentJson('PATCH', '/users/user-1')).toEqual([
       expect.objectContaining({ points: 260, completedTasks: [4] }),
     ]);
@@ -407,24 +410,24 @@ describe('finishing', () => {
 
   it('stays open and says so when the points cannot be credited; the grid is refetched', async () => {
     backend.answer('GET', '/app/tasks.json', jsonAnswer([aTask(1, 100).toJson()]));
-    const { user } = await logged();
+    const { ref } = await logged();
     const listsBefore = requestsTo('GET', '/assets/list').length;
     fireEvent.press(sheet().getByRole('button', { name: 'Finish' }));
     expect(await screen.findByText('Failed to add points for this asset')).toBeTruthy();
     expect(sheet().getByText('Asset logged successfully!')).toBeTruthy();
     expect(requestsTo('GET', '/assets/list')).toHaveLength(listsBefore + 1);
-    expect(user.points).toBe(10);
+    expect(heldUser(ref).points).toBe(10);
     expect(requestsTo('PATCH', '/users/user-1')).toHaveLength(0);
   });
 
   it('neither refetches nor credits when the sheet is swiped away instead', async () => {
-    const { user } = await logged();
+    const { ref } = await logged();
     const requestsBefore = backend.requests.length;
     fireEvent.press(screen.getByLabelText('Close sheet'));
     expect(screen.queryByLabelText('New asset')).toBeNull();
     await settle();
     expect(backend.requests).toHaveLength(requestsBefore);
-    expect(user.points).toBe(10);
+    expect(heldUser(ref).points).toBe(10);
   });
 });
 

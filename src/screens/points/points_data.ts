@@ -14,6 +14,7 @@ import {
 } from '@/state/providers';
 import { useAppRef, type Ref } from '@/state/ref';
 import { useLoad, type Load } from '@/shared/use_load';
+import { userNotifier } from '@/user/user_notifier';
 import { markCompletedTasks } from '@/screens/points/task_list';
 import { debugLog, describeValue } from '@/utils/debug_log';
 
@@ -46,9 +47,8 @@ export function setTasks(ref: Ref, tasks: readonly Task[]): number {
   const user = ref.read(userProvider).user;
   const completedCount = markCompletedTasks(tasks, user?.completedTasks ?? []);
   if (user) {
-    const points = user.points ?? 0;
-    user.points = points;
-    ref.set(vlmoPointsProvider, points);
+    if (user.points === null) userNotifier(ref).replaceUser(user.copyWith({ points: 0 }));
+    ref.set(vlmoPointsProvider, user.points ?? 0);
   }
   return completedCount;
 }

@@ -14,6 +14,7 @@ import {
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
+import { userNotifier } from '@/user/user_notifier';
 
 const backend = recordingBackend();
 
@@ -78,26 +79,28 @@ describe('PointsScreen', () => {
   });
 
   it('writes absent points back to the record as 0', async () => {
-    const user = aUser({ points: null });
     const { ref } = showPoints((ref) => {
       ref.set(cells.vlmoPointsProvider, 50);
-      signIn(ref, user);
+      signIn(ref, aUser({ points: null }));
     });
     await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(user.points).toBe(0);
+    expect(ref.read(cells.userProvider).user?.points).toBe(0);
     expect(ref.read(cells.vlmoPointsProvider)).toBe(0);
     expect(screen.getByLabelText('000')).toBeTruthy();
   });
 
   it('keeps a credit that lands while the list is loading', async () => {
-    const user = aUser({ points: 100 });
+    let held: Ref | undefined;
     backend.answer('GET', '/app/tasks.json', () => {
-      user.points = 150;
+      if (held) userNotifier(held).replaceUser(aUser({ points: 150 }));
       return jsonAnswer([aTask(1, 50).toJson()]);
     });
-    showPoints((ref) => signIn(ref, user));
+    const { ref } = showPoints((ref) => {
+      held = ref;
+      signIn(ref, aUser({ points: 100 }));
+    });
     await waitFor(() => expect(rows()).toHaveLength(1));
-    expect(user.points).toBe(150);
+    expect(ref.read(cells.userProvider).user?.points).toBe(150);
     expect(screen.getByLabelText('150')).toBeTruthy();
   });
 

@@ -5,6 +5,7 @@ import { PointsWidget } from '@/screens/points/points_widget';
 import { appReviewUrl } from '@/screens/points/task_actions';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
+import type { Ref } from '@/state/ref';
 import {
   act,
   fireEvent,
@@ -16,6 +17,9 @@ import {
 } from '@/test-utils';
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { setAppState } from '@/test-utils/mocks/app_state';
+
+/** The user record held now (records are replaced, never changed). */
+const heldUser = (ref: Ref) => ref.read(cells.userProvider).user!;
 
 const backend = recordingBackend();
 
@@ -71,12 +75,12 @@ describe('tapping a task row', () => {
       aTask(30, 10, { actionType: 'screen', actionValue: 'nowhere' }),
     ],
   ])('does nothing for %s', async (_case, task) => {
-    const { user } = showRow(task);
+    const { ref } = showRow(task);
     tap();
     await settle();
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(stack().map((route) => route.name)).toEqual(['test']);
-    expect(user.points).toBe(100);
+    expect(heldUser(ref).points).toBe(100);
     expect(backend.requests).toHaveLength(0);
   });
 
@@ -85,26 +89,26 @@ describe('tapping a task row', () => {
     ['wizard', '/wizard'],
   ])('opens the route of a screen task %s without crediting it', async (value, route) => {
     const task = aTask(30, 10, { actionType: 'screen', actionValue: value });
-    const { user } = showRow(task);
+    const { ref } = showRow(task);
     tap();
     expect(stack().at(-1)).toEqual({ name: route, animation: undefined });
     await settle();
-    expect(user.points).toBe(100);
+    expect(heldUser(ref).points).toBe(100);
   });
 
   it('credits a link task once its link has been handed to the system', async () => {
     let handOver: (opened: boolean) => void = () => undefined;
     jest.mocked(Linking.openURL).mockReturnValue(new Promise((resolve) => (handOver = resolve)));
     const task = aTask(21, 25, { actionType: 'url', actionValue: LINK });
-    const { ref, user } = showRow(task);
+    const { ref } = showRow(task);
     tap();
     await settle();
     expect(Linking.openURL).toHaveBeenCalledWith(LINK);
-    expect(user.points).toBe(100);
+    expect(heldUser(ref).points).toBe(100);
 
     await act(async () => handOver(true));
     await waitFor(() => expect(patches()).toHaveLength(1));
-    expect(user.points).toBe(125);
+    expect(heldUser(ref).points).toBe(125);
     expect(ref.read(cells.userCompletedTasksProvider)).toEqual([21]);
     expect(JSON.parse(patches()[0].body.toString())).toMatchObject({
       points: 125,
@@ -144,10 +148,10 @@ describe('tapping a task row', () => {
   ])('credits nothing for %s, and coming back opens no new screen', async (_case, url, setUp) => {
     setUp();
     const task = aTask(21, 25, { actionType: 'url', actionValue: url });
-    const { ref, user } = showRow(task);
+    const { ref } = showRow(task);
     tap();
     await settle();
-    expect(user.points).toBe(100);
+    expect(heldUser(ref).points).toBe(100);
     expect(ref.read(cells.userCompletedTasksProvider)).toEqual([]);
     expect(backend.requests).toHaveLength(0);
     act(() => setAppState('background'));

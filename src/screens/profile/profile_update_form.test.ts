@@ -100,7 +100,8 @@ describe('_updateProfile', () => {
       email: 'grace.hopper@example.com',
       name: 'Grace Hopper',
     });
-    expect(user.name).toBe('Grace Hopper');
+    expect(ref.read(cells.userProvider).user?.name).toBe('Grace Hopper');
+    expect(user.name).toBe('Ada Lovelace');
     expect(ref.read(cells.userGivenNameProvider)).toBe('Grace');
     expect(ref.read(cells.userFamilyNameProvider)).toBe('Hopper');
     expect(ref.read(cells.userEmailProvider)).toBe('grace.hopper@example.com');
@@ -115,15 +116,14 @@ describe('_updateProfile', () => {
 
   it('keeps the local changes when the backend refuses them', async () => {
     backend.answer('PATCH', '/users/user-1', { status: 500 });
-    const user = aUser();
-    userNotifier(ref).setUser(user);
+    userNotifier(ref).setUser(aUser());
     const result = await _updateProfile(ref, {
       firstName: 'Grace',
       lastName: 'Hopper',
       email: 'g@h.io',
     });
     expect(result.outcome).toBe('failed');
-    expect(user.email).toBe('g@h.io');
+    expect(ref.read(cells.userProvider).user?.email).toBe('g@h.io');
     expect(ref.read(cells.userFullNameProvider)).toBe('Grace Hopper');
   });
 

@@ -11,6 +11,7 @@ import {
   userProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
+import { userNotifier } from '@/user/user_notifier';
 
 export const FIRST_NAME_REQUIRED = 'Please enter your first name';
 export const LAST_NAME_REQUIRED = 'Please enter your last name';
@@ -73,8 +74,8 @@ export function initialProfileFormValues(ref: Ref): ProfileFormValues {
 export type ProfileUpdateOutcome = 'invalid' | 'noUser' | 'saved' | 'failed';
 
 /**
- * Checks the form and, when it passes, writes the trimmed names (first letter raised) and the
- * trimmed, lower-cased address into the record and the name cells, then sends the record. The
+ * Checks the form and, when it passes, holds a record with the trimmed names (first letter
+ * raised) and the trimmed, lower-cased address, sets the name cells, then sends the record. The
  * record and the cells keep the new values whatever the backend answers.
  */
 export async function _updateProfile(
@@ -87,17 +88,22 @@ export async function _updateProfile(
   const user = ref.read(userProvider).user;
   if (!user) return { outcome: 'noUser', errors };
 
-  user.givenName = _capitalize(values.firstName.trim());
-  user.familyName = _capitalize(values.lastName.trim());
-  user.email = values.email.trim().toLowerCase();
-  user.name = `${user.givenName} ${user.familyName}`;
+  const givenName = _capitalize(values.firstName.trim());
+  const familyName = _capitalize(values.lastName.trim());
+  const updated = user.copyWith({
+    givenName,
+    familyName,
+    email: values.email.trim().toLowerCase(),
+    name: `${givenName} ${familyName}`,
+  });
+  userNotifier(ref).replaceUser(updated);
 
-  ref.set(userFamilyNameProvider, user.familyName);
-  ref.set(userGivenNameProvider, user.givenName);
-  ref.set(userEmailProvider, user.email);
-  ref.set(userFullNameProvider, user.name);
+  ref.set(userFamilyNameProvider, familyName);
+  ref.set(userGivenNameProvider, givenName);
+  ref.set(userEmailProvider, updated.email ?? '');
+  ref.set(userFullNameProvider, updated.name ?? '');
 
-  const update = await service.updateUser(user);
+  const update = await service.updateUser(updated);
   return { outcome: update.ok ? 'saved' : 'failed', errors };
 }
 

@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 
 import { PointsActionsScreen } from '@/screens/points/actions/points_actions_screen';
 import * as cells from '@/state/providers';
-import { refFor } from '@/state/ref';
+import { refFor, type Ref } from '@/state/ref';
 import {
   act,
   collectDebugLog,
@@ -14,6 +14,9 @@ import {
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
+
+/** The user record held now (records are replaced, never changed). */
+const heldUser = (ref: Ref) => ref.read(cells.userProvider).user!;
 
 const backend = recordingBackend();
 
@@ -78,7 +81,7 @@ describe('PointsActionsScreen', () => {
     'credits task $taskId and reports success when the $form request is accepted',
     async ({ path, field, button, taskId, points, submitted, success }) => {
       backend.answer('POST', path, jsonAnswer({ message: 'ok' }));
-      const { ref, user } = openScreen();
+      const { ref } = openScreen();
       const log = collectDebugLog();
       fireEvent.changeText(screen.getByLabelText(field), ' grace@example.com');
       fireEvent.press(screen.getByRole('button', { name: button }));
@@ -86,7 +89,7 @@ describe('PointsActionsScreen', () => {
       log.stop();
       expect(log.lines[0]).toBe(submitted);
       expect(sent(path)).toEqual([{ email: ' grace@example.com' }]);
-      expect(user.points).toBe(points);
+      expect(heldUser(ref).points).toBe(points);
       expect(ref.read(cells.userCompletedTasksProvider)).toEqual([taskId]);
       expect(patches()).toHaveLength(1);
 
@@ -94,7 +97,7 @@ describe('PointsActionsScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: button }));
       await waitFor(() => expect(sent(path)).toHaveLength(2));
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(user.points).toBe(points);
+      expect(heldUser(ref).points).toBe(points);
       expect(patches()).toHaveLength(1);
     },
   );
@@ -103,11 +106,11 @@ describe('PointsActionsScreen', () => {
     'credits nothing and reports failure when the $form request is refused',
     async ({ path, field, button, failure }) => {
       backend.answer('POST', path, jsonAnswer({ error: 'Invalid e-mail' }, { status: 400 }));
-      const { ref, user } = openScreen();
+      const { ref } = openScreen();
       fireEvent.changeText(screen.getByLabelText(field), 'not-an-address');
       fireEvent.press(screen.getByRole('button', { name: button }));
       await waitFor(() => expect(screen.getByText(failure)).toBeTruthy());
-      expect(user.points).toBe(0);
+      expect(heldUser(ref).points).toBe(0);
       expect(ref.read(cells.userCompletedTasksProvider)).toEqual([]);
       expect(patches()).toHaveLength(0);
     },
@@ -123,7 +126,7 @@ describe('PointsActionsScreen', () => {
 
   it('shows no notice and credits nothing when no answer arrives', async () => {
     backend.answer('POST', '/users/newsletter', { dropConnection: true });
-    const { user } = openScreen();
+    const { ref } = openScreen();
     const log = collectDebugLog();
     fireEvent.press(screen.getByRole('button', { name: 'Sign Up for Newsletter' }));
     await waitFor(() =>
@@ -133,7 +136,7 @@ describe('PointsActionsScreen', () => {
     );
     log.stop();
     expect(screen.queryByRole('status')).toBeNull();
-    expect(user.points).toBe(0);
+    expect(heldUser(ref).points).toBe(0);
   });
 
   it('shows no notice when the accepted task is missing from the task list', async () => {
