@@ -150,9 +150,6 @@ export class LoginCancelled extends Error {
   }
 }
 
-/** The service could not sign the user in. */
-export class LoginFailed extends Error {}
-
 /** The wallet app declined the connection, or the user cancelled it there. */
 export class WalletRefused extends Error {
   constructor(walletName: string) {

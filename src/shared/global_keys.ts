@@ -27,8 +27,3 @@ export function replaceTop(name: string, params?: RouteParams): void {
 export function resetTo(name: string, params?: RouteParams): void {
   readyNavigator().reset({ index: 0, routes: [{ name, params }] });
 }
-
-export function popTop(): void {
-  const navigator = readyNavigator();
-  if (navigator.canGoBack()) navigator.goBack();
-}

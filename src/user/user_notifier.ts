@@ -5,22 +5,16 @@ import { UserState, userProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { debugLog, describeValue } from '@/utils/debug_log';
 
-/**
- * Owns the state of `userProvider`. One made over a store replaces that store's state; a fresh
- * one made without a store holds a state of its own, so its changes announce nothing.
- */
+/** Owns the state of `userProvider`: the only code that replaces it. */
 export class UserNotifier {
-  private ownState = new UserState();
-
-  constructor(private readonly ref: Ref | null = null) {}
+  constructor(private readonly ref: Ref) {}
 
   get state(): UserState {
-    return this.ref ? this.ref.read(userProvider) : this.ownState;
+    return this.ref.read(userProvider);
   }
 
   private set state(next: UserState) {
-    if (this.ref) this.ref.set(userProvider, next);
-    else this.ownState = next;
+    this.ref.set(userProvider, next);
   }
 
   setUser(user: User): void {

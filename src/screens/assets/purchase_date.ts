@@ -3,12 +3,24 @@
 /** The first day the picker offers. */
 export const EARLIEST_PURCHASE_DAY = new Date(1900, 0, 1);
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
+const DAY_PARTS = new Intl.DateTimeFormat('en-GB', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
+
+/** A day's local date as its day, month (two digits each) and four-digit year. */
+function dayParts(day: Date): { day: string; month: string; year: string } {
+  const parts = Object.fromEntries(
+    DAY_PARTS.formatToParts(day).map((part) => [part.type, part.value]),
+  );
+  return { day: parts.day, month: parts.month, year: parts.year.padStart(4, '0') };
+}
 
 /** A picked day as the field shows and sends it: "dd-MM-yyyy". */
 export function formatPurchaseDate(day: Date): string {
-  const year = String(day.getFullYear()).padStart(4, '0');
-  return `${twoDigits(day.getDate())}-${twoDigits(day.getMonth() + 1)}-${year}`;
+  const parts = dayParts(day);
+  return `${parts.day}-${parts.month}-${parts.year}`;
 }
 
 function startOfDay(day: Date): number {
@@ -23,8 +35,8 @@ export function isSelectableDay(day: Date, today: Date): boolean {
 
 /** A day in the "yyyy-MM-dd" form of a browser's date input. */
 export function isoDayText(day: Date): string {
-  const year = String(day.getFullYear()).padStart(4, '0');
-  return `${year}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
+  const parts = dayParts(day);
+  return `${parts.year}-${parts.month}-${parts.day}`;
 }
 
 /** The local day of a browser date input's "yyyy-MM-dd" value, or null for anything else. */

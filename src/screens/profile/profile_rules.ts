@@ -13,22 +13,23 @@ export function headerName(fullName: string, evmAddress: string, solAddress: str
   return '';
 }
 
-/**
- * A whole number in the pattern "#,##0" of the en-GB locale: a comma between every three digits.
- * Written out rather than left to `Intl`, which Android's JavaScript engine may not carry in full.
- */
+const TOTAL_FORMAT = new Intl.NumberFormat('en-GB', { maximumFractionDigits: 0 });
+
+/** A whole number in the pattern "#,##0" of the en-GB locale: a comma between every three digits. */
 export function formatTotal(value: number): string {
-  const whole = Math.round(value);
-  const grouped = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return whole < 0 ? `-${grouped}` : grouped;
+  // `|| 0` turns a rounded -0 into 0, which would otherwise print as "-0".
+  return TOTAL_FORMAT.format(Math.round(value) || 0);
 }
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
 
-function twoDigits(value: number): string {
-  return String(value % 100).padStart(2, '0');
-}
+const SHORT_DATE = new Intl.DateTimeFormat('en-GB', {
+  day: '2-digit',
+  month: '2-digit',
+  year: '2-digit',
+  timeZone: 'UTC',
+});
 
 /**
  * An ISO 8601 date-time as "dd/MM/yy". A text with a zone designator or an offset is taken in UTC;
@@ -50,7 +51,7 @@ export function formatDateTime(text: string): string | null {
       (Number(second) - offsetMinutes * 60) * 1000,
   );
   if (Number.isNaN(instant.getTime())) return null;
-  return `${twoDigits(instant.getUTCDate())}/${twoDigits(instant.getUTCMonth() + 1)}/${twoDigits(instant.getUTCFullYear())}`;
+  return SHORT_DATE.format(instant);
 }
 
 /** Where a tapped summary item leads, by its title, and the tab it selects. */
