@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { isRoot, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { backendUrl, createUser, readRecord, signIn } from './helpers';
+import { appBackendUrl, createUser, readRecord, signIn } from './helpers';
 
 // Chromium's fake camera: a moving test picture, the permission already given.
 test.use({
@@ -93,6 +93,6 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   const explorer = context.waitForEvent('page');
   await explorerButton.click();
   expect((await explorer).url()).toMatch(
-    new RegExp(`^${backendUrl()}/explorer/solanafm/address/[1-9A-HJ-NP-Za-km-z]+$`),
+    new RegExp(`^${appBackendUrl()}/explorer/solanafm/address/[1-9A-HJ-NP-Za-km-z]+$`),
   );
 });

@@ -59,3 +59,37 @@ export async function signIn(page: Page, user: TestUser): Promise<void> {
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
 }
+
+export interface Fault {
+  readonly path: string;
+  readonly method?: string;
+  /** The status answered instead of the backend's (500 unless given). */
+  readonly status?: number;
+  /** Closes the connection without an answer, as a dead network does. */
+  readonly drop?: boolean;
+  /** Never answers. */
+  readonly stall?: boolean;
+}
+
+/** The origin the web app was built to reach: the backend, behind the tests' proxy. */
+export const appBackendUrl = (): string => {
+  const url = process.env.E2E_PROXY_URL;
+  if (!url)
+    throw new Error('E2E_PROXY_URL is not set: run the browser tests with npm run test:e2e');
+  return url;
+};
+
+/** From now on the user's requests to `fault.path` (a path prefix) fail as the fault says. */
+export async function breakRequests(user: TestUser, fault: Fault): Promise<void> {
+  await fetch(`${appBackendUrl()}/__faults`, {
+    method: 'POST',
+    body: JSON.stringify({ userId: user.userId, ...fault }),
+  });
+}
+
+/** The user's requests reach the backend again. */
+export async function mendRequests(user: TestUser): Promise<void> {
+  await fetch(`${appBackendUrl()}/__faults?userId=${encodeURIComponent(user.userId)}`, {
+    method: 'DELETE',
+  });
+}

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a fresh load shows the login screen', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 import { createUser, readRecord } from './helpers';
 import { signInWithRecord } from './record_loaded';

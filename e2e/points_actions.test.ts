@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { createUser, readRecord } from './helpers';
 import { signInWithRecord } from './record_loaded';

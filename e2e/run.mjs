@@ -4,9 +4,13 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { appSettingsFor } from '../scripts/app-settings.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { freePort, waitForHttp } from '../scripts/ports.mjs';
+import { startProxy } from '../scripts/proxy.mjs';
 import { serveDirectory } from '../scripts/serve-web.mjs';
+
+import { startFaultControl } from './fault_control.mjs';
 
 const BACKEND_ENTRY = 'dev-backend/main.ts';
 const OUTPUT_DIR = 'dist-e2e';
@@ -32,25 +36,13 @@ const appPort = await freePort();
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 
-console.log(`Building the web app for the browser tests (backend ${backendUrl})`);
-await exportWeb({
-  outputDir: OUTPUT_DIR,
-  env: {
-    EXPO_PUBLIC_EDGE_API_URL: backendUrl,
-    EXPO_PUBLIC_DOMAIN_API_URL: backendUrl,
-    EXPO_PUBLIC_CONTENT_URL: backendUrl,
-    EXPO_PUBLIC_DEV_LOGIN_URL: backendUrl,
-    EXPO_PUBLIC_WEBSITE_URL: `${backendUrl}/site`,
-    EXPO_PUBLIC_STORE_URL: `${backendUrl}/play`,
-    EXPO_PUBLIC_ETHERSCAN_URL: `${backendUrl}/explorer/etherscan`,
-    EXPO_PUBLIC_SOLSCAN_URL: `${backendUrl}/explorer/solscan`,
-    EXPO_PUBLIC_SOLANA_FM_URL: `${backendUrl}/explorer/solanafm`,
-    EXPO_PUBLIC_USER_ASSET_URL: `${backendUrl}/user-assets`,
-    EXPO_PUBLIC_EXAMPLE_COLLECTIBLE_IMAGE_URL: `${backendUrl}/googleusercontent`,
-    EXPO_PUBLIC_APP_ICON_URL: `${backendUrl}/app/icon-512.png`,
-    EXPO_PUBLIC_SENTRY_DSN: '',
-  },
-});
+const proxyPort = await freePort();
+const proxyUrl = `http://127.0.0.1:${proxyPort}`;
+
+console.log(
+  `Building the web app for the browser tests (backend ${backendUrl}, behind ${proxyUrl})`,
+);
+await exportWeb({ outputDir: OUTPUT_DIR, env: appSettingsFor(proxyUrl) });
 
 if (existsSync(BACKEND_ENTRY)) {
   const backend = spawn(
@@ -62,6 +54,9 @@ if (existsSync(BACKEND_ENTRY)) {
   await waitForHttp(`${backendUrl}/health`);
 }
 
+// The app reaches the backend through a proxy that tests can tell to fail one user's requests.
+const faults = startFaultControl();
+const proxy = await startProxy(proxyPort, backendUrl, { decide: faults.decide });
 const server = await serveDirectory(OUTPUT_DIR, appPort);
 
 const tests = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
@@ -70,10 +65,13 @@ const tests = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     ...process.env,
     E2E_APP_URL: appUrl,
     E2E_BACKEND_URL: backendUrl,
+    E2E_PROXY_URL: proxyUrl,
     CHROMIUM_PATH: chromium,
   },
 });
 const code = await new Promise((resolve) => tests.on('exit', (exitCode) => resolve(exitCode ?? 1)));
 server.close();
+proxy.closeAllConnections();
+proxy.close();
 stopAll();
 process.exit(code);

@@ -3,7 +3,6 @@
 // with Email" to the profile showing its five summary items with the values the backend holds
 // for the user, prints the time, the requests, the round trips made one after another and the
 // requests made again with the same method, URL and body.
-import { createServer, request as httpRequest } from 'node:http';
 
 import {
   appSettingsFor,
@@ -14,6 +13,7 @@ import {
 } from './bench-kit.mjs';
 import { exportWeb } from './export-web.mjs';
 import { freePort } from './ports.mjs';
+import { startProxy } from './proxy.mjs';
 import { serveDirectory } from './serve-web.mjs';
 
 const ADDED_DELAY_MS = 100;
@@ -126,47 +126,31 @@ if (failure) {
  * logs each: method, URL, body, whether it is a CORS preflight, when it came and when its answer
  * had been sent back (epoch milliseconds, as the page's clock counts them).
  */
-function startDelayingProxy(port, target) {
+async function startDelayingProxy(port, target) {
   const log = [];
   const now = () => performance.timeOrigin + performance.now();
-  const server = createServer((request, response) => {
-    const entry = {
-      method: request.method,
-      url: request.url,
-      preflight:
-        request.method === 'OPTIONS' && request.headers['access-control-request-method'] != null,
-      body: '',
-      status: null,
-      start: now(),
-      end: null,
-    };
-    log.push(entry);
-    response.on('finish', () => (entry.end = now()));
-    const chunks = [];
-    request.on('data', (chunk) => chunks.push(chunk));
-    request.on('end', () => {
-      const body = Buffer.concat(chunks);
-      entry.body = body.toString('utf8');
-      setTimeout(() => {
-        const upstream = httpRequest(
-          new URL(request.url, target),
-          { method: request.method, headers: request.headers },
-          (answer) => {
-            entry.status = answer.statusCode;
-            response.writeHead(answer.statusCode, answer.headers);
-            answer.pipe(response);
-          },
-        );
-        upstream.on('error', (error) => {
-          entry.status = 502;
-          response.writeHead(502, { 'content-type': 'text/plain' });
-          response.end(String(error));
-        });
-        upstream.end(body);
-      }, ADDED_DELAY_MS);
-    });
+  const server = await startProxy(port, target, {
+    decide: () => ({ pass: true, delayMs: ADDED_DELAY_MS }),
+    onRequest: (request, body) => {
+      const entry = {
+        method: request.method,
+        url: request.url,
+        preflight:
+          request.method === 'OPTIONS' && request.headers['access-control-request-method'] != null,
+        body: body.toString('utf8'),
+        status: null,
+        start: now(),
+        end: null,
+      };
+      log.push(entry);
+      return entry;
+    },
+    onFinish: (entry, status) => {
+      entry.status = status;
+      entry.end = now();
+    },
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve({ server, log })));
+  return { server, log };
 }
 
 /**

@@ -1,0 +1,39 @@
+// The faults that browser tests ask the proxy for, one user at a time: a test posts
+// {"userId", "method"?, "path", "status" | "drop" | "stall"} to /__faults on the proxy, and from
+// then on that user's matching requests fail that way, until it deletes /__faults?userId=….
+// Requests of other users (other tests running beside it) pass untouched.
+import { PASS } from '../scripts/proxy.mjs';
+
+export function startFaultControl() {
+  const byUser = new Map();
+
+  function control(request, body) {
+    const url = new URL(request.url, 'http://proxy');
+    if (request.method === 'POST') {
+      const fault = JSON.parse(body.toString('utf8'));
+      byUser.set(fault.userId, [...(byUser.get(fault.userId) ?? []), fault]);
+    } else if (request.method === 'DELETE') {
+      byUser.delete(url.searchParams.get('userId'));
+    }
+    return { status: 204, body: '' };
+  }
+
+  /** The proxy's decision for one request. */
+  function decide(request, body) {
+    const url = new URL(request.url, 'http://proxy');
+    if (url.pathname === '/__faults') return control(request, body);
+    if (request.method === 'OPTIONS') return PASS;
+    const faults = byUser.get(String(request.headers.user_id ?? '')) ?? [];
+    const fault = faults.find(
+      (candidate) =>
+        url.pathname.startsWith(candidate.path) &&
+        (candidate.method === undefined || candidate.method === request.method),
+    );
+    if (!fault) return PASS;
+    if (fault.drop) return { drop: true };
+    if (fault.stall) return { stall: true };
+    return { status: fault.status ?? 500 };
+  }
+
+  return { decide };
+}
