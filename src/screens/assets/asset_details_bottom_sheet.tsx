@@ -1,16 +1,14 @@
-// The sheet that shows one asset. While the asset is being minted it asks the backend for it again
-// every 10 seconds, so that the sheet turns into its minted form by itself.
+// The sheet that shows one asset, which turns into its minted form by itself (use_mint_progress).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Asset } from '@/models/asset';
 import { explorerUrl, isMinted } from '@/screens/assets/asset_mint';
-import { fetchAsset } from '@/screens/assets/asset_requests';
+import { useMintProgress } from '@/screens/assets/use_mint_progress';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
-import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
@@ -20,38 +18,15 @@ import { openUrl } from '@/utils/web_utils';
 const placeholder = require('../../../assets/images/400x400_placeholder.jpg');
 const solanaIcon = require('../../../assets/icons/wallets/sol.svg');
 
-const REFRESH_PERIOD_MS = 10_000;
-
 interface Props {
   readonly asset: Asset;
   readonly onClose: () => void;
 }
 
 export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
-  const ref = useAppRef();
   const { sp, h } = useScale();
-  const [_asset, setAsset] = useState(asset);
+  const _asset = useMintProgress(asset);
   const [failedImageUrl, setFailedImageUrl] = useState<string | null>(null);
-
-  useEffect(() => {
-    // _startTimer: only an asset still being minted is refreshed, first 10 seconds after opening.
-    if (isMinted(asset)) return;
-    let open = true;
-    const _refreshAssetData = async () => {
-      try {
-        const refreshed = await fetchAsset(ref, asset.id);
-        if (open) setAsset(refreshed);
-      } catch (error) {
-        debugLog(`Error refreshing asset data: ${describeError(error)}`);
-      }
-    };
-    const _refreshTimer = setInterval(() => void _refreshAssetData(), REFRESH_PERIOD_MS);
-    // _stopTimer: an answer that comes after the sheet has closed is dropped.
-    return () => {
-      open = false;
-      clearInterval(_refreshTimer);
-    };
-  }, [ref, asset]);
 
   const openExplorer = () => {
     openUrl(explorerUrl(_asset)).catch((error: unknown) =>
