@@ -393,9 +393,12 @@ describe('finishing', () => {
     await waitFor(() => expect(screen.queryByLabelText('New asset')).toBeNull());
     expect(heldUser(ref).points).toBe(260);
     expect(heldUser(ref).completedTasks).toContain(4);
-    expect(sentJson('PATCH', '/users/user-1')).toEqual([
-      expect.objectContaining({ points: 260, completedTasks: [4] }),
-    ]);
+    // The record goes to the backend without being waited for.
+    await waitFor(() =>
+      expect(sentJson('PATCH', '/users/user-1')).toEqual([
+        expect.objectContaining({ points: 260, completedTasks: [4] }),
+      ]),
+    );
     expect(await screen.findByRole('button', { name: 'Pocket watch' })).toBeTruthy();
     expect(screen.queryByText('EXAMPLE: Watch')).toBeNull();
   });

@@ -91,7 +91,7 @@ describe('PointsActionsScreen', () => {
       expect(sent(path)).toEqual([{ email: ' grace@example.com' }]);
       expect(heldUser(ref).points).toBe(points);
       expect(ref.read(cells.userCompletedTasksProvider)).toEqual([taskId]);
-      expect(patches()).toHaveLength(1);
+      await waitFor(() => expect(patches()).toHaveLength(1));
 
       // A second accepted request is reported again but credits nothing more.
       fireEvent.press(screen.getByRole('button', { name: button }));
