@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation, type NavigationState } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,27 @@ export const tabs = [
   { label: 'Assets', icon: require('../../assets/icons/assets.svg'), route: '/assets' },
 ] as const;
 
+const HOME = '/profile';
+
+let freshKeys = 0;
+
+/**
+ * The stack after a tab tap, as Android's bottom navigation keeps it: the home screen (the
+ * profile, as it is) with the chosen tab's screen above it, new and shown without a transition.
+ * Everything else goes, so that screens never pile up; Back returns to the profile, then leaves.
+ * A tap on Profile leaves a new profile alone.
+ */
+export function tabStack(state: NavigationState, route: string) {
+  const tab = noAnimationRoute(route);
+  const fresh = { key: `${route}-tab-${++freshKeys}`, name: tab.name, params: tab.params };
+  const held = state.routes.find((candidate) => candidate.name === HOME);
+  const home = held
+    ? { key: held.key, name: held.name, params: held.params }
+    : { key: `${HOME}-home`, name: HOME };
+  const routes = route === HOME ? [fresh] : [home, fresh];
+  return CommonActions.reset({ index: routes.length - 1, routes, stale: true as const });
+}
+
 const SELECTED = colors.accent;
 const UNSELECTED = colors.inactive;
 
@@ -35,8 +56,7 @@ export function BottomNavBar() {
 
   const onTap = (index: number) => {
     ref.set(tabBarIndexProvider, index);
-    const { name, params } = noAnimationRoute(tabs[index].route);
-    navigation.dispatch(StackActions.push(name, params));
+    navigation.dispatch((state) => tabStack(state as NavigationState, tabs[index].route));
   };
 
   return (

@@ -56,22 +56,37 @@ describe('bottom navigation bar', () => {
     expect(screen.getByText('Assets')).toHaveStyle({ color: '#8E95A0' });
   });
 
-  it('sets the index and pushes the tab screen without transition', () => {
+  it('sets the index and opens the tab screen without transition, above the profile alone', () => {
     const { ref } = openProfile();
     fireEvent.press(screen.getByRole('tab', { name: 'Assets' }));
     expect(ref.read(tabBarIndexProvider)).toBe(4);
-    expect(stackNames().at(-1)).toEqual({ name: '/assets', animation: 'none' });
+    expect(stackNames()).toEqual([
+      { name: '/profile', animation: undefined },
+      { name: '/assets', animation: 'none' },
+    ]);
   });
 
-  it('pushes the selected tab again on a second tap', () => {
+  it('keeps the profile beneath while tabs change, and never more than it and one tab', () => {
     openProfile();
+    const profileKey = navigatorKey.getRootState()!.routes[1].key;
+    for (const tab of ['Wallets', 'Points', 'Collectibles', 'Assets', 'Points']) {
+      fireEvent.press(screen.getAllByRole('tab', { name: tab }).at(-1)!);
+    }
+    const { routes } = navigatorKey.getRootState()!;
+    expect(routes.map((route) => route.name)).toEqual(['/profile', '/points']);
+    expect(routes[0].key).toBe(profileKey);
+  });
+
+  it('shows a new screen of the selected tab on a second tap, and a new profile alone for Profile', () => {
+    openProfile();
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Points' }).at(-1)!);
+    const first = navigatorKey.getRootState()!.routes[1].key;
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Points' }).at(-1)!);
+    const [, second] = navigatorKey.getRootState()!.routes;
+    expect(second.name).toBe('/points');
+    expect(second.key).not.toBe(first);
+
     fireEvent.press(screen.getAllByRole('tab', { name: 'Profile' }).at(-1)!);
-    fireEvent.press(screen.getAllByRole('tab', { name: 'Profile' }).at(-1)!);
-    expect(stackNames().map((route) => route.name)).toEqual([
-      '/login',
-      '/profile',
-      '/profile',
-      '/profile',
-    ]);
+    expect(stackNames()).toEqual([{ name: '/profile', animation: 'none' }]);
   });
 });

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { createStore } from 'jotai';
 import { useState } from 'react';
 import { Linking, Text } from 'react-native';
@@ -7,6 +8,7 @@ import { Asset } from '@/models/asset';
 import { AssetDetailsBottomSheet } from '@/screens/assets/asset_details_bottom_sheet';
 import { exampleAsset } from '@/screens/assets/assets_data';
 import { assetJson } from '@/test-utils/asset_fixtures';
+import { navigatorKey } from '@/shared/global_keys';
 import { refFor } from '@/state/ref';
 import {
   act,
@@ -160,5 +162,15 @@ describe('the asset details sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByText('Sheet closed')).toBeTruthy();
     await advanceTo(60_000, 1);
+  });
+
+  it('refetches only while its screen is in front', async () => {
+    answers.push(jsonAnswer(pending), jsonAnswer(pending));
+    showDetails(Asset.fromJson(pending));
+    await advanceTo(10_000, 1);
+    act(() => navigatorKey.dispatch(StackActions.push('/debug')));
+    await advanceTo(60_000, 1);
+    act(() => navigatorKey.goBack());
+    await advanceTo(10_000, 2);
   });
 });

@@ -1,5 +1,6 @@
 // The asset details' data: the asset as shown, asked for again every 10 seconds while it is being
-// minted, so that the sheet turns into its minted form by itself.
+// minted and its screen is in front, so that the sheet turns into its minted form by itself.
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { Asset } from '@/models/asset';
@@ -13,11 +14,13 @@ export const REFRESH_PERIOD_MS = 10_000;
 /** The asset as the backend holds it now; a failed refresh is logged and tried again later. */
 export function useMintProgress(asset: Asset): Asset {
   const ref = useAppRef();
+  const focused = useIsFocused();
   const [current, setCurrent] = useState(asset);
 
   useEffect(() => {
-    // Only an asset still being minted is refreshed, first 10 seconds after opening.
-    if (isMinted(asset)) return;
+    // Only an asset still being minted is refreshed, first 10 seconds after opening, and only
+    // while its screen is in front.
+    if (isMinted(asset) || !focused) return;
     let open = true;
     const refresh = async () => {
       try {
@@ -33,7 +36,7 @@ export function useMintProgress(asset: Asset): Asset {
       open = false;
       clearInterval(timer);
     };
-  }, [ref, asset]);
+  }, [ref, asset, focused]);
 
   return current;
 }

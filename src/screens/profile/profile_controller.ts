@@ -45,6 +45,7 @@ type Timer = { readonly cancel: () => void };
 
 export class ProfileController {
   private shown = false;
+  private focused = false;
   private editing = false;
   private timer: Timer | null = null;
 
@@ -53,16 +54,28 @@ export class ProfileController {
     private readonly view: ProfileView,
   ) {}
 
-  /** The screen is up: one load at once, and the start-up timer. */
+  /** The screen is up: one load at once. */
   start(): void {
     this.shown = true;
     void this._fetchInitialData();
+  }
+
+  /** The screen is in front: the start-up timer, then the ten-minute one, run while it stays. */
+  focus(): void {
+    this.focused = true;
     this._initializeTimer();
+  }
+
+  /** Another screen is in front: no timer runs for a profile that nobody sees. */
+  blur(): void {
+    this.focused = false;
+    this.cancelTimer();
   }
 
   /** The screen has gone: its timer stops, and nothing that completes later touches it. */
   dispose(): void {
     this.shown = false;
+    this.focused = false;
     this.cancelTimer();
   }
 
@@ -140,7 +153,7 @@ export class ProfileController {
   _initializeTimer(): void {
     this.cancelTimer();
     const handle = setTimeout(() => {
-      if (!this.shown) return;
+      if (!this.shown || !this.focused) return;
       this._periodicRefresh();
       // The refresh just started set the flag; clearing it at once keeps this load quiet.
       this.setLoading(false);
@@ -149,11 +162,11 @@ export class ProfileController {
   }
 
   _periodicRefresh(): void {
-    if (!this.shown) return;
+    if (!this.shown || !this.focused) return;
     void this.refreshData();
     this.cancelTimer();
     const handle = setInterval(() => {
-      if (!this.shown) {
+      if (!this.shown || !this.focused) {
         this.cancelTimer();
         return;
       }

@@ -188,6 +188,18 @@ describe('the timers', () => {
     expect(requestCount('GET /users/user-1')).toBe(4);
   });
 
+  it('stop while another screen is in front, and start over when the profile is back', async () => {
+    await loadedProfile();
+    act(() => navigatorKey.dispatch(StackActions.push('/points')));
+    act(() => jest.advanceTimersByTime(1_800_000));
+    await settle();
+    expect(requestCount('GET /users/user-1')).toBe(1);
+
+    act(() => navigatorKey.goBack());
+    act(() => jest.advanceTimersByTime(2_000));
+    await until(() => requestCount('GET /users/user-1') === 2, 'the load 2 s after coming back');
+  });
+
   it('refreshes on a pull without the overlay, and the indicator stays until the load is done', async () => {
     await loadedProfile();
     const pull = () => screen.UNSAFE_getByType(RefreshControl);

@@ -2,7 +2,8 @@
 // two seconds later and then every ten minutes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '@/shared/loading_overlay';
@@ -77,6 +78,13 @@ export function ProfileScreen() {
         openUpdateForm: openProfileUpdate,
         afterNextFrame: (task) => requestAnimationFrame(task),
       }),
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      controller.focus();
+      return () => controller.blur();
+    }, [controller]),
   );
 
   useEffect(() => {
