@@ -60,6 +60,8 @@ export async function startServer(options: Partial<BackendSettings> = {}): Promi
   return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
+const PREFLIGHT_MAX_AGE_S = 86_400;
+
 async function buildApp(context: BackendContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -71,7 +73,8 @@ async function buildApp(context: BackendContext): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['user_id', 'user_token', 'content-type', 'range'],
     exposedHeaders: ['x-amzn-errortype'],
-    maxAge: 600,
+    // A day: browsers then ask once per address (Chromium keeps at most two hours).
+    maxAge: PREFLIGHT_MAX_AGE_S,
   });
   app.decorateRequest('sessionUserId', '');
   acceptJsonBodies(app);

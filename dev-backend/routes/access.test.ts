@@ -99,6 +99,7 @@ describe('access rule', () => {
     assert.ok(preflight.status === 204 || preflight.status === 200);
     assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
     assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /PATCH/);
+    assert.equal(preflight.headers.get('access-control-max-age'), '86400');
     for (const header of ['user_id', 'user_token', 'content-type']) {
       assert.match(preflight.headers.get('access-control-allow-headers') ?? '', new RegExp(header));
     }

@@ -73,7 +73,10 @@ describe('the login screen', () => {
     expect(ref.read(cells.userPictureProvider)).toBe('https://pictures.example/ada.png');
     expect(ref.read(cells.vlmoPointsProvider)).toBe(30);
     expect(ref.read(cells.userEmailProvider)).toBe('ada@example.com');
-    expect(backend.requests.map((request) => request.method)).toEqual(['GET', 'PATCH']);
+    // The record is held before its write-back has answered.
+    await waitFor(() =>
+      expect(backend.requests.map((request) => request.method)).toEqual(['GET', 'PATCH']),
+    );
   });
 
   it.each([

@@ -12,7 +12,7 @@ const realTimers =
 
 export const EVM_ADDRESS = '0x1111111111111111111111111111111111111111';
 
-/** The requests of one profile load, in their order. */
+/** The requests of one profile load (see `inLoadOrder` for the order they must keep). */
 export const PROFILE_LOAD = [
   'GET /users/user-1',
   'PATCH /users/user-1',
@@ -22,6 +22,28 @@ export const PROFILE_LOAD = [
   'GET /users/plan',
   'GET /users/domains/user-1',
 ];
+
+/** Requests that wait for the answer of another, and the request they wait for. */
+const WAITS_FOR: Record<string, string> = {
+  'PATCH /users/user-1': 'GET /users/user-1',
+  'POST /collectibles': 'GET /users/user-1',
+  'POST /users/vlmo-balance': 'GET /users/user-1',
+  'GET /users/plan': 'POST /users/vlmo-balance',
+};
+
+/**
+ * The request lines of a load, sorted, once each one that waits for another came after it (the
+ * lines are in the order the server saw them). Throws, naming the pair, when one did not.
+ */
+export function inLoadOrder(lines: readonly string[]): string[] {
+  lines.forEach((line, index) => {
+    const awaited = WAITS_FOR[line];
+    if (awaited !== undefined && !lines.slice(0, index).includes(awaited)) {
+      throw new Error(`${line} went out before ${awaited} had answered: ${lines.join(', ')}`);
+    }
+  });
+  return [...lines].sort();
+}
 
 export const BRONZE_PLAN = {
   Balance: 1500,
@@ -71,6 +93,7 @@ export function signedInStore(): Store {
   const ref = refFor(store);
   signInAs(ref);
   ref.set(cells.userLoggedInProvider, true);
+  ref.set(cells.evmAddressProvider, EVM_ADDRESS);
   ref.set(cells.evmWalletAddressListProvider, [EVM_ADDRESS]);
   return store;
 }

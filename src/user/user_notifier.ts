@@ -1,8 +1,7 @@
 import type { User } from '@/models/user';
-import { ApiService } from '@/services/api_service';
-import { UserService } from '@/services/user_service';
 import { UserState, userProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
+import { writeUserRecord } from '@/user/record_writes';
 import { debugLog, describeValue } from '@/utils/debug_log';
 
 /** Owns the state of `userProvider`: the only code that replaces it. */
@@ -26,7 +25,7 @@ export class UserNotifier {
   updateUser(user: User, userId: string, token: string): void {
     debugLog(`UserNotifier: Update user: ${describeValue(user.toJson())}`);
     this.state = this.state.copyWith(user);
-    void new UserService(new ApiService(userId, token)).updateUser(user);
+    void writeUserRecord(this.ref, user, userId, token);
   }
 
   /** Holds a changed copy of the held record without a log line (the app's own change). */

@@ -3,8 +3,9 @@ import type { UserInfo } from '@/particle/gateway';
 import { ApiService, type UserLookup } from '@/services/api_service';
 import { UserService } from '@/services/user_service';
 import * as cells from '@/state/providers';
-import type { Ref } from '@/state/ref';
+import type { Ref, Store } from '@/state/ref';
 import { WalletAddressListNotifier } from '@/state/wallet_address_list_notifier';
+import { writeUserRecord } from '@/user/record_writes';
 import { userNotifier } from '@/user/user_notifier';
 import { reportMessage } from '@/utils/crash_reporter';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
@@ -62,11 +63,67 @@ export async function mapUserInfo(info: UserInfo, ref: Ref): Promise<void> {
 
 const RANGE_ERROR_LINE = 'Range error encountered. Check field lengths and indices.';
 
+/** How long a finished bootstrap serves a second call for the same user. */
+export const BOOTSTRAP_REUSE_MS = 1_000;
+
+/** One bootstrap of a user's record: held and its cells derived, then written back. */
+export interface Bootstrap {
+  /** The record is held and the wallet cells derived (or the read failed): what loads need. */
+  readonly installed: Promise<void>;
+  /** The write-back has answered as well. */
+  readonly done: Promise<void>;
+}
+
+interface RunningBootstrap extends Bootstrap {
+  readonly userId: string;
+  readonly token: string;
+  finishedAt: number | null;
+}
+
+const bootstraps = new WeakMap<Store, RunningBootstrap>();
+
 /**
- * Reads the user's record, merges the points and completed tasks already held, writes it back,
- * holds it as the current user and derives every wallet cell from it. Never fails.
+ * The bootstrap of the user's record, shared: a call for the same user and token while one is
+ * under way, or within a second of its end, joins it instead of reading and writing again.
  */
-export async function fetchAndSetUser(userId: string, token: string, ref: Ref): Promise<void> {
+export function bootstrapUser(userId: string, token: string, ref: Ref): Bootstrap {
+  const current = bootstraps.get(ref.store);
+  const reusable =
+    current?.userId === userId &&
+    current.token === token &&
+    (current.finishedAt === null || Date.now() - current.finishedAt < BOOTSTRAP_REUSE_MS);
+  if (current && reusable) return current;
+
+  let markInstalled = () => {};
+  const installed = new Promise<void>((resolve) => (markInstalled = resolve));
+  const run: RunningBootstrap = {
+    userId,
+    token,
+    finishedAt: null,
+    installed,
+    done: runBootstrap(userId, token, ref, markInstalled).finally(() => {
+      markInstalled();
+      run.finishedAt = Date.now();
+    }),
+  };
+  bootstraps.set(ref.store, run);
+  return run;
+}
+
+/**
+ * Reads the user's record, merges the points and completed tasks already held, holds it as the
+ * current user, derives every wallet cell from it and writes it back. Never fails.
+ */
+export function fetchAndSetUser(userId: string, token: string, ref: Ref): Promise<void> {
+  return bootstrapUser(userId, token, ref).done;
+}
+
+async function runBootstrap(
+  userId: string,
+  token: string,
+  ref: Ref,
+  installed: () => void,
+): Promise<void> {
   const service = new UserService(new ApiService(userId, token));
   let lookup: UserLookup;
   try {
@@ -84,21 +141,20 @@ export async function fetchAndSetUser(userId: string, token: string, ref: Ref): 
   try {
     if (lookup.kind === 'invalid') throw lookup.error;
     const user = withHeldProgress(lookup.user, ref);
-    const update = await service.updateUser(user);
+    // Held before the write-back answers, so that what depends on the record goes out beside it.
+    ref.set(cells.userEmailProvider, user.email ?? '');
+    // A sign-in that gives no name (e-mail) shows the name the user saved in their record.
+    if (ref.read(cells.userFullNameProvider) === '' && user.name) {
+      ref.set(cells.userFullNameProvider, user.name);
+    }
+    ref.set(cells.vlmoPointsProvider, user.points ?? 0);
+    userNotifier(ref).setUser(user);
+    initialiseWalletAddresses(ref, user);
+    installed();
+    const update = await writeUserRecord(ref, user, userId, token);
     debugLog(
       update.ok ? 'Remote user data updated successfully' : 'Failed to update remote user data',
     );
-    // A task credited while the write-back was under way has gone to the backend already; the
-    // record about to be held keeps it too.
-    const held = withHeldProgress(user, ref);
-    ref.set(cells.userEmailProvider, held.email ?? '');
-    // A sign-in that gives no name (e-mail) shows the name the user saved in their record.
-    if (ref.read(cells.userFullNameProvider) === '' && held.name) {
-      ref.set(cells.userFullNameProvider, held.name);
-    }
-    ref.set(cells.vlmoPointsProvider, held.points ?? 0);
-    userNotifier(ref).setUser(held);
-    initialiseWalletAddresses(ref, held);
   } catch (error) {
     const line = `Error parsing user data: ${describeError(error)}`;
     debugLog(line);

@@ -16,6 +16,7 @@ import { aUser, signInAs } from '@/test-utils/fixtures';
 import {
   abbreviatedWalletAddress,
   countWallets,
+  gatherWalletAddresses,
   updateWalletAddresses,
 } from '@/utils/wallet_utils';
 
@@ -118,5 +119,43 @@ describe('abbreviatedWalletAddress', () => {
     expect(result).toHaveLength(shown);
     if (length >= 30) expect(result).toBe(`${address.slice(0, 15)}...${address.slice(-15)}`);
     else expect(result).toBe(address);
+  });
+});
+
+describe('gatherWalletAddresses', () => {
+  it.each([
+    {
+      rule: 'the two sign-in wallets alone, EVM first',
+      held: { evm: '0xE', sol: 'SoL', metaMask: '', trust: '', phantom: '' },
+      sent: ['0xE', 'SoL'],
+    },
+    {
+      rule: 'all five in their fixed order',
+      held: { evm: '0xE', sol: 'SoL', metaMask: '0xM', trust: '0xT', phantom: 'Pha' },
+      sent: ['0xE', 'SoL', '0xM', '0xT', 'Pha'],
+    },
+    {
+      rule: 'an address held twice once, in its first place',
+      held: { evm: '0xE', sol: 'SoL', metaMask: '0xE', trust: '0xT', phantom: 'SoL' },
+      sent: ['0xE', 'SoL', '0xT'],
+    },
+    {
+      rule: 'empty ones dropped wherever they are',
+      held: { evm: '', sol: 'SoL', metaMask: '', trust: '0xT', phantom: '' },
+      sent: ['SoL', '0xT'],
+    },
+    {
+      rule: 'nothing at all',
+      held: { evm: '', sol: '', metaMask: '', trust: '', phantom: '' },
+      sent: [],
+    },
+  ])('gives $rule', ({ held, sent }) => {
+    const ref = freshRef();
+    ref.set(evmAddressProvider, held.evm);
+    ref.set(solAddressProvider, held.sol);
+    ref.set(metaMaskAddressProvider, held.metaMask);
+    ref.set(trustWalletAddressProvider, held.trust);
+    ref.set(phantomWalletAddressProvider, held.phantom);
+    expect(gatherWalletAddresses(ref)).toEqual(sent);
   });
 });

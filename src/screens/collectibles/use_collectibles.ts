@@ -2,7 +2,7 @@
 // request at a time, with the screen's loading and error state.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { gatherWalletAddresses } from '@/screens/collectibles/wallet_addresses';
+import { gatherWalletAddresses } from '@/utils/wallet_utils';
 import { ApiService } from '@/services/api_service';
 import { CollectiblesService } from '@/services/collectibles_service';
 import { includeAllChainsProvider, includeSpamProvider, nftListProvider } from '@/state/providers';

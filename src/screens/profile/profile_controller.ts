@@ -7,18 +7,17 @@ import { CollectiblesService } from '@/services/collectibles_service';
 import { DomainService } from '@/services/domain_service';
 import {
   authTokenProvider,
-  evmWalletAddressListProvider,
   includeAllChainsProvider,
   includeSpamProvider,
   userIdProvider,
   userLoggedInProvider,
   userProvider,
-  walletAddressListProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { refreshMembership } from '@/user/membership';
-import { fetchAndSetUser } from '@/utils/auth_utils';
+import { bootstrapUser } from '@/utils/auth_utils';
 import { debugLog, describeError } from '@/utils/debug_log';
+import { gatherWalletAddresses } from '@/utils/wallet_utils';
 
 export const START_UP_REFRESH_MS = 2_000;
 export const PERIODIC_REFRESH_MS = 600_000;
@@ -80,8 +79,8 @@ export class ProfileController {
   }
 
   /**
-   * Refreshes the user record, then loads, one after the other, what the profile summarises.
-   * Never fails: a failing step ends the load there, and the screen says so.
+   * Refreshes the user record and loads what the profile summarises. Never fails: when a part
+   * fails, the screen says so.
    */
   async _fetchInitialData(): Promise<void> {
     if (this.editing) return;
@@ -95,33 +94,50 @@ export class ProfileController {
     this.setLoading(false);
   }
 
+  /**
+   * The requests go out as soon as what they need is known: the assets and the domains at once,
+   * beside the user record; the collectibles and the balance once the record has given the
+   * wallets, and the plan once the balance is known. The first failure is the load's.
+   */
   private async load(): Promise<void> {
     const { ref } = this;
     const userId = ref.read(userIdProvider);
     const token = ref.read(authTokenProvider);
-    const evmWallets = ref.read(evmWalletAddressListProvider);
     const loggedIn = ref.read(userLoggedInProvider);
     debugLog(`User ID: ${userId}`);
     if (token === '' || userId === '' || !loggedIn) throw new Error(NOT_SIGNED_IN);
 
-    await fetchAndSetUser(userId, token, ref);
+    const api = () => ApiService.forUser(ref);
+    const assets = new AssetsService(api(), ref).getAssetList();
+    const domains = new DomainService(api()).getUserDomains(ref);
+    const settled = Promise.allSettled([assets, domains]);
+
+    await bootstrapUser(userId, token, ref).installed;
     debugLog(`User logged in: ${loggedIn}`);
     const user = ref.read(userProvider).user;
-    // Without a record there is nothing to summarise, nor a form to complete.
-    if (!user) throw new Error(NO_USER_RECORD);
+    if (!user) {
+      await settled;
+      // Without a record there is nothing to summarise, nor a form to complete.
+      throw new Error(NO_USER_RECORD);
+    }
     if (user.email === null || user.email === '') {
       this.view.afterNextFrame(() => this.openFormForMissingEmail());
     }
 
-    const api = () => ApiService.forUser(ref);
-    await new CollectiblesService(api(), ref).fetchNFTs(
-      ref.read(walletAddressListProvider),
-      ref.read(includeSpamProvider),
-      ref.read(includeAllChainsProvider),
-    );
-    await new AssetsService(api(), ref).getAssetList();
-    await refreshMembership(ref, evmWallets);
-    await new DomainService(api()).getUserDomains(ref);
+    // Addresses that are not known yet (a record without wallets) send no lookup.
+    const wallets = gatherWalletAddresses(ref);
+    const collectibles =
+      wallets.length === 0
+        ? null
+        : new CollectiblesService(api(), ref).fetchNFTs(
+            wallets,
+            ref.read(includeSpamProvider),
+            ref.read(includeAllChainsProvider),
+          );
+    const membership = refreshMembership(ref);
+    const outcomes = await Promise.allSettled([assets, membership, domains, collectibles]);
+    const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failure) throw failure.reason;
   }
 
   /** A load with the loading overlay shown while it runs. */

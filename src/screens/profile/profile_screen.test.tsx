@@ -10,6 +10,7 @@ import { TRY_AGAIN } from '@/shared/error_state';
 import {
   answerProfileLoad,
   EVM_ADDRESS,
+  inLoadOrder,
   PROFILE_LOAD,
   requestLines,
   settle,
@@ -67,11 +68,11 @@ async function loadedProfile(answers: ProfileAnswers = {}, store?: Store) {
 }
 
 describe('the load', () => {
-  it('refreshes the user record, then loads collectibles, assets, balance, plan and domains in turn', async () => {
+  it('reads the user record beside the assets and domains, then what needs it, the plan last', async () => {
     openProfile();
     expect(overlayShown()).toBe(true);
     await until(contentShown, 'the profile content');
-    expect(requestLines(backend)).toEqual(PROFILE_LOAD);
+    expect(inLoadOrder(requestLines(backend))).toEqual([...PROFILE_LOAD].sort());
     expect(overlayShown()).toBe(false);
     const [balance] = backend.requests.filter((r) => r.path === '/users/vlmo-balance');
     expect(JSON.parse(balance.body.toString())).toEqual({ wallets: [EVM_ADDRESS] });
@@ -92,8 +93,9 @@ describe('the load', () => {
       renderApp({ store: signedInStore(), initialRoute: '/profile' });
       await until(() => screen.queryByText(PROFILE_FAILED) !== null, 'the error state');
       log.stop();
-      expect(requestLines(backend)).toEqual(
-        PROFILE_LOAD.slice(0, PROFILE_LOAD.indexOf(failing) + 1),
+      const unasked = failing === 'POST /users/vlmo-balance' ? ['GET /users/plan'] : [];
+      expect(inLoadOrder(requestLines(backend))).toEqual(
+        PROFILE_LOAD.filter((line) => !unasked.includes(line)).sort(),
       );
       expect(log.lines.filter((line) => line.startsWith('Error loading the profile: '))).toEqual([
         `Error loading the profile: Exception: ${message}`,
@@ -116,7 +118,7 @@ describe('the load', () => {
       backend.answer(method, path, { status: 500 });
       renderApp({ store: signedInStore(), initialRoute: '/profile' });
       await until(contentShown, 'the profile content');
-      expect(requestLines(backend)).toEqual(PROFILE_LOAD);
+      expect(inLoadOrder(requestLines(backend))).toEqual([...PROFILE_LOAD].sort());
       expect(screen.queryByText(PROFILE_FAILED)).toBeNull();
     },
   );
@@ -128,7 +130,9 @@ describe('the load', () => {
     userNotifier(refFor(store)).setUser(aUser({ email: 'ada@example.com' }));
     renderApp({ store, initialRoute: '/profile' });
     await until(contentShown, 'the profile content');
-    expect(requestLines(backend)).toEqual(PROFILE_LOAD.filter((r) => r !== 'PATCH /users/user-1'));
+    expect(inLoadOrder(requestLines(backend))).toEqual(
+      PROFILE_LOAD.filter((r) => r !== 'PATCH /users/user-1').sort(),
+    );
   });
 
   it('stops at a failing user refresh when it holds no record, and offers a way on', async () => {
@@ -136,7 +140,12 @@ describe('the load', () => {
     backend.answer('GET', '/users/user-1', { status: 500 });
     renderApp({ store: signedInStore(), initialRoute: '/profile' });
     await until(() => screen.queryByText(PROFILE_FAILED) !== null, 'the error state');
-    expect(requestLines(backend)).toEqual(['GET /users/user-1']);
+    // The assets and the domains need no record: they went out beside it.
+    expect([...requestLines(backend)].sort()).toEqual([
+      'GET /assets/list',
+      'GET /users/domains/user-1',
+      'GET /users/user-1',
+    ]);
     expect(screen.queryByRole('heading', { name: 'Edit Profile' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
   });
@@ -166,9 +175,16 @@ describe('the timers', () => {
     expect(requestCount('GET /users/user-1')).toBe(1);
     act(() => jest.advanceTimersByTime(1));
     expect(overlayShown()).toBe(false);
-    await until(() => requestCount('GET /users/domains/user-1') === 2, 'the 2-second load');
+    await until(
+      () => requestLines(backend).length === 2 * PROFILE_LOAD.length,
+      'the 2-second load',
+    );
     expect(overlayShown()).toBe(false);
-    expect(requestLines(backend)).toEqual([...PROFILE_LOAD, ...PROFILE_LOAD]);
+    const lines = requestLines(backend);
+    expect(lines).toHaveLength(2 * PROFILE_LOAD.length);
+    for (const load of [lines.slice(0, PROFILE_LOAD.length), lines.slice(PROFILE_LOAD.length)]) {
+      expect(inLoadOrder(load)).toEqual([...PROFILE_LOAD].sort());
+    }
 
     act(() => jest.advanceTimersByTime(599_999));
     await settle();

@@ -1,16 +1,17 @@
 // The rules of the profile update form: its checks, and saving the names and address into the
 // user record, the name cells and the backend.
 import type { User } from '@/models/user';
-import { ApiService } from '@/services/api_service';
-import { UserService } from '@/services/user_service';
 import {
+  authTokenProvider,
   userEmailProvider,
   userFamilyNameProvider,
   userFullNameProvider,
   userGivenNameProvider,
+  userIdProvider,
   userProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
+import { writeUserRecord } from '@/user/record_writes';
 import { userNotifier } from '@/user/user_notifier';
 
 export const FIRST_NAME_REQUIRED = 'Please enter your first name';
@@ -82,7 +83,6 @@ export async function _updateProfile(
   ref: Ref,
   values: ProfileFormValues,
 ): Promise<{ outcome: ProfileUpdateOutcome; errors: ProfileFormErrors }> {
-  const service = new UserService(ApiService.forUser(ref));
   const errors = checkProfileForm(values);
   if (hasErrors(errors)) return { outcome: 'invalid', errors };
   const user = ref.read(userProvider).user;
@@ -103,7 +103,12 @@ export async function _updateProfile(
   ref.set(userEmailProvider, updated.email ?? '');
   ref.set(userFullNameProvider, updated.name ?? '');
 
-  const update = await service.updateUser(updated);
+  const update = await writeUserRecord(
+    ref,
+    updated,
+    ref.read(userIdProvider),
+    ref.read(authTokenProvider),
+  );
   return { outcome: update.ok ? 'saved' : 'failed', errors };
 }
 
