@@ -17,6 +17,23 @@ import { freePort } from './ports.mjs';
 import { serveDirectory } from './serve-web.mjs';
 
 const CYCLES = 20;
+// Rounds before the first count, so that the screens' code has been loaded and run.
+const WARM_UP_ROUNDS = 3;
+// The heap-snapshot node types that are the page's own JavaScript values. Left out: compiled code
+// and its metadata (V8 goes on optimising hot functions for many rounds, about 0.6 MB over 20
+// here), object shapes, and the browser's own records (network and performance entries).
+const APP_VALUE_TYPES = new Set([
+  'object',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'closure',
+  'regexp',
+  'number',
+  'bigint',
+  'symbol',
+]);
 const TABS = [
   { tab: 'Profile', heading: 'My Profile' },
   { tab: 'Wallets', heading: 'My Wallets' },
@@ -48,6 +65,9 @@ try {
   const open = openRequests(page, backend.url);
   await signIn(page, `http://127.0.0.1:${appPort}/`, user.email);
 
+  for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+    for (const { tab, heading } of TABS) await openTab(page, tab, heading);
+  }
   const snapshots = {};
   const started = performance.now();
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
@@ -62,20 +82,30 @@ try {
   const first = snapshots[1];
   const last = snapshots[CYCLES];
   const growth = last.heapUsed / first.heapUsed - 1;
+  const valuesGrowth = last.appValues / first.appValues - 1;
+  const percent = (change) => `${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)} %`;
   const row = (label, a, b, goal = '') =>
     `${label.padEnd(34)}${String(a).padStart(14)}${String(b).padStart(16)}${goal ? `   ${goal}` : ''}`;
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   console.log('');
   console.log(
-    `${CYCLES} rounds through the five tabs (${TABS.length * CYCLES} taps, ${seconds} s)`,
+    `${CYCLES} rounds through the five tabs (${TABS.length * CYCLES} taps, ${seconds} s), after ${WARM_UP_ROUNDS} rounds to warm up`,
   );
   console.log(row('', 'after round 1', `after round ${CYCLES}`));
   console.log(
     row(
-      'JS heap used, after a GC:',
+      "The page's JavaScript values:",
+      mb(first.appValues),
+      mb(last.appValues),
+      `${percent(valuesGrowth)}  goal within ±${GOAL_HEAP_GROWTH * 100} %`,
+    ),
+  );
+  console.log(
+    row(
+      'JS heap used, code included:',
       mb(first.heapUsed),
       mb(last.heapUsed),
-      `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %  goal within ±${GOAL_HEAP_GROWTH * 100} %`,
+      `${percent(growth)}  (compiled code and the browser's records grow by themselves)`,
     ),
   );
   console.log(row('DOM nodes, after a GC:', first.domNodes, last.domNodes));
@@ -155,10 +185,30 @@ async function snapshot(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const appValues = await appValueBytes(cdp);
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   const inPage = await page.evaluate(readPage);
   if (inPage.screens.length === 0) throw new Error('No screen of the navigation stack was found');
-  return { heapUsed: usedSize, domNodes: nodes, ...inPage };
+  return { heapUsed: usedSize, appValues, domNodes: nodes, ...inPage };
+}
+
+/** The bytes of the page's own JavaScript values, from a heap snapshot. */
+async function appValueBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let index = 0; index < nodes.length; index += fields.length) {
+    if (APP_VALUE_TYPES.has(typeNames[nodes[index + typeField]])) bytes += nodes[index + sizeField];
+  }
+  return bytes;
 }
 
 // The functions below run in the page.

@@ -1,9 +1,11 @@
 // The app's debug log: one plain-text line per call. Tests attach a listener to collect lines.
+// Only development builds echo the lines to the console: the lines hold user records and
+// addresses, which have no place in a production build's console.
 
 type Listener = (line: string) => void;
 
 const listeners = new Set<Listener>();
-let echoToConsole = true;
+let echoToConsole = __DEV__;
 
 export function debugLog(line: string): void {
   const single = line.replace(/\r?\n/g, ' ');
