@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/src/test-utils/jest_environment.js',
   clearMocks: true,
+  // A test may wait several times for a screen (five seconds at most each, see jest_after_env).
+  testTimeout: 20000,
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {

@@ -11,19 +11,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
-import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DevWalletSheets } from '@/particle/dev/dev_wallet_sheets';
 import { walletGateway } from '@/particle/wallet_gateway';
+import { preloadScreens, screenComponent } from '@/routes/lazy_screen';
 import { createLinking } from '@/routes/linking';
 import { pages, routes } from '@/routes/routes';
 import { onAccessDenied } from '@/services/api_service';
 import { navigatorKey, pushNamed, type RootStackParamList } from '@/shared/global_keys';
 import { DialogHost, NoticeHost } from '@/shared/overlay';
 import { refFor, StoreContext, type Store } from '@/state/ref';
-import { initCrashReporter, wrapRoot } from '@/utils/crash_reporter';
+import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { ScaleProvider } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
@@ -62,7 +63,7 @@ export function AppNavigator({
       })}
     >
       {Object.entries({ ...screens, ...extraScreens }).map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+        <Stack.Screen key={name} name={name} component={screenComponent(component)} />
       ))}
     </Stack.Navigator>
   );
@@ -71,11 +72,26 @@ export function AppNavigator({
 /** The root: state store, screen scaling, theme, navigator and the overlay hosts. */
 export function AssetVelmo({ store }: { store: Store }) {
   const linking = useMemo(() => createLinking(refFor(store)), [store]);
+  usePreloadedScreens();
   return (
     <AppShell store={store} linking={linking}>
       <AppNavigator />
     </AppShell>
   );
+}
+
+/** Once the first screen is up, the other screens' code loads in the background. */
+const PRELOAD_AFTER_MS = 1_500;
+
+function usePreloadedScreens() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      preloadScreens().catch((error: unknown) =>
+        debugLog(`Screens not loaded ahead: ${describeError(error)}`),
+      );
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 }
 
 /** Everything around the navigator; tests put a navigator of their own inside. */
@@ -147,19 +163,40 @@ function StartupFailure({ message }: { message: string }) {
  */
 export function createMain(store: Store) {
   installAppHandlers();
+  keepEarlyErrors();
+  // Beside the first screen, not before it: start-up errors are kept until it runs.
+  void initCrashReporter().catch((error: unknown) =>
+    debugLog(`Crash reporter not started: ${describeError(error)}`),
+  );
   return function Main() {
     const [problem] = useState(gatewayProblem);
-    const [Root, setRoot] = useState<ComponentType | null>(null);
-    useEffect(() => {
-      const App = () => <AssetVelmo store={store} />;
-      void initCrashReporter()
-        .catch((error: unknown) => debugLog(`Crash reporter not started: ${describeError(error)}`))
-        .then(() => setRoot(() => wrapRoot(App)));
-    }, []);
     if (problem) return <StartupFailure message={problem} />;
-    return Root ? <Root /> : null;
+    return (
+      <RootErrorBoundary>
+        <AssetVelmo store={store} />
+      </RootErrorBoundary>
+    );
   };
 }
+
+/** Hands an error that ends the whole tree to the crash reporter, as an uncaught one would be. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    reportError(error);
+  }
+
+  override render() {
+    return this.state.failed ? <StartupFailure message={APP_FAILED} /> : this.props.children;
+  }
+}
+
+export const APP_FAILED = 'Something went wrong. Close the app and open it again.';
 
 const styles = StyleSheet.create({
   failure: {

@@ -1,37 +1,38 @@
 import type { ComponentType } from 'react';
 
-import { AssetsScreen } from '@/screens/assets/assets_screen';
+import { lazyScreen } from '@/routes/lazy_screen';
+import { LoginScreen } from '@/screens/login_screen';
 import {
   COLLECTIBLE_DETAIL_PAGE,
-  CollectibleDetailScreen,
-} from '@/screens/collectibles/collectible_detail_screen';
-import { CollectiblesScreen } from '@/screens/collectibles/collectibles_screen';
-import { DebugScreen } from '@/screens/debug/debug_screen';
-import { LoginScreen } from '@/screens/login_screen';
-import { LogoutScreen } from '@/screens/logout/logout_screen';
-import { PointsActionsScreen } from '@/screens/points/actions/points_actions_screen';
-import { PointsScreen } from '@/screens/points/points_screen';
-import { ProfileScreen } from '@/screens/profile/profile_screen';
-import { ProfileUpdatePage } from '@/screens/profile/profile_update_page';
-import { WalletsScreen } from '@/screens/wallets/wallets_screen';
-import { StepFive } from '@/screens/wizard/steps/step_five';
-import { StepFour } from '@/screens/wizard/steps/step_four';
-import { STEP_FIVE_PAGE, STEP_FOUR_PAGE } from '@/screens/wizard/utils/step_pages';
-import { WizardController } from '@/screens/wizard_screen';
-import type { RouteName } from '@/shared/navigation';
+  PROFILE_UPDATE_PAGE,
+  STEP_FIVE_PAGE,
+  STEP_FOUR_PAGE,
+  type RouteName,
+} from '@/shared/navigation';
 
-/** The named routes. Every entry builds a fresh screen with no arguments. */
+/**
+ * The named routes. Every entry builds a fresh screen with no arguments. The login screen, the
+ * first one shown, comes with the app; every other screen's code is loaded on first use.
+ */
 export const routes = {
   '/login': LoginScreen,
-  '/logout': LogoutScreen,
-  '/collectibles': CollectiblesScreen,
-  '/assets': AssetsScreen,
-  '/wallets': WalletsScreen,
-  '/profile': ProfileScreen,
-  '/points': PointsScreen,
-  '/points/actions': PointsActionsScreen,
-  '/wizard': WizardController,
-  '/debug': DebugScreen,
+  '/logout': lazyScreen(() => import('@/screens/logout/logout_screen').then((m) => m.LogoutScreen)),
+  '/collectibles': lazyScreen(() =>
+    import('@/screens/collectibles/collectibles_screen').then((m) => m.CollectiblesScreen),
+  ),
+  '/assets': lazyScreen(() => import('@/screens/assets/assets_screen').then((m) => m.AssetsScreen)),
+  '/wallets': lazyScreen(() =>
+    import('@/screens/wallets/wallets_screen').then((m) => m.WalletsScreen),
+  ),
+  '/profile': lazyScreen(() =>
+    import('@/screens/profile/profile_screen').then((m) => m.ProfileScreen),
+  ),
+  '/points': lazyScreen(() => import('@/screens/points/points_screen').then((m) => m.PointsScreen)),
+  '/points/actions': lazyScreen(() =>
+    import('@/screens/points/actions/points_actions_screen').then((m) => m.PointsActionsScreen),
+  ),
+  '/wizard': lazyScreen(() => import('@/screens/wizard_screen').then((m) => m.WizardController)),
+  '/debug': lazyScreen(() => import('@/screens/debug/debug_screen').then((m) => m.DebugScreen)),
 } as const satisfies Record<RouteName, ComponentType<object>>;
 
 /**
@@ -39,8 +40,18 @@ export const routes = {
  * Their names carry no leading "/" so they can never be confused with the named routes.
  */
 export const pages: Record<string, ComponentType<object>> = {
-  'profile-update': ProfileUpdatePage,
-  [STEP_FOUR_PAGE]: StepFour,
-  [STEP_FIVE_PAGE]: StepFive,
-  [COLLECTIBLE_DETAIL_PAGE]: CollectibleDetailScreen,
+  [PROFILE_UPDATE_PAGE]: lazyScreen(() =>
+    import('@/screens/profile/profile_update_page').then((m) => m.ProfileUpdatePage),
+  ),
+  [STEP_FOUR_PAGE]: lazyScreen(() =>
+    import('@/screens/wizard/steps/step_four').then((m) => m.StepFour),
+  ),
+  [STEP_FIVE_PAGE]: lazyScreen(() =>
+    import('@/screens/wizard/steps/step_five').then((m) => m.StepFive),
+  ),
+  [COLLECTIBLE_DETAIL_PAGE]: lazyScreen(() =>
+    import('@/screens/collectibles/collectible_detail_screen').then(
+      (m) => m.CollectibleDetailScreen,
+    ),
+  ),
 };

@@ -17,6 +17,14 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
+// Pages pushed by screen rather than by name. Their names carry no leading "/" so that they can
+// never be confused with the named routes.
+export const PROFILE_UPDATE_PAGE = 'profile-update';
+export const COLLECTIBLE_DETAIL_PAGE = 'collectible-detail';
+/** The wizard steps that are also pushed on their own, outside the wizard. */
+export const STEP_FOUR_PAGE = 'wizard-step-four';
+export const STEP_FIVE_PAGE = 'wizard-step-five';
+
 export function isRouteName(name: string): name is RouteName {
   return (ROUTE_NAMES as readonly string[]).includes(name);
 }

@@ -7,6 +7,7 @@ jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   wrap: jest.fn((component: unknown) => component),
   captureMessage: jest.fn(),
+  captureException: jest.fn(),
   flush: jest.fn(() => Promise.resolve(true)),
 }));
 

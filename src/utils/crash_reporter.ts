@@ -1,12 +1,42 @@
 // The one module that talks to the crash-reporting service. An empty DSN turns it off, and the
 // reporter's code is then never loaded, which keeps it out of the first download on the web.
-import type { ComponentType } from 'react';
-
+// The app does not wait for the reporter: it starts beside the first screen, and the errors
+// thrown before it is ready are kept and sent once it is.
 import { settings } from '@/config/settings';
 
 type Sentry = typeof import('@sentry/react-native');
 
 let sentry: Sentry | null = null;
+
+/** Errors seen before the reporter was ready; null once they need no keeping. */
+let early: unknown[] | null = [];
+
+/** Keeps an error for the reporter, or sends it at once when the reporter is running. */
+export function reportError(error: unknown): void {
+  if (sentry) sentry.captureException(error);
+  else early?.push(error);
+}
+
+/**
+ * Until the reporter runs, errors that reach the platform's last handlers (React Native's global
+ * handler on Android, the window's error events on the web) are kept for it.
+ */
+export function keepEarlyErrors(): void {
+  if (typeof ErrorUtils !== 'undefined') {
+    const previous = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler((error, fatal) => {
+      if (!sentry) early?.push(error);
+      previous(error, fatal);
+    });
+  } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('error', (event) => {
+      if (!sentry) early?.push(event.error);
+    });
+    window.addEventListener('unhandledrejection', (event) => {
+      if (!sentry) early?.push(event.reason);
+    });
+  }
+}
 
 const CREDENTIAL_HEADERS = ['user_token', 'user_id'];
 
@@ -23,7 +53,10 @@ function withoutCredentials<T extends { request?: { headers?: Record<string, str
 }
 
 export async function initCrashReporter(dsn: string = settings.sentryDsn): Promise<void> {
-  if (dsn === '') return;
+  if (dsn === '') {
+    early = null;
+    return;
+  }
   const loaded = await import('@sentry/react-native');
   loaded.init({
     dsn,
@@ -39,11 +72,8 @@ export async function initCrashReporter(dsn: string = settings.sentryDsn): Promi
     },
   });
   sentry = loaded;
-}
-
-/** Lets the crash reporter run the app's root, when reporting is on. */
-export function wrapRoot(root: ComponentType<Record<string, unknown>>): ComponentType {
-  return sentry ? sentry.wrap(root) : root;
+  for (const error of early ?? []) loaded.captureException(error);
+  early = null;
 }
 
 /** Sends one message to the crash reporter and waits until it has been handed over. */

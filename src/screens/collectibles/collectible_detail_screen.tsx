@@ -5,12 +5,12 @@ import type { Attribute } from '@/models/nft';
 import { isSvgPicture } from '@/screens/collectibles/picture_rules';
 import { RemotePicture } from '@/screens/collectibles/remote_picture';
 import { AppText } from '@/shared/app_text';
+import { COLLECTIBLE_DETAIL_PAGE } from '@/shared/navigation';
 import { TitleBar } from '@/shared/title_bar';
 import { buildAttributeContainer } from '@/utils/ui_utils';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
-export const COLLECTIBLE_DETAIL_PAGE = 'collectible-detail';
 export const NO_DESCRIPTION = "Sorry, there's no description available for this NFT.";
 
 /** What the detail page shows, carried as its route's values. */

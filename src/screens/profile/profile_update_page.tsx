@@ -5,8 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { ProfileUpdateScreen } from '@/screens/profile/profile_update_screen';
 import { pushNamed } from '@/shared/global_keys';
-
-export const PROFILE_UPDATE_PAGE = 'profile-update';
+import { PROFILE_UPDATE_PAGE } from '@/shared/navigation';
 
 export interface ProfileUpdateCallbacks {
   /** After a successful save. */

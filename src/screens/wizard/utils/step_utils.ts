@@ -1,7 +1,6 @@
 // Movement between the wizard's steps: every step change and every exit goes through here.
 import { settings } from '@/config/settings';
-import { NavigationAction } from '@/shared/navigation';
-import { STEP_FIVE_PAGE, STEP_FOUR_PAGE } from '@/screens/wizard/utils/step_pages';
+import { NavigationAction, STEP_FIVE_PAGE, STEP_FOUR_PAGE } from '@/shared/navigation';
 import { navigatorKey, replaceTop } from '@/shared/global_keys';
 import { wizardCompletedProvider, wizardCurrentStepProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
