@@ -12,8 +12,12 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
 import { Component, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { DevWalletSheets } from '@/particle/dev/dev_wallet_sheets';
 import { walletGateway } from '@/particle/wallet_gateway';
@@ -108,7 +112,7 @@ export function AppShell({
   return (
     <StoreContext.Provider value={store}>
       <JotaiProvider store={store}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
           <ScaleProvider>
             <NavigationContainer
               ref={navigatorKey}
@@ -127,6 +131,17 @@ export function AppShell({
       </JotaiProvider>
     </StoreContext.Provider>
   );
+}
+
+/**
+ * Android knows the insets before the first frame. The web measures them after it, and until
+ * then the provider would show nothing; starting from none lets the first frame show the screen,
+ * and a browser with insets corrects them at once.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** The app's reactions to what its lower layers report: a denied access signs the user out. */

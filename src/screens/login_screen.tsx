@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { ConnectLogic } from '@/particle/connect_methods';
 import { AppText } from '@/shared/app_text';
@@ -42,7 +41,7 @@ export function LoginScreen() {
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={logo} style={styles.logo} contentFit="contain" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
         <AppText style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</AppText>
         <Pressable
           role="button"
@@ -54,7 +53,7 @@ export function LoginScreen() {
         <AppText style={[styles.hint, { fontSize: sp(12) }]}>
           Use your social account or your crypto wallet
         </AppText>
-        <Image source={brands} style={styles.brands} contentFit="contain" />
+        <Image source={brands} style={styles.brands} resizeMode="contain" />
       </ScrollView>
     </ScreenBackground>
   );
