@@ -10,6 +10,8 @@ import { aTask, aUser, userJson } from '@/test-utils/fixtures';
 import { userActionsProvider } from '@/user/user_actions';
 import { userNotifier } from '@/user/user_notifier';
 import {
+  BOOTSTRAP_REUSE_MS,
+  bootstrapUser,
   clearState,
   fetchAndSetUser,
   initialiseWalletAddresses,
@@ -153,6 +155,42 @@ describe('fetchAndSetUser', () => {
     expect(Sentry.captureMessage).toHaveBeenCalledWith(failure);
     expect(backend.requests.map((request) => request.method)).toEqual(['GET']);
     expect(ref.read(cells.userProvider).user).toBeNull();
+  });
+});
+
+describe('bootstrapUser', () => {
+  function methods() {
+    return backend.requests.map((request) => request.method);
+  }
+
+  it('joins a run for the same user that is under way or just ended: one read, one write', async () => {
+    const ref = freshRef();
+    serveUser(jsonAnswer(userJson()));
+    const login = bootstrapUser('user-1', 'token-1', ref);
+    const profile = bootstrapUser('user-1', 'token-1', ref);
+    expect(profile).toBe(login);
+    await login.done;
+    expect(bootstrapUser('user-1', 'token-1', ref)).toBe(login);
+    expect(methods()).toEqual(['GET', 'PATCH']);
+  });
+
+  it.each([
+    ['another user', 'user-2', 'token-1', 0],
+    ['another login token', 'user-1', 'token-2', 0],
+    ['the same user a while after the last run', 'user-1', 'token-1', BOOTSTRAP_REUSE_MS],
+  ])('runs again for %s', async (_, userId, token, laterMs) => {
+    const ref = freshRef();
+    serveUser(jsonAnswer(userJson()));
+    backend.answer('GET', '/users/user-2', { status: 200, body: 'null' });
+    const first = bootstrapUser('user-1', 'token-1', ref);
+    await first.done;
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + laterMs);
+    try {
+      expect(bootstrapUser(userId, token, ref)).not.toBe(first);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
 
