@@ -52,12 +52,15 @@ export async function readRecord(user: TestUser): Promise<Record<string, unknown
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** Opens the app and signs in through the development sign-in sheet with the user's e-mail. */
-export async function signIn(page: Page, user: TestUser): Promise<void> {
+/**
+ * Opens the app and signs in through the development sign-in sheet with the user's e-mail, then
+ * waits for the page that the sign-in lands on.
+ */
+export async function signIn(page: Page, user: TestUser, landing = 'My Profile'): Promise<void> {
   await page.goto('/');
   await page.getByLabel('Email address').fill(user.email);
   await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: landing })).toBeVisible();
 }
 
 export interface Fault {

@@ -70,8 +70,7 @@ test('an e-mail sign-in without an address on record opens "Edit Profile", and s
   page,
 }) => {
   const user = await createUser({ email: null, givenName: null, familyName: null, name: null });
-  await signIn(page, user);
-  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await signIn(page, user, 'Edit Profile');
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Update Profile' }).click();

@@ -106,6 +106,20 @@ describe('user record', () => {
     assert.ok(stored.updatedAt >= created.updatedAt);
   });
 
+  test('a PATCH leaves the keys it does not send as they are stored', async () => {
+    const session = await backend.signIn({ provider: 'email', email: 'partial@example.com' });
+    const created = (await getUser(session)).json;
+    await patchUser(session, { ...created, points: 90, completedTasks: [1, 5, 21] });
+    const { points: _points, completedTasks: _tasks, email: _email, ...partial } = created;
+    const answer = await patchUser(session, { ...partial, nickName: 'Partial' });
+    assert.equal(answer.status, 200);
+    const stored = (await getUser(session)).json;
+    assert.deepEqual(
+      [stored.points, stored.completedTasks, stored.email, stored.nickName],
+      [90, [1, 5, 21], 'partial@example.com', 'Partial'],
+    );
+  });
+
   test('a PATCH that is not a matching user record is refused with 400', async () => {
     const session = await backend.signIn({ provider: 'email', email: 'strict@example.com' });
     const record = (await getUser(session)).json;

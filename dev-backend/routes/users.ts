@@ -35,11 +35,13 @@ export function registerUserRoutes(app: FastifyInstance, context: BackendContext
     const problem = userRecordProblem(request.body, userId);
     if (problem !== undefined) return sendError(reply, 400, problem);
     const now = new Date().toISOString();
-    // The timestamps are the backend's; the record's other keys are kept exactly as the app sent
-    // them, and keys a record does not have are dropped.
+    const stored = users.find(userId);
+    // The timestamps are the backend's; the keys the body sends are stored exactly as sent, the
+    // keys it leaves out keep their stored values, and keys a record does not have are dropped.
     const record = withEveryUserKey({
+      ...stored,
       ...(request.body as JsonObject),
-      createdAt: users.find(userId)?.createdAt ?? now,
+      createdAt: stored?.createdAt ?? now,
       updatedAt: now,
     });
     users.save(userId, record);

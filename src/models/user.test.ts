@@ -130,35 +130,44 @@ describe('User.fromJson', () => {
   });
 
   it.each([
-    ['the text "[]"', '[]', []],
-    ['a text of two wallets', JSON.stringify([metaMask, phantom]), [metaMask, phantom]],
-    ['an array of two wallets', [metaMask, phantom], [metaMask, phantom]],
-    ['a text that is not JSON', '[{"type":', []],
-    ['a text holding an object', JSON.stringify(metaMask), []],
-    ['a text with a malformed wallet', JSON.stringify([metaMask, { type: 'trust', value: 7 }]), []],
-    ['the number 5', 5, []],
-    ['null', null, []],
-    ['nothing', undefined, []],
-  ])('reads "externalAddresses" given as %s', (_case, value, expected) => {
+    ['the text "[]"', '[]', [], false],
+    ['a text of two wallets', JSON.stringify([metaMask, phantom]), [metaMask, phantom], false],
+    ['an array of two wallets', [metaMask, phantom], [metaMask, phantom], false],
+    ['a text that is not JSON', '[{"type":', [], true],
+    ['a text holding an object', JSON.stringify(metaMask), [], true],
+    [
+      'a text with a malformed wallet',
+      JSON.stringify([metaMask, { type: 'trust', value: 7 }]),
+      [],
+      true,
+    ],
+    ['the number 5', 5, [], true],
+    ['null', null, [], true],
+    ['nothing', undefined, [], true],
+  ])('reads "externalAddresses" given as %s', (_case, value, expected, unread) => {
     const user = User.fromJson({ externalAddresses: value });
     expect(user.externalAddresses.map((entry) => entry.toJson())).toEqual(expected);
+    expect(user.isUnread('externalAddresses')).toBe(unread);
   });
 
   it.each([
     ['a text of integers', '[1,2,3]', [1, 2, 3], null],
     ['an array of integers', [1, 2, 3], [1, 2, 3], null],
-    ['a text with a text element', '[1,"2"]', [], 'Error decoding string to List<int>: '],
-    ['a text that is not JSON', '1,2', [], 'Error decoding string to List<int>: '],
-    ['a text holding a number', '7', [], 'Error decoding string to List<int>: '],
-    ['an array with a text element', [1, '2'], [], 'Error casting List elements to int: '],
-    ['an array with a fraction', [1, 2.5], [], 'Error casting List elements to int: '],
-    ['a number', 3, [], null],
-    ['nothing', undefined, [], null],
+    ['a text with a text element', '[1,"2"]', null, 'Error decoding string to List<int>: '],
+    ['a text that is not JSON', '1,2', null, 'Error decoding string to List<int>: '],
+    ['a text holding a number', '7', null, 'Error decoding string to List<int>: '],
+    ['an array with a text element', [1, '2'], null, 'Error casting List elements to int: '],
+    ['an array with a fraction', [1, 2.5], null, 'Error casting List elements to int: '],
+    ['a number', 3, null, null],
+    ['null', null, null, null],
+    ['nothing', undefined, null, null],
   ])('reads "completedTasks" given as %s', (_case, value, expected, message) => {
     const log = collectDebugLog();
     const user = User.fromJson({ completedTasks: value });
     log.stop();
-    expect(user.completedTasks).toEqual(expected);
+    // An unreadable list is held as empty and marked unread.
+    expect(user.completedTasks).toEqual(expected ?? []);
+    expect(user.isUnread('completedTasks')).toBe(expected === null);
     expect(log.lines).toEqual(
       message === null ? [] : [expect.stringMatching(`^${message}Exception: `)],
     );
@@ -166,8 +175,8 @@ describe('User.fromJson', () => {
 });
 
 describe('User.toJson', () => {
-  it('writes all 34 keys in order, absent values as null', () => {
-    const json = User.fromJson({ userId: 'user-1' }).toJson();
+  it('writes all 34 keys in order, absent values as null, for a record made in the app', () => {
+    const json = new User({ userId: 'user-1' }).toJson();
     expect(Object.keys(json)).toEqual(USER_KEYS);
     expect(json).toMatchObject({
       userId: 'user-1',
@@ -177,6 +186,25 @@ describe('User.toJson', () => {
       points: null,
       completedTasks: [],
     });
+  });
+
+  it('leaves out the keys it could not read until they are given a value', () => {
+    const read = User.fromJson({
+      ...Object.fromEntries(USER_KEYS.map((key) => [key, null])),
+      userId: 'user-1',
+      name: undefined,
+      points: undefined,
+      completedTasks: null,
+      externalAddresses: '[{',
+    });
+    const unread = ['name', 'externalAddresses', 'points', 'completedTasks'];
+    expect(read.isWhole).toBe(false);
+    expect(Object.keys(read.toJson())).toEqual(USER_KEYS.filter((key) => !unread.includes(key)));
+    const credited = read.copyWith({ points: 10 });
+    expect(credited.toJson()).toMatchObject({ points: 10 });
+    expect(Object.keys(credited.toJson())).not.toContain('completedTasks');
+    expect(credited.copyWith({ completedTasks: [1] }).isUnread('completedTasks')).toBe(false);
+    expect(User.fromJson(new User({ userId: 'user-1' }).toJson()).isWhole).toBe(true);
   });
 
   it('writes the external wallets as a JSON text that reads back', () => {

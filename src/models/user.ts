@@ -12,6 +12,8 @@ import { debugLog, describeError } from '@/utils/debug_log';
 
 export type UserJson = Record<string, string | number | number[] | null>;
 
+export type UserKey = keyof UserFields;
+
 // The app writes the flag as 1 or 0, so the reader takes those as well as true and false.
 function readEmailVerified(value: unknown): 0 | 1 {
   if (value === true || value === 1) return 1;
@@ -19,18 +21,19 @@ function readEmailVerified(value: unknown): 0 | 1 {
   throw wrongType('"emailVerified"', 'true, false, 1, 0 or null', value);
 }
 
-// The backend stores the list as the text that `toJson` writes; an unreadable text is dropped,
-// but a list that is malformed fails the record.
-function readExternalAddresses(value: unknown): WalletAddress[] {
+// The backend stores the list as the text that `toJson` writes. A list given as text that does not
+// decode, or as anything but text or a list, is unreadable (null); a list of malformed entries
+// fails the record.
+function readExternalAddresses(value: unknown): WalletAddress[] | null {
   if (typeof value === 'string') {
     try {
       return User.deserializeAddresses(value);
     } catch {
-      return [];
+      return null;
     }
   }
   if (Array.isArray(value)) return value.map((entry) => WalletAddress.fromJson(entry));
-  return [];
+  return null;
 }
 
 function integerList(value: unknown): number[] {
@@ -41,13 +44,14 @@ function integerList(value: unknown): number[] {
   });
 }
 
-function readCompletedTasks(value: unknown): number[] {
+/** The list, or null when it cannot be read. */
+function readCompletedTasks(value: unknown): number[] | null {
   if (typeof value === 'string') {
     try {
       return integerList(JSON.parse(value));
     } catch (error) {
       debugLog(`Error decoding string to List<int>: ${describeError(error)}`);
-      return [];
+      return null;
     }
   }
   if (Array.isArray(value)) {
@@ -55,10 +59,10 @@ function readCompletedTasks(value: unknown): number[] {
       return integerList(value);
     } catch (error) {
       debugLog(`Error casting List elements to int: ${describeError(error)}`);
-      return [];
+      return null;
     }
   }
-  return [];
+  return null;
 }
 
 export interface UserFields {
@@ -174,8 +178,12 @@ export class User implements UserFields {
   readonly points: number | null;
   readonly completedTasks: readonly number[];
   readonly wizardCompleted: number | null;
+  // Keys that the record as read lacked or held in a form that could not be read: their values
+  // here are stand-ins, so they are left out of the JSON sent back and the backend keeps its own.
+  readonly #unread: ReadonlySet<UserKey>;
 
-  constructor(fields: Partial<UserFields> = {}) {
+  constructor(fields: Partial<UserFields> = {}, unread: Iterable<UserKey> = []) {
+    this.#unread = new Set(unread);
     const all = { ...EMPTY_USER, ...fields };
     this.createdAt = all.createdAt;
     this.updatedAt = all.updatedAt;
@@ -213,49 +221,76 @@ export class User implements UserFields {
     this.wizardCompleted = all.wizardCompleted;
   }
 
-  /** A record like this one with `changes` made. */
+  /** A record like this one with `changes` made; a key given a value counts as read. */
   copyWith(changes: Partial<UserFields>): User {
-    return new User({ ...this, ...changes });
+    const unread = [...this.#unread].filter(
+      (key) => !Object.prototype.hasOwnProperty.call(changes, key),
+    );
+    return new User({ ...this, ...changes }, unread);
   }
 
+  /** Whether the record as read lacked `key` or held a value there that could not be read. */
+  isUnread(key: UserKey): boolean {
+    return this.#unread.has(key);
+  }
+
+  /** Whether every key was read. */
+  get isWhole(): boolean {
+    return this.#unread.size === 0;
+  }
+
+  /**
+   * Reads a record strictly: a value of the wrong type fails it. A missing key, and a list that is
+   * null or cannot be read, count as unread.
+   */
   static fromJson(json: unknown): User {
     const object = jsonObject(json, 'A user record');
-    return new User({
-      createdAt: textOrNull(object, 'createdAt'),
-      updatedAt: textOrNull(object, 'updatedAt'),
-      userId: textOrNull(object, 'userId'),
-      familyName: textOrNull(object, 'familyName'),
-      givenName: textOrNull(object, 'givenName'),
-      nickName: textOrNull(object, 'nickName'),
-      name: textOrNull(object, 'name'),
-      avatar: textOrNull(object, 'avatar'),
-      email: textOrNull(object, 'email'),
-      authProvider: textOrNull(object, 'authProvider'),
-      emailVerified: readEmailVerified(field(object, 'emailVerified')),
-      evmAddress: textOrNull(object, 'evmAddress'),
-      solAddress: textOrNull(object, 'solAddress'),
-      externalAddresses: readExternalAddresses(field(object, 'externalAddresses')),
-      velmoPlan: textOrNull(object, 'velmoPlan'),
-      velmoBalance: integerOrNull(object, 'velmoBalance'),
-      domainName: textOrNull(object, 'domainName'),
-      domainClaimed: integerOrNull(object, 'domainClaimed'),
-      domainReserved: integerOrNull(object, 'domainReserved'),
-      appleId: textOrNull(object, 'appleId'),
-      appleEmail: textOrNull(object, 'appleEmail'),
-      googleId: textOrNull(object, 'googleId'),
-      googleEmail: textOrNull(object, 'googleEmail'),
-      facebookId: textOrNull(object, 'facebookId'),
-      facebookEmail: textOrNull(object, 'facebookEmail'),
-      twitterId: textOrNull(object, 'twitterId'),
-      githubId: textOrNull(object, 'githubId'),
-      linkedinId: textOrNull(object, 'linkedinId'),
-      microsoftId: textOrNull(object, 'microsoftId'),
-      twitchId: textOrNull(object, 'twitchId'),
-      discordId: textOrNull(object, 'discordId'),
-      points: integerOrNull(object, 'points'),
-      completedTasks: readCompletedTasks(field(object, 'completedTasks')),
-      wizardCompleted: integerOrNull(object, 'wizardCompleted'),
-    });
+    const unread = (Object.keys(EMPTY_USER) as UserKey[]).filter(
+      (key) => field(object, key) === undefined,
+    );
+    const externalAddresses = readExternalAddresses(field(object, 'externalAddresses'));
+    if (externalAddresses === null) unread.push('externalAddresses');
+    const completedTasks = readCompletedTasks(field(object, 'completedTasks'));
+    if (completedTasks === null) unread.push('completedTasks');
+    return new User(
+      {
+        createdAt: textOrNull(object, 'createdAt'),
+        updatedAt: textOrNull(object, 'updatedAt'),
+        userId: textOrNull(object, 'userId'),
+        familyName: textOrNull(object, 'familyName'),
+        givenName: textOrNull(object, 'givenName'),
+        nickName: textOrNull(object, 'nickName'),
+        name: textOrNull(object, 'name'),
+        avatar: textOrNull(object, 'avatar'),
+        email: textOrNull(object, 'email'),
+        authProvider: textOrNull(object, 'authProvider'),
+        emailVerified: readEmailVerified(field(object, 'emailVerified')),
+        evmAddress: textOrNull(object, 'evmAddress'),
+        solAddress: textOrNull(object, 'solAddress'),
+        externalAddresses: externalAddresses ?? [],
+        velmoPlan: textOrNull(object, 'velmoPlan'),
+        velmoBalance: integerOrNull(object, 'velmoBalance'),
+        domainName: textOrNull(object, 'domainName'),
+        domainClaimed: integerOrNull(object, 'domainClaimed'),
+        domainReserved: integerOrNull(object, 'domainReserved'),
+        appleId: textOrNull(object, 'appleId'),
+        appleEmail: textOrNull(object, 'appleEmail'),
+        googleId: textOrNull(object, 'googleId'),
+        googleEmail: textOrNull(object, 'googleEmail'),
+        facebookId: textOrNull(object, 'facebookId'),
+        facebookEmail: textOrNull(object, 'facebookEmail'),
+        twitterId: textOrNull(object, 'twitterId'),
+        githubId: textOrNull(object, 'githubId'),
+        linkedinId: textOrNull(object, 'linkedinId'),
+        microsoftId: textOrNull(object, 'microsoftId'),
+        twitchId: textOrNull(object, 'twitchId'),
+        discordId: textOrNull(object, 'discordId'),
+        points: integerOrNull(object, 'points'),
+        completedTasks: completedTasks ?? [],
+        wizardCompleted: integerOrNull(object, 'wizardCompleted'),
+      },
+      unread,
+    );
   }
 
   /** The wallet entries held in the text form of "externalAddresses"; throws when malformed. */
@@ -265,9 +300,12 @@ export class User implements UserFields {
     );
   }
 
-  /** All 34 keys, absent values as null; the external wallets travel as a JSON text. */
+  /**
+   * The 34 keys, absent values as null, less the keys that were not read; the external wallets
+   * travel as a JSON text.
+   */
   toJson(): UserJson {
-    return {
+    const json: UserJson = {
       createdAt: this.createdAt,
       updatedAt: this.updatedAt,
       userId: this.userId,
@@ -303,5 +341,7 @@ export class User implements UserFields {
       completedTasks: [...this.completedTasks],
       wizardCompleted: this.wizardCompleted,
     };
+    for (const key of this.#unread) delete json[key];
+    return json;
   }
 }

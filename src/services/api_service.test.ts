@@ -321,7 +321,7 @@ const metadata = {
 };
 
 function userRecord(): User {
-  return User.fromJson({ userId: 'user-1', name: 'Jane', points: 40 });
+  return new User({ userId: 'user-1', name: 'Jane', points: 40 });
 }
 
 interface EndpointCase {

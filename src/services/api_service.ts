@@ -21,6 +21,7 @@ import { authTokenProvider, userIdProvider, type DomainEntry } from '@/state/pro
 import type { Ref } from '@/state/ref';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 import { encodeUtf8 } from '@/utils/text_encoding';
+import { withAbortAfter } from '@/utils/time_limit';
 
 export const FAILED_TO_LOOKUP_USER = 'Failed to lookup user';
 export const FAILED_TO_UPDATE_USER = 'Failed to update user with status code: ';
@@ -64,6 +65,14 @@ export class ApiResponse {
     return `ApiResponse(status: ${this.status}, body: ${this.body})`;
   }
 }
+
+/**
+ * How long a request may take, answer included. Generous for a phone on a slow mobile network,
+ * short enough that a dead connection ends in the screen's error state rather than a spinner.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** A photo upload carries megabytes, which a slow uplink needs minutes for. */
+export const UPLOAD_TIME_LIMIT_MS = 180_000;
 
 const ACCESS_DENIED_HEADER = 'x-amzn-errortype';
 const ACCESS_DENIED = 'AccessDeniedException';
@@ -162,6 +171,7 @@ export class ApiService {
     body: unknown,
     method?: string,
     params?: Readonly<Record<string, string>>,
+    limitMs: number = REQUEST_TIME_LIMIT_MS,
   ): Promise<ApiResponse> {
     try {
       const headers = {
@@ -169,20 +179,26 @@ export class ApiService {
         user_token: this.userToken,
         'Content-Type': 'application/json',
       };
-      let sent: Response;
-      if (method === 'GET') {
-        sent = await fetch(params ? withQuery(url, params) : url, { method: 'GET', headers });
-      } else if (method === 'DELETE') {
-        sent = await fetch(url, { method: 'DELETE', headers });
-      } else {
-        // Bytes rather than a string, so that fetch adds no charset of its own to the header.
-        sent = await fetch(url, {
-          method: method === 'PUT' || method === 'PATCH' ? method : 'POST',
-          headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
-          body: jsonBytes(body),
-        });
-      }
-      const response = await readResponse(sent);
+      // The answer is read whole inside the limit: a backend that sends its headers and then
+      // stalls is given up as well.
+      const response = await withAbortAfter(limitMs, 'The backend', async (signal) => {
+        let sent: Response;
+        if (method === 'GET') {
+          const target = params ? withQuery(url, params) : url;
+          sent = await fetch(target, { method: 'GET', headers, signal });
+        } else if (method === 'DELETE') {
+          sent = await fetch(url, { method: 'DELETE', headers, signal });
+        } else {
+          // Bytes rather than a string, so that fetch adds no charset of its own to the header.
+          sent = await fetch(url, {
+            method: method === 'PUT' || method === 'PATCH' ? method : 'POST',
+            headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+            body: jsonBytes(body),
+            signal,
+          });
+        }
+        return readResponse(sent);
+      });
       if (response.headers[ACCESS_DENIED_HEADER] === ACCESS_DENIED) await accessDenied();
       return response;
     } catch (error) {
@@ -344,10 +360,13 @@ export class ApiService {
    * when storing failed.
    */
   async getAssetUrl(imageData: string, userId: string): Promise<string> {
-    const response = await this.makeApiRequest(this._edgeApiUrl('/assets/image'), {
-      userId,
-      imageData,
-    });
+    const response = await this.makeApiRequest(
+      this._edgeApiUrl('/assets/image'),
+      { userId, imageData },
+      'POST',
+      undefined,
+      UPLOAD_TIME_LIMIT_MS,
+    );
     requireOk(response, FAILED_TO_GET_ASSET_URL);
     return requiredText(
       jsonObject(parsedBody(response, 'The upload answer'), 'The upload answer'),

@@ -5,9 +5,10 @@ import { authTokenProvider, userIdProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { userNotifier } from '@/user/user_notifier';
 
-/** A user record as the backend sends it, with the given fields changed. */
+/** A user record as the backend sends it (every key, null where nothing is known), changed. */
 export function userJson(changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {
+    ...new User().toJson(),
     userId: 'user-1',
     name: 'Ada Lovelace',
     email: 'ada@example.com',

@@ -61,6 +61,22 @@ describe('crediting a task', () => {
     expect(sent).toMatchObject({ points: 60, completedTasks: [1, 2] });
   });
 
+  it.each([
+    ['points', { points: undefined }],
+    ['completed tasks', { completedTasks: null }],
+  ])(
+    'credits nothing while the record’s %s could not be read, and leaves the task open',
+    async (_, unread) => {
+      const { ref } = renderApp();
+      signedIn(ref, aUser({ points: 10, completedTasks: [1], ...unread }));
+      ref.set(cells.tasksListProvider, [aTask(2, 50)]);
+      await ref.read(userActionsProvider).updateCompletedTasks(ref, 2);
+      await ref.read(userActionsProvider).updatePoints(ref, 2);
+      expect(ref.read(cells.userCompletedTasksProvider)).not.toContain(2);
+      expect(backend.requests).toHaveLength(0);
+    },
+  );
+
   it('starts from no points', async () => {
     const { ref } = renderApp();
     signedIn(ref, aUser({ points: null }));

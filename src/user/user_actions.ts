@@ -38,6 +38,10 @@ export class UserActions {
     // while the task list was loading, and the credit goes to the record held now.
     const user = ref.read(userProvider).user;
     if (isCompleted(ref, taskId) || (signedIn && !user)) return;
+    if (user && !canCredit(user)) {
+      debugLog(`Task ${taskId} not credited: ${PROGRESS_UNREAD}`);
+      return;
+    }
     // The record's list joins in, so that a new credit never drops tasks completed earlier.
     const completed = [
       ...new Set([
@@ -56,7 +60,12 @@ export class UserActions {
     if (!ref.read(userProvider).user) return;
     const task = await findTask(ref, taskId);
     const user = ref.read(userProvider).user;
-    if (user) creditPoints(ref, user, task);
+    if (!user) return;
+    if (!canCredit(user)) {
+      debugLog(`Task ${taskId} not credited: ${PROGRESS_UNREAD}`);
+      return;
+    }
+    creditPoints(ref, user, task);
   }
 
   /** Asks for confirmation, then opens the logout screen. */
@@ -99,6 +108,17 @@ export class UserActions {
       .deleteUser(userId)
       .catch((error: unknown) => debugLog(`Error deleting user: ${describeError(error)}`));
   }
+}
+
+const PROGRESS_UNREAD = 'the points or completed tasks of the record could not be read';
+
+/**
+ * A credit rewrites the record's points and task list, so it waits for a record in which both were
+ * read: sending them from a stand-in would replace what the backend holds. The task stays open
+ * and can be credited once the record loads whole.
+ */
+function canCredit(user: User): boolean {
+  return !user.isUnread('points') && !user.isUnread('completedTasks');
 }
 
 function isCompleted(ref: Ref, taskId: number): boolean {

@@ -48,10 +48,10 @@ describe('fetchAndSetUser', () => {
 
   it.each([
     [
-      'keeps the higher held points and the held task list',
+      'keeps the higher held points and joins the task lists',
       { points: 120, completedTasks: [1, 3] },
-      { points: 100, completedTasks: [2] },
-      { points: 120, completedTasks: [1, 3] },
+      { points: 100, completedTasks: [2, 3] },
+      { points: 120, completedTasks: [2, 3, 1] },
     ],
     [
       'takes held points over absent ones',
@@ -72,6 +72,21 @@ describe('fetchAndSetUser', () => {
     await fetchAndSetUser('user-1', 'token-1', ref);
     expect(patchedBody()).toMatchObject(expected);
     expect(ref.read(cells.userProvider).user).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a record that lacks keys', { name: undefined, points: undefined, completedTasks: undefined }],
+    ['null lists', { externalAddresses: null, completedTasks: null }],
+    ['lists it cannot read', { externalAddresses: '[{"type":', completedTasks: '[1,' }],
+  ])('writes back %s without them, whatever it holds', async (_, damaged) => {
+    const ref = freshRef();
+    userNotifier(ref).setUser(aUser({ points: 30, completedTasks: [1, 5] }));
+    serveUser(jsonAnswer(userJson(damaged)));
+    await fetchAndSetUser('user-1', 'token-1', ref);
+    const sent = patchedBody();
+    const left = Object.keys(damaged);
+    expect(Object.keys(sent).filter((key) => left.includes(key))).toEqual([]);
+    expect(sent).toMatchObject({ userId: 'user-1', email: 'ada@example.com' });
   });
 
   it('keeps a task credited while the record was being written back', async () => {

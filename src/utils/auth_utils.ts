@@ -1,4 +1,4 @@
-import type { User } from '@/models/user';
+import type { User, UserFields } from '@/models/user';
 import type { UserInfo } from '@/particle/gateway';
 import { ApiService, type UserLookup } from '@/services/api_service';
 import { UserService } from '@/services/user_service';
@@ -163,14 +163,23 @@ async function runBootstrap(
   }
 }
 
-/** The fetched record with the points and completed tasks already held, which win over its own. */
+/**
+ * The fetched record with the progress already held joined in: the higher of the two point totals,
+ * and the completed tasks of both. Nothing the backend holds is dropped; a total or a list that
+ * could not be read stays unread, so the write-back leaves the backend's own in place.
+ */
 function withHeldProgress(user: User, ref: Ref): User {
   const held = ref.read(cells.userProvider).user;
   if (!held) return user;
-  return user.copyWith({
-    points: held.points !== null && (user.points ?? 0) < held.points ? held.points : user.points,
-    completedTasks: held.completedTasks.length > 0 ? held.completedTasks : user.completedTasks,
-  });
+  const changes: { -readonly [K in keyof UserFields]?: UserFields[K] } = {};
+  if (!user.isUnread('points') && held.points !== null && (user.points ?? 0) < held.points) {
+    changes.points = held.points;
+  }
+  if (!user.isUnread('completedTasks')) {
+    const joined = [...new Set([...user.completedTasks, ...held.completedTasks])];
+    if (joined.length > user.completedTasks.length) changes.completedTasks = joined;
+  }
+  return Object.keys(changes).length === 0 ? user : user.copyWith(changes);
 }
 
 function localDateTime(date: Date): string {

@@ -13,3 +13,24 @@ export function withTimeLimit<T>(work: Promise<T>, limitMs: number, what: string
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
+
+/**
+ * Runs `exchange` with a signal that aborts once `limitMs` has passed, so that the connection is
+ * given up rather than left open; the exchange then fails with `TimeLimitExceeded`.
+ */
+export async function withAbortAfter<T>(
+  limitMs: number,
+  what: string,
+  exchange: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limitMs);
+  try {
+    return await exchange(controller.signal);
+  } catch (error) {
+    if (controller.signal.aborted) throw new TimeLimitExceeded(what, limitMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -54,6 +54,15 @@ describe('filing an external wallet', () => {
     expect(JSON.parse(sent.externalAddresses)).toEqual([{ type: 'metamask', value: 'M' }]);
   });
 
+  it('keeps the backend’s wallet list when the record’s could not be read', async () => {
+    const ref = freshRef();
+    signInAs(ref, aUser({ externalAddresses: '[{"type":' }));
+    updateWalletAddresses(ref, WalletType.MetaMask, 'M');
+    expect(ref.read(metaMaskAddressProvider)).toBe('M');
+    const [sent] = await patches(1);
+    expect(sent).not.toHaveProperty('externalAddresses');
+  });
+
   it('replaces a reconnected wallet in place, keeping its position', async () => {
     const ref = signedIn();
     updateWalletAddresses(ref, WalletType.MetaMask, 'M');

@@ -65,7 +65,10 @@ export function updateWalletAddressHelper(
     if (index >= 0) external[index] = entry;
     else external.push(entry);
     ref.set(externalWalletAddressListProvider, external);
-    if (user) user = user.copyWith({ externalAddresses: external });
+    // A wallet list that could not be read is not sent from the stand-in: the backend keeps its own.
+    if (user && !user.isUnread('externalAddresses')) {
+      user = user.copyWith({ externalAddresses: external });
+    }
   }
 
   if (!user) return;

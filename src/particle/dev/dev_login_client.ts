@@ -1,6 +1,9 @@
 // The development wallet-login service's own conversation with the development backend.
 import { settings } from '@/config/settings';
 import { readUserInfo, type UserInfo } from '@/particle/gateway';
+import { withAbortAfter } from '@/utils/time_limit';
+
+const SIGN_IN_TIME_LIMIT_MS = 30_000;
 
 export type SignInMethod =
   | { provider: 'email'; email: string }
@@ -12,21 +15,34 @@ export async function createSession(
   method: SignInMethod,
   baseUrl = settings.devLoginUrl,
 ): Promise<UserInfo> {
-  const response = await fetch(`${baseUrl}/dev-login/sessions`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(method),
-  });
-  if (response.status === 400) throw new SignInRefused('The sign-in service refused these details');
-  if (response.status !== 200) throw new Error(`Sign-in failed with status ${response.status}`);
-  const info = readUserInfo(await response.json());
+  const answer = await withAbortAfter(
+    SIGN_IN_TIME_LIMIT_MS,
+    'The sign-in service',
+    async (signal) => {
+      const response = await fetch(`${baseUrl}/dev-login/sessions`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(method),
+        signal,
+      });
+      if (response.status === 400) {
+        throw new SignInRefused('The sign-in service refused these details');
+      }
+      if (response.status !== 200) throw new Error(`Sign-in failed with status ${response.status}`);
+      return (await response.json()) as unknown;
+    },
+  );
+  const info = readUserInfo(answer);
   if (!info) throw new Error('The sign-in service answered without a user');
   return info;
 }
 
 export async function endSession(info: UserInfo, baseUrl = settings.devLoginUrl): Promise<void> {
-  await fetch(`${baseUrl}/dev-login/sessions`, {
-    method: 'DELETE',
-    headers: { user_id: info.uuid, user_token: info.token },
-  });
+  await withAbortAfter(SIGN_IN_TIME_LIMIT_MS, 'The sign-in service', (signal) =>
+    fetch(`${baseUrl}/dev-login/sessions`, {
+      method: 'DELETE',
+      headers: { user_id: info.uuid, user_token: info.token },
+      signal,
+    }),
+  );
 }

@@ -20,6 +20,8 @@ export const EMAIL_REQUIRED = 'Please enter your email';
 export const EMAIL_INVALID = 'Please enter a valid email';
 export const PROFILE_UPDATED = 'Profile updated successfully';
 export const PROFILE_UPDATE_FAILED = 'Failed to update profile';
+export const PROFILE_NOT_LOADED =
+  "Your profile isn't loaded, so it can't be saved yet. Close the form and try again.";
 
 // Anchored at the start only: anything may follow such a beginning.
 const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;
@@ -112,7 +114,13 @@ export async function _updateProfile(
   return { outcome: update.ok ? 'saved' : 'failed', errors };
 }
 
-/** The close control is offered only once the record holds both names and an address. */
+/**
+ * The close control is held back only from a loaded record known to lack a name or an address:
+ * without a record (it failed to load) or with those keys unread there is nothing to complete,
+ * and the form must never be a dead end.
+ */
 export function canCloseProfileForm(user: User | null): boolean {
-  return Boolean(user?.givenName) && Boolean(user?.familyName) && Boolean(user?.email);
+  if (!user) return true;
+  const required = ['givenName', 'familyName', 'email'] as const;
+  return required.every((key) => user.isUnread(key) || Boolean(user[key]));
 }

@@ -1,3 +1,5 @@
+import { User } from '@/models/user';
+import { PROFILE_NOT_LOADED } from '@/screens/profile/profile_update_form';
 import { ProfileUpdateScreen } from '@/screens/profile/profile_update_screen';
 import * as cells from '@/state/providers';
 import type { Ref } from '@/state/ref';
@@ -59,9 +61,22 @@ it.each([
   expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(shown);
 });
 
-it('offers no close control without a user record', () => {
+it('can always be left when the record failed to load, and says why a save does nothing', async () => {
   openForm(null);
-  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('First Name'), 'Ada');
+  fireEvent.changeText(screen.getByLabelText('Last Name'), 'Lovelace');
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+  fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
+  expect(await screen.findByText(PROFILE_NOT_LOADED)).toBeTruthy();
+  expect(backend.requests).toHaveLength(0);
+});
+
+it('can be left when the record was read without its names and address', () => {
+  const ref: Ref = freshRef();
+  signInAs(ref, User.fromJson({ userId: 'user-1', points: 5 }));
+  renderInApp(<ProfileUpdateScreen onComplete={jest.fn()} />, { store: ref.store });
+  expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
 });
 
 it('tells the profile and confirms after a save', async () => {

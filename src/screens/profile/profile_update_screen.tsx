@@ -18,6 +18,7 @@ import {
   _updateProfile,
   canCloseProfileForm,
   initialProfileFormValues,
+  PROFILE_NOT_LOADED,
   PROFILE_UPDATE_FAILED,
   PROFILE_UPDATED,
   type ProfileFormErrors,
@@ -58,6 +59,8 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
       showNotice({ text: PROFILE_UPDATED, tone: 'success' });
     } else if (result.outcome === 'failed') {
       showNotice({ text: PROFILE_UPDATE_FAILED, tone: 'error' });
+    } else if (result.outcome === 'noUser') {
+      showNotice({ text: PROFILE_NOT_LOADED, tone: 'error' });
     }
   };
 
