@@ -120,7 +120,8 @@ export class ProfileController {
       // Without a record there is nothing to summarise, nor a form to complete.
       throw new Error(NO_USER_RECORD);
     }
-    if (user.email === null || user.email === '') {
+    // Only a record known to lack an address asks for one; an answer without the key says nothing.
+    if (!user.isUnread('email') && (user.email === null || user.email === '')) {
       this.view.afterNextFrame(() => this.openFormForMissingEmail());
     }
 
