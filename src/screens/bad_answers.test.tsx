@@ -8,7 +8,10 @@ import { createStore } from 'jotai';
 
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { ASSETS_FAILED } from '@/screens/assets/assets_screen';
-import { COLLECTIBLES_FAILED, CollectiblesScreen } from '@/screens/collectibles/collectibles_screen';
+import {
+  COLLECTIBLES_FAILED,
+  CollectiblesScreen,
+} from '@/screens/collectibles/collectibles_screen';
 import { PointsScreen, TASKS_FAILED } from '@/screens/points/points_screen';
 import { PROFILE_FAILED } from '@/screens/profile/profile_screen';
 import { REQUEST_TIME_LIMIT_MS } from '@/services/api_service';
@@ -195,7 +198,9 @@ function overwritten(sent: Record<string, unknown>, held: Record<string, unknown
 }
 
 const CASES = ENDPOINTS.flatMap((endpoint) =>
-  Object.keys(KINDS).map((kind) => [`${endpoint.method} ${endpoint.path}`, kind, endpoint] as const),
+  Object.keys(KINDS).map(
+    (kind) => [`${endpoint.method} ${endpoint.path}`, kind, endpoint] as const,
+  ),
 );
 
 it.each(CASES)('%s answering %s', async (_, kind, endpoint) => {

@@ -207,6 +207,14 @@ describe('bootstrapUser', () => {
       clock.mockRestore();
     }
   });
+
+  it('reads again right after a run that could not read the record', async () => {
+    const ref = freshRef();
+    serveUser({ status: 500 });
+    const failed = bootstrapUser('user-1', 'token-1', ref);
+    await failed.done;
+    expect(bootstrapUser('user-1', 'token-1', ref)).not.toBe(failed);
+  });
 });
 
 describe('initialiseWalletAddresses', () => {

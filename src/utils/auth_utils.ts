@@ -78,20 +78,24 @@ interface RunningBootstrap extends Bootstrap {
   readonly userId: string;
   readonly token: string;
   finishedAt: number | null;
+  /** The run ended with the record held. */
+  held: boolean;
 }
 
 const bootstraps = new WeakMap<Store, RunningBootstrap>();
 
 /**
  * The bootstrap of the user's record, shared: a call for the same user and token while one is
- * under way, or within a second of its end, joins it instead of reading and writing again.
+ * under way, or within a second of an end that left the record held, joins it instead of reading
+ * and writing again. A run that failed is never joined once it has ended, so "Try again" reads.
  */
 export function bootstrapUser(userId: string, token: string, ref: Ref): Bootstrap {
   const current = bootstraps.get(ref.store);
   const reusable =
     current?.userId === userId &&
     current.token === token &&
-    (current.finishedAt === null || Date.now() - current.finishedAt < BOOTSTRAP_REUSE_MS);
+    (current.finishedAt === null ||
+      (current.held && Date.now() - current.finishedAt < BOOTSTRAP_REUSE_MS));
   if (current && reusable) return current;
 
   let markInstalled = () => {};
@@ -100,11 +104,18 @@ export function bootstrapUser(userId: string, token: string, ref: Ref): Bootstra
     userId,
     token,
     finishedAt: null,
+    held: false,
     installed,
-    done: runBootstrap(userId, token, ref, markInstalled).finally(() => {
-      markInstalled();
-      run.finishedAt = Date.now();
-    }),
+    done: runBootstrap(userId, token, ref, markInstalled)
+      .catch((error: unknown) => {
+        debugLog(`Error in the user bootstrap: ${describeError(error)}`);
+        return false;
+      })
+      .then((held) => {
+        markInstalled();
+        run.held = held;
+        run.finishedAt = Date.now();
+      }),
   };
   bootstraps.set(ref.store, run);
   return run;
@@ -123,18 +134,18 @@ async function runBootstrap(
   token: string,
   ref: Ref,
   installed: () => void,
-): Promise<void> {
+): Promise<boolean> {
   const service = new UserService(new ApiService(userId, token));
   let lookup: UserLookup;
   try {
     lookup = await service.getUser(userId);
   } catch (error) {
     debugLog(`Error fetching user data: ${describeError(error)}`);
-    return;
+    return false;
   }
   if (lookup.kind === 'none') {
     debugLog('No data returned from user service');
-    return;
+    return false;
   }
   debugLog(`Fetched user data: ${describeValue(lookup.json)}`);
 
@@ -155,11 +166,13 @@ async function runBootstrap(
     debugLog(
       update.ok ? 'Remote user data updated successfully' : 'Failed to update remote user data',
     );
+    return true;
   } catch (error) {
     const line = `Error parsing user data: ${describeError(error)}`;
     debugLog(line);
     await reportMessage(line);
     if (error instanceof RangeError) debugLog(RANGE_ERROR_LINE);
+    return false;
   }
 }
 
