@@ -67,7 +67,7 @@ try {
   const during = requests.filter((entry) => entry.start <= endAt - pressedAt);
   checkTheRequests(during);
   const after = requests.filter((entry) => entry.start > endAt - pressedAt);
-  const calls = during.filter((entry) => !entry.preflight);
+  const calls = sentWithPreflights(during);
   const chain = longestChain(calls);
   const repeats = repeatedRequests(calls);
 
@@ -213,13 +213,32 @@ function checkTheRequests(requests) {
   if (quick.length > 0) throw new Error(`Not delayed: ${quick.map((entry) => entry.path)}`);
 }
 
+/**
+ * The requests other than preflights, each with the time the app sent it: the start of the
+ * preflight that the browser put before it, when there was one. The request itself reaches the
+ * proxy a round trip later, which would make requests sent side by side look one after another.
+ */
+function sentWithPreflights(requests) {
+  const preflights = requests.filter((entry) => entry.preflight);
+  const used = new Set();
+  return requests
+    .filter((entry) => !entry.preflight)
+    .map((entry) => {
+      const preflight = preflights
+        .filter((p) => !used.has(p) && p.url === entry.url && p.end <= entry.start)
+        .sort((a, b) => b.end - a.end)[0];
+      if (preflight) used.add(preflight);
+      return Object.assign(entry, { sent: preflight ? preflight.start : entry.start });
+    });
+}
+
 /** The longest run of requests each sent only after the one before it had been answered. */
 function longestChain(requests) {
-  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const sorted = [...requests].sort((a, b) => a.sent - b.sent);
   const best = sorted.map(() => ({ length: 1, previous: null }));
   sorted.forEach((request, index) => {
     for (let before = 0; before < index; before++) {
-      if (sorted[before].end <= request.start && best[before].length + 1 > best[index].length) {
+      if (sorted[before].end <= request.sent && best[before].length + 1 > best[index].length) {
         best[index] = { length: best[before].length + 1, previous: before };
       }
     }

@@ -26,6 +26,7 @@ import { createLinking } from '@/routes/linking';
 import { pages, routes } from '@/routes/routes';
 import { onAccessDenied } from '@/services/api_service';
 import { navigatorKey, pushNamed, type RootStackParamList } from '@/shared/global_keys';
+import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost } from '@/shared/overlay';
 import { refFor, StoreContext, type Store } from '@/state/ref';
 import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
@@ -87,13 +88,15 @@ export function AssetVelmo({ store }: { store: Store }) {
 /** Once the first screen is up, the other screens' code loads in the background. */
 const PRELOAD_AFTER_MS = 1_500;
 
+function loadScreensAhead(): void {
+  preloadScreens().catch((error: unknown) =>
+    debugLog(`Screens not loaded ahead: ${describeError(error)}`),
+  );
+}
+
 function usePreloadedScreens() {
   useEffect(() => {
-    const timer = setTimeout(() => {
-      preloadScreens().catch((error: unknown) =>
-        debugLog(`Screens not loaded ahead: ${describeError(error)}`),
-      );
-    }, PRELOAD_AFTER_MS);
+    const timer = setTimeout(loadScreensAhead, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
 }
@@ -146,6 +149,7 @@ function startMetrics(): Metrics {
 
 /** The app's reactions to what its lower layers report: a denied access signs the user out. */
 export function installAppHandlers(): void {
+  onPrepareSignedInScreens(loadScreensAhead);
   onAccessDenied(async () => {
     await walletGateway().logout();
     pushNamed('/login');

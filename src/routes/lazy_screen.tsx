@@ -22,10 +22,17 @@ const loads: (() => Promise<unknown>)[] = [];
 export function lazyScreen(load: Loader): LazyScreen {
   let loading: Promise<ComponentType<object>> | null = null;
   const ensure = () =>
-    (loading ??= load().then((component) => {
-      Screen.loaded = component;
-      return component;
-    }));
+    (loading ??= load().then(
+      (component) => {
+        Screen.loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A failed download is tried again the next time the screen is wanted.
+        loading = null;
+        throw error;
+      },
+    ));
   loads.push(ensure);
 
   function Pending(props: object) {

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { ConnectLogic } from '@/particle/connect_methods';
 import { AppText } from '@/shared/app_text';
+import { prepareSignedInScreens } from '@/shared/navigation';
 import { ScreenBackground } from '@/shared/screen_background';
 import { userLoggedInProvider } from '@/state/providers';
 import { useAppRef, type Ref } from '@/state/ref';
@@ -46,7 +47,10 @@ export function LoginScreen() {
         <Pressable
           role="button"
           style={styles.button}
-          onPress={() => void ConnectLogic.connectParticle(ref)}
+          onPress={() => {
+            prepareSignedInScreens();
+            void ConnectLogic.connectParticle(ref);
+          }}
         >
           <AppText style={styles.buttonText}>Login Now</AppText>
         </Pressable>

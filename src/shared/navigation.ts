@@ -25,6 +25,18 @@ export const COLLECTIBLE_DETAIL_PAGE = 'collectible-detail';
 export const STEP_FOUR_PAGE = 'wizard-step-four';
 export const STEP_FIVE_PAGE = 'wizard-step-five';
 
+let fetchSignedInScreens: () => void = () => {};
+
+/** How the screens after the login are fetched ahead; installed by the start-up. */
+export function onPrepareSignedInScreens(fetchAhead: () => void): void {
+  fetchSignedInScreens = fetchAhead;
+}
+
+/** A sign-in is starting: the screens it leads to are fetched now, while the user signs in. */
+export function prepareSignedInScreens(): void {
+  fetchSignedInScreens();
+}
+
 export function isRouteName(name: string): name is RouteName {
   return (ROUTE_NAMES as readonly string[]).includes(name);
 }

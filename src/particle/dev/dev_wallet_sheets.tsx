@@ -5,6 +5,7 @@ import { isDevGateway, type DevGateway, type DevPrompt } from '@/particle/dev/de
 import { SignInRefused, type SignInMethod } from '@/particle/dev/dev_login_client';
 import { walletGateway } from '@/particle/wallet_gateway';
 import { AppText } from '@/shared/app_text';
+import { prepareSignedInScreens } from '@/shared/navigation';
 import { colors, withOpacity } from '@/utils/theme';
 
 const SOCIAL_PROVIDERS = [
@@ -51,6 +52,7 @@ function SignInSheet({ prompt }: { prompt: Extract<DevPrompt, { kind: 'signIn' }
   const [error, setError] = useState('');
 
   const run = async (method: SignInMethod) => {
+    prepareSignedInScreens();
     setBusy(true);
     setError('');
     try {
