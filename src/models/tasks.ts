@@ -23,10 +23,23 @@ export class Task {
     readonly header: string,
     readonly description: string,
     readonly points: number,
-    public isCompleted: boolean,
+    readonly isCompleted: boolean,
     readonly actionType: string | null,
-    public actionValue: string | null,
+    readonly actionValue: string | null,
   ) {}
+
+  /** A task like this one, marked completed. */
+  completed(): Task {
+    return new Task(
+      this.taskId,
+      this.header,
+      this.description,
+      this.points,
+      true,
+      this.actionType,
+      this.actionValue,
+    );
+  }
 
   static fromJson(json: unknown): Task {
     const object = jsonObject(json, 'A task');

@@ -39,18 +39,20 @@ export async function fetchInitialData(ref: Ref): Promise<Task[] | null> {
 }
 
 /**
- * Marks the tasks the user's record lists as completed and answers how many were marked; then
- * writes the points total back to the record (absent points become 0). The total is read from the
- * record as it is now, so that a task credited while the list was loading keeps its points.
+ * Holds the list with the tasks the user's record lists marked completed, and answers it with how
+ * many were marked; then writes the points total back to the record (absent points become 0). The
+ * total is read from the record as it is now, so that a task credited while the list was loading
+ * keeps its points.
  */
-export function setTasks(ref: Ref, tasks: readonly Task[]): number {
+export function setTasks(ref: Ref, tasks: readonly Task[]): PointsData {
   const user = ref.read(userProvider).user;
-  const completedCount = markCompletedTasks(tasks, user?.completedTasks ?? []);
+  const marked = markCompletedTasks(tasks, user?.completedTasks ?? []);
+  ref.set(tasksListProvider, marked.tasks);
   if (user) {
     if (user.points === null) userNotifier(ref).replaceUser(user.copyWith({ points: 0 }));
     ref.set(vlmoPointsProvider, user.points ?? 0);
   }
-  return completedCount;
+  return marked;
 }
 
 export interface PointsData {
@@ -65,7 +67,7 @@ export function usePointsData(): Load<PointsData> {
   const load = useCallback(async (): Promise<PointsData> => {
     const tasks = await fetchInitialData(ref);
     if (tasks === null) throw new Error(NOT_SIGNED_IN);
-    return { tasks, completedCount: setTasks(ref, tasks) };
+    return setTasks(ref, tasks);
   }, [ref]);
   return useLoad(load, { failureLine: 'Error fetching tasks: ', afterFirstFrame: true });
 }

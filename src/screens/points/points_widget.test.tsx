@@ -118,7 +118,7 @@ describe('tapping a task row', () => {
     expect(screen.getByRole('checkbox', { name: /Task/ })).not.toBeChecked();
   });
 
-  it('opens the app store page for a review task and keeps that link in the task', async () => {
+  it('opens the app store page for a review task, leaving the task as it was', async () => {
     const task = aTask(20, 75, {
       actionType: 'url',
       actionValue: 'http://127.0.0.1:8787/site/app-review/',
@@ -130,7 +130,7 @@ describe('tapping a task row', () => {
       'http://127.0.0.1:8787/play/store/apps/details?id=com.assetvelmo.app&hl=en_GB',
     );
     expect(Linking.openURL).toHaveBeenCalledWith(appReviewUrl());
-    expect(task.actionValue).toBe(appReviewUrl());
+    expect(task.actionValue).toBe('http://127.0.0.1:8787/site/app-review/');
   });
 
   it.each([

@@ -13,14 +13,14 @@ export function appReviewUrl(): string {
 
 /**
  * The action of an open task: a link to open, or a route ("/" and the task's value) to push.
- * Completed tasks, tasks without a value and other action types do nothing. A review task's link
- * is replaced, in the task itself, by the app's store page.
+ * Completed tasks, tasks without a value and other action types do nothing. A review task opens
+ * the app's store page instead of its own link.
  */
 export function taskTapAction(task: Task): TaskAction | null {
   if (task.isCompleted === true || task.actionValue === null) return null;
   if (task.actionType === 'url') {
-    if (task.actionValue.includes('app-review')) task.actionValue = appReviewUrl();
-    return { kind: 'link', url: task.actionValue };
+    const url = task.actionValue.includes('app-review') ? appReviewUrl() : task.actionValue;
+    return { kind: 'link', url };
   }
   if (task.actionType === 'screen') return { kind: 'screen', route: `/${task.actionValue}` };
   return null;

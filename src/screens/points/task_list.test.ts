@@ -50,16 +50,18 @@ describe('merging the completed ids into the task list, then sorting it', () => 
       count: 0,
     },
   ])('$rule', ({ tasks, completed, order, count }) => {
-    expect(markCompletedTasks(tasks, completed)).toBe(count);
-    expect(headers(sortedItems(tasks))).toBe(order);
+    const marked = markCompletedTasks(tasks, completed);
+    expect(marked.completedCount).toBe(count);
+    expect(headers(sortedItems(marked.tasks))).toBe(order);
   });
 
-  it('changes the tasks in place, never clears a mark, and logs each one it marks', () => {
+  it('marks new tasks and leaves the given ones as they were, never clears a mark, and logs each one it marks', () => {
     const tasks = file(['A', 1, true], ['B', 2]);
     const log = collectDebugLog();
-    markCompletedTasks(tasks, [2]);
+    const marked = markCompletedTasks(tasks, [2]);
     log.stop();
-    expect(tasks.map((task) => task.isCompleted)).toEqual([true, true]);
+    expect(marked.tasks.map((task) => task.isCompleted)).toEqual([true, true]);
+    expect(tasks.map((task) => task.isCompleted)).toEqual([true, false]);
     expect(log.lines).toEqual(['Marking Task 2 = completed']);
   });
 

@@ -3,22 +3,22 @@ import type { Task } from '@/models/tasks';
 import { debugLog } from '@/utils/debug_log';
 
 /**
- * Marks, in place, every task whose id is among `completedIds` and answers how many were marked.
- * Tasks that the file already gives as completed keep their mark but are not counted; no mark is
- * ever taken away.
+ * The list with every task whose id is among `completedIds` marked completed, and how many were
+ * marked. Tasks that the file already gives as completed keep their mark but are not counted; no
+ * mark is ever taken away. The tasks given are left as they are.
  */
 export function markCompletedTasks(
   tasks: readonly Task[],
   completedIds: readonly number[],
-): number {
+): { readonly tasks: readonly Task[]; readonly completedCount: number } {
   let completedCount = 0;
-  for (const task of tasks) {
-    if (!completedIds.includes(task.taskId)) continue;
+  const marked = tasks.map((task) => {
+    if (!completedIds.includes(task.taskId)) return task;
     debugLog(`Marking Task ${task.taskId} = completed`);
-    task.isCompleted = true;
     completedCount += 1;
-  }
-  return completedCount;
+    return task.completed();
+  });
+  return { tasks: marked, completedCount };
 }
 
 /** Open tasks first, then completed ones, each group in list order. */
