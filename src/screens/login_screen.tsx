@@ -16,6 +16,9 @@ import { colors } from '@/utils/theme';
 const logo = require('../../assets/images/asset-velmo-logo.png');
 const brands = require('../../assets/images/login-brands.png');
 
+const APP_NAME = 'Asset Velmo';
+const LOGIN_BRANDS = 'E-mail, Apple, Google, Facebook, Twitter and Microsoft';
+
 /**
  * Sets up the wallet services each time a login screen is created and, for a signed-out user,
  * clears the state and opens the sign-in at once.
@@ -42,7 +45,13 @@ export function LoginScreen() {
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityLabel={APP_NAME}
+        />
         <AppText style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</AppText>
         <Pressable
           role="button"
@@ -57,7 +66,13 @@ export function LoginScreen() {
         <AppText style={[styles.hint, { fontSize: sp(12) }]}>
           Use your social account or your crypto wallet
         </AppText>
-        <Image source={brands} style={styles.brands} resizeMode="contain" />
+        <Image
+          source={brands}
+          style={styles.brands}
+          resizeMode="contain"
+          accessible
+          accessibilityLabel={LOGIN_BRANDS}
+        />
       </ScrollView>
     </ScreenBackground>
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/shared/app_text';
 import { useScale } from '@/utils/scaling';
-import { colors } from '@/utils/theme';
+import { colors, textColorOn } from '@/utils/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -14,6 +14,7 @@ interface Props {
   readonly icon?: IconName;
   /** Background colour; the accent orange unless given. */
   readonly color?: string;
+  /** White, or the navy on light backgrounds such as the orange, unless given. */
   readonly textColor?: string;
   readonly disabled?: boolean;
   readonly style?: ViewStyle;
@@ -25,7 +26,7 @@ export function AppButton({
   onPress,
   icon,
   color = colors.accent,
-  textColor = colors.white,
+  textColor = textColorOn(color),
   disabled = false,
   style,
 }: Props) {

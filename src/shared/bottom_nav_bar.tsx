@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noAnimationRoute } from '@/shared/navigation';
 import { AppText } from '@/shared/app_text';
+import { focusHeadingOnArrival } from '@/shared/screen_heading';
 import { tabBarIndexProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
@@ -56,6 +57,7 @@ export function BottomNavBar() {
 
   const onTap = (index: number) => {
     ref.set(tabBarIndexProvider, index);
+    focusHeadingOnArrival();
     navigation.dispatch((state) => tabStack(state as NavigationState, tabs[index].route));
   };
 
@@ -77,6 +79,7 @@ export function BottomNavBar() {
               tintColor={color}
               style={{ width: sp(26), height: sp(26) }}
               contentFit="contain"
+              accessibilityLabel=""
             />
             <AppText style={{ fontSize: sp(12), color }} numberOfLines={1}>
               {tab.label}

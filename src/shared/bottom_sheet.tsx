@@ -2,7 +2,6 @@
 // on its handle, or the back key, and carries its own notice host so notices show above it.
 import { useMemo, type ReactNode } from 'react';
 import {
-  Modal,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppModal } from '@/shared/app_modal';
 import { NoticeHost } from '@/shared/overlay';
 import { colors } from '@/utils/theme';
 
@@ -24,7 +24,8 @@ interface Props {
   /** A fixed height (e.g. "78%"); otherwise the sheet takes what its content needs. */
   readonly height?: DimensionValue;
   readonly style?: ViewStyle;
-  readonly label?: string;
+  /** The sheet's name, as its heading gives it. */
+  readonly label: string;
 }
 
 export function BottomSheet({ visible, onClose, children, height, style, label }: Props) {
@@ -41,9 +42,10 @@ export function BottomSheet({ visible, onClose, children, height, style, label }
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      {/* The sheet comes first, so that it is read and focused first; the area above it follows,
+          drawn above the sheet by the reversed column. */}
       <View style={styles.backdrop}>
-        <Pressable accessibilityLabel="Close sheet" style={styles.outside} onPress={onClose} />
         <View
           role="dialog"
           aria-label={label}
@@ -60,13 +62,21 @@ export function BottomSheet({ visible, onClose, children, height, style, label }
           {children}
           <NoticeHost />
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close sheet"
+          // Escape and the back key close the sheet; the Tab key keeps to its controls.
+          tabIndex={-1}
+          style={styles.outside}
+          onPress={onClose}
+        />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, flexDirection: 'column-reverse', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   outside: { flex: 1 },
   sheet: {
     backgroundColor: colors.navy,

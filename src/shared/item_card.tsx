@@ -1,18 +1,35 @@
 // The card of the profile's summary items and of the wallets: a 2-unit gradient ring from the
 // card's colour to the same colour at 40 %, on white at 6 %, with an icon, a title with an
-// optional info icon, a subtitle, an optional chip, and a control or a total on the right.
+// optional info icon, a subtitle, an optional chip, and a total or a copy control on the right.
+//
+// The card's own control holds its texts and reads as one item ("Wallets, Total number of
+// wallet(s), 2"); the "About" and copy controls are its siblings, never inside it, and are also
+// offered as the card's accessibility actions. The "About" control is drawn over a gap that the
+// title row keeps for it, so that it still sits right after the title.
 import { Image, type ImageSource } from 'expo-image';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '@/shared/app_text';
 import { accentGradient, CustomGradient } from '@/utils/custom_gradient';
 import { useScale } from '@/utils/scaling';
-import { colors, withOpacity } from '@/utils/theme';
+import { colors, textColorOn, withOpacity } from '@/utils/theme';
 import { showInfoDialog } from '@/utils/ui_utils';
 
 const infoIcon = require('../../assets/icons/info.svg');
 const copyIcon = require('../../assets/icons/copy.svg');
+
+export interface CardCopy {
+  /** The copy control's name, e.g. "Copy Sol Wallet address". */
+  readonly label: string;
+  readonly onPress: () => void;
+}
 
 interface Props {
   readonly title: string;
@@ -27,78 +44,131 @@ interface Props {
   /** "#RRGGBB". */
   readonly color: string;
   readonly onPress: () => void;
-  readonly right?: ReactNode;
+  /** The total on the right, as shown. */
+  readonly total?: string;
+  /** The copy control on the right. */
+  readonly copy?: CardCopy;
   readonly style?: ViewStyle;
 }
 
+/** What the card's own control reads as: its texts in order, the empty ones left out. */
+export function cardLabel(parts: readonly (string | undefined)[]): string {
+  return parts.filter((part) => part !== undefined && part.trim() !== '').join(', ');
+}
+
+const ABOUT = 'about';
+const COPY = 'copy';
+
+const ignoreTap = () => {};
+
 export function ItemCard(props: Props) {
   const { w, sp } = useScale();
-  const subtitle = (
-    <AppText style={[styles.subtitle, { fontSize: sp(11) }]} numberOfLines={1}>
-      {props.subtitle}
-    </AppText>
-  );
+  const card = useRef<View>(null);
+  const aboutGap = useRef<View>(null);
+  const [aboutAt, setAboutAt] = useState<{ left: number; top: number } | null>(null);
+  const hasAbout = props.description !== '';
+  const hasChip = props.chip !== undefined && props.chip !== '';
+  const about = () => showInfoDialog(props.title, props.description);
+
+  const placeAbout = () => {
+    const frame = card.current;
+    if (!hasAbout || !frame) return;
+    aboutGap.current?.measureLayout(frame, (left, top) =>
+      setAboutAt((old) => (old?.left === left && old.top === top ? old : { left, top })),
+    );
+  };
+
+  const actions = [
+    ...(hasAbout ? [{ name: ABOUT, label: `About ${props.title}` }] : []),
+    ...(props.copy ? [{ name: COPY, label: props.copy.label }] : []),
+  ];
+  const onAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === ABOUT) about();
+    if (nativeEvent.actionName === COPY) props.copy?.onPress();
+  };
+
+  const iconSize = sp(14);
   return (
-    <Pressable
-      role="button"
-      aria-label={props.title}
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed, props.style]}
-    >
+    <View ref={card} onLayout={placeAbout} style={[styles.card, props.style]}>
       <CustomGradient gradient={accentGradient(props.color)} />
-      <Image
-        source={props.icon}
-        style={{ width: w(40), height: w(40) }}
-        contentFit="contain"
-        accessible={false}
-      />
-      <View style={styles.texts}>
-        <View style={styles.titleRow}>
-          <AppText style={[styles.title, { fontSize: sp(15) }]} numberOfLines={1}>
-            {props.title}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel([props.title, props.subtitle, props.chip, props.total])}
+        accessibilityActions={actions}
+        onAccessibilityAction={onAction}
+        onPress={props.onPress}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <Image
+          source={props.icon}
+          style={{ width: w(40), height: w(40) }}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
+        <View style={styles.texts}>
+          <View style={styles.titleRow}>
+            <AppText style={[styles.title, { fontSize: sp(15) }]} numberOfLines={1}>
+              {props.title}
+            </AppText>
+            {hasAbout && (
+              <View
+                ref={aboutGap}
+                onLayout={placeAbout}
+                style={{ width: iconSize, height: iconSize }}
+              />
+            )}
+          </View>
+          <AppText
+            style={[styles.subtitle, props.inertSubtitle && styles.inert, { fontSize: sp(11) }]}
+            numberOfLines={1}
+            onPress={props.inertSubtitle ? ignoreTap : undefined}
+          >
+            {props.subtitle}
           </AppText>
-          {props.description !== '' && (
-            <Pressable
-              role="button"
-              aria-label={`About ${props.title}`}
-              hitSlop={8}
-              onPress={() => showInfoDialog(props.title, props.description)}
-            >
-              <Image source={infoIcon} style={{ width: sp(14), height: sp(14) }} />
-            </Pressable>
+          {hasChip && (
+            <View style={styles.chip}>
+              <AppText style={[styles.chipText, { fontSize: sp(10) }]}>{props.chip}</AppText>
+            </View>
           )}
         </View>
-        {props.inertSubtitle ? (
-          <Pressable accessible={false} onPress={() => {}} style={styles.inert}>
-            {subtitle}
-          </Pressable>
-        ) : (
-          subtitle
+        {props.total !== undefined && (
+          <AppText style={[styles.total, { fontSize: sp(18) }]}>{props.total}</AppText>
         )}
-        {props.chip !== undefined && props.chip !== '' && (
-          <View style={styles.chip}>
-            <AppText style={{ fontSize: sp(10) }}>{props.chip}</AppText>
-          </View>
-        )}
-      </View>
-      {props.right}
-    </Pressable>
-  );
-}
-
-/** The total on the right of a card. */
-export function CardTotal({ text }: { readonly text: string }) {
-  const { sp } = useScale();
-  return <AppText style={[styles.total, { fontSize: sp(18) }]}>{text}</AppText>;
-}
-
-/** The copy control on the right of a card. */
-export function CardCopyButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { sp } = useScale();
-  return (
-    <Pressable role="button" aria-label={label} hitSlop={8} onPress={onPress}>
-      <Image source={copyIcon} style={{ width: sp(22), height: sp(22) }} />
-    </Pressable>
+      </Pressable>
+      {hasAbout && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`About ${props.title}`}
+          hitSlop={8}
+          onPress={about}
+          style={[styles.about, aboutAt ?? styles.unplaced]}
+        >
+          <Image
+            source={infoIcon}
+            style={{ width: iconSize, height: iconSize }}
+            accessible={false}
+            accessibilityLabel=""
+          />
+        </Pressable>
+      )}
+      {props.copy && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.copy.label}
+          hitSlop={8}
+          onPress={props.copy.onPress}
+          style={styles.copy}
+        >
+          <Image
+            source={copyIcon}
+            style={{ width: sp(22), height: sp(22) }}
+            accessible={false}
+            accessibilityLabel=""
+          />
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -106,11 +176,17 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
     borderRadius: 16,
+    backgroundColor: withOpacity(colors.white, 0.06),
+  },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    backgroundColor: withOpacity(colors.white, 0.06),
+    borderRadius: 16,
   },
   pressed: { opacity: 0.85 },
   texts: { flex: 1, gap: 2 },
@@ -126,5 +202,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.purple,
   },
+  chipText: { color: textColorOn(colors.purple) },
   total: { fontWeight: '700' },
+  about: { position: 'absolute' },
+  unplaced: { opacity: 0 },
+  copy: { paddingRight: 14, paddingLeft: 4 },
 });

@@ -9,7 +9,7 @@ export const LOADING_TEXT = 'Loading Web3 Profile...';
 export function LoadingOverlay() {
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
-      <ActivityIndicator size="large" color={colors.accent} />
+      <ActivityIndicator size="large" color={colors.accent} aria-hidden />
       <AppText style={styles.text}>{LOADING_TEXT}</AppText>
     </View>
   );

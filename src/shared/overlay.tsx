@@ -2,13 +2,14 @@
 // stack above everything, sheets included. Notices go to the topmost `NoticeHost`: the root's, or
 // that of an open sheet, so they stay visible above it.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertDialog } from '@/shared/alert_dialog';
+import { AppModal } from '@/shared/app_modal';
 import { presentAlertsWith, type Alert } from '@/shared/alerts';
 import { AppText } from '@/shared/app_text';
 import { useScale } from '@/utils/scaling';
-import { colors, withOpacity } from '@/utils/theme';
+import { colors, textColorOn, withOpacity } from '@/utils/theme';
 
 export type NoticeTone = 'success' | 'error' | 'plain';
 
@@ -62,7 +63,9 @@ export function NoticeHost() {
   if (!current) return null;
   const { notice } = current;
   const tone = notice.tone ?? 'plain';
-  const background = withOpacity(notice.color ?? TONE_COLORS[tone], notice.opacity ?? 0.95);
+  const color = notice.color ?? TONE_COLORS[tone];
+  const opacity = notice.opacity ?? 0.95;
+  const textColor = { color: textColorOn(color, opacity) };
   const icon = TONE_ICONS[tone];
   return (
     <View pointerEvents="none" style={styles.noticeArea}>
@@ -70,10 +73,12 @@ export function NoticeHost() {
         accessible
         role="status"
         accessibilityLiveRegion="polite"
-        style={[styles.notice, { backgroundColor: background }]}
+        style={[styles.notice, { backgroundColor: withOpacity(color, opacity) }]}
       >
-        {icon !== '' && <AppText style={{ fontSize: sp(16) }}>{icon}</AppText>}
-        <AppText style={[styles.noticeText, notice.bold && styles.bold]}>{notice.text}</AppText>
+        {icon !== '' && <AppText style={[{ fontSize: sp(16) }, textColor]}>{icon}</AppText>}
+        <AppText style={[styles.noticeText, textColor, notice.bold && styles.bold]}>
+          {notice.text}
+        </AppText>
       </View>
     </View>
   );
@@ -131,21 +136,30 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <Modal
+        <AppModal
           key={dialog.id}
           transparent
           animationType="fade"
           onRequestClose={() => dialog.dismissible && close(dialog)}
         >
+          {/* The dialog comes first, so that it is read and focused first; the area around it
+              lies beneath it. */}
           <View style={styles.backdrop}>
-            <Pressable
-              accessibilityLabel="Dismiss"
-              style={StyleSheet.absoluteFill}
-              onPress={() => dialog.dismissible && close(dialog)}
-            />
-            {dialog.render((result) => close(dialog, result))}
+            <View pointerEvents="box-none" style={styles.dialog}>
+              {dialog.render((result) => close(dialog, result))}
+            </View>
+            {dialog.dismissible && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Dismiss"
+                // Escape and the back key dismiss the dialog; the Tab key keeps to its controls.
+                tabIndex={-1}
+                style={StyleSheet.absoluteFill}
+                onPress={() => close(dialog)}
+              />
+            )}
           </View>
-        </Modal>
+        </AppModal>
       ))}
     </>
   );
@@ -188,7 +202,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
-  noticeText: { color: colors.white, textAlign: 'center', flexShrink: 1 },
+  noticeText: { textAlign: 'center', flexShrink: 1 },
   bold: { fontWeight: '700' },
   backdrop: {
     flex: 1,
@@ -197,4 +211,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
     padding: 24,
   },
+  dialog: { alignSelf: 'stretch', alignItems: 'center', zIndex: 1 },
 });

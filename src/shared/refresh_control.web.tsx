@@ -40,7 +40,7 @@ export function TitleBarRefresh({ onRefresh }: { readonly onRefresh: () => Promi
       onPress={refresh}
     >
       {refreshing ? (
-        <ActivityIndicator size={22} color={colors.accent} />
+        <ActivityIndicator size={22} color={colors.accent} aria-hidden />
       ) : (
         <MaterialIcons name="refresh" size={24} color={colors.white} />
       )}

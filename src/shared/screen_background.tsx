@@ -33,6 +33,7 @@ export function ScreenBackground({
       <View style={styles.frame}>
         <Image
           source={source}
+          accessible={false}
           resizeMode="stretch"
           style={{ width, height, marginLeft: (window.width - width) / 2 }}
         />

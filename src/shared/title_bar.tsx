@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/shared/app_text';
+import { focusHeadingOnArrival, ScreenHeading } from '@/shared/screen_heading';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
@@ -34,7 +35,10 @@ export function TitleBar({ title, logo = true, back = true, right, backgroundCol
             role="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            onPress={() => navigation.goBack()}
+            onPress={() => {
+              focusHeadingOnArrival();
+              navigation.goBack();
+            }}
             style={styles.back}
           >
             <AppText style={{ fontSize: sp(22) }}>‹</AppText>
@@ -42,10 +46,12 @@ export function TitleBar({ title, logo = true, back = true, right, backgroundCol
         )}
       </View>
       <View style={styles.center}>
-        {logo && <Image source={splash} style={styles.logo} contentFit="contain" />}
-        <AppText role="heading" style={[styles.title, { fontSize: sp(18) }]} numberOfLines={1}>
+        {logo && (
+          <Image source={splash} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+        )}
+        <ScreenHeading style={[styles.title, { fontSize: sp(18) }]} numberOfLines={1}>
           {title}
-        </AppText>
+        </ScreenHeading>
       </View>
       <View style={[styles.side, styles.right]}>{right}</View>
     </View>

@@ -1,9 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { isDevGateway, type DevGateway, type DevPrompt } from '@/particle/dev/dev_gateway';
 import { SignInRefused, type SignInMethod } from '@/particle/dev/dev_login_client';
 import { walletGateway } from '@/particle/wallet_gateway';
+import { AppModal } from '@/shared/app_modal';
 import { AppText } from '@/shared/app_text';
 import { prepareSignedInScreens } from '@/shared/navigation';
 import { colors, withOpacity } from '@/utils/theme';
@@ -15,6 +16,8 @@ const SOCIAL_PROVIDERS = [
   { provider: 'twitter', label: 'Continue with Twitter' },
   { provider: 'microsoft', label: 'Continue with Microsoft' },
 ] as const;
+
+const SIGN_IN_TITLE = 'Sign in to Asset Velmo';
 
 const noPrompt = () => () => {};
 
@@ -28,13 +31,13 @@ export function DevWalletSheets() {
   const prompt = useSyncExternalStore(dev?.subscribe ?? noPrompt, () => dev?.prompt() ?? null);
   if (!prompt) return null;
   return (
-    <Modal
+    <AppModal
       transparent
       animationType="slide"
       onRequestClose={prompt.kind === 'signIn' ? prompt.cancel : prompt.reject}
     >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog">
+        <View style={styles.sheet} role="dialog" aria-label={sheetTitle(prompt)}>
           {prompt.kind === 'signIn' ? (
             <SignInSheet prompt={prompt} />
           ) : (
@@ -42,8 +45,12 @@ export function DevWalletSheets() {
           )}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
+}
+
+function sheetTitle(prompt: DevPrompt): string {
+  return prompt.kind === 'signIn' ? SIGN_IN_TITLE : `Connect ${prompt.walletName}?`;
 }
 
 function SignInSheet({ prompt }: { prompt: Extract<DevPrompt, { kind: 'signIn' }> }) {
@@ -70,7 +77,7 @@ function SignInSheet({ prompt }: { prompt: Extract<DevPrompt, { kind: 'signIn' }
   return (
     <>
       <AppText role="heading" style={styles.title}>
-        Sign in to Asset Velmo
+        {SIGN_IN_TITLE}
       </AppText>
       <AppText nativeID="dev-email-label" style={styles.label}>
         Email address
@@ -103,7 +110,7 @@ function SignInSheet({ prompt }: { prompt: Extract<DevPrompt, { kind: 'signIn' }
           onPress={() => void run({ provider })}
         />
       ))}
-      {busy && <ActivityIndicator color={colors.accent} />}
+      {busy && <ActivityIndicator color={colors.accent} accessibilityLabel="Signing in" />}
       <SheetButton label="Cancel" disabled={busy} onPress={prompt.cancel} />
     </>
   );
@@ -113,7 +120,7 @@ function ApproveSheet({ prompt }: { prompt: Extract<DevPrompt, { kind: 'approve'
   return (
     <>
       <AppText role="heading" style={styles.title}>
-        {`Connect ${prompt.walletName}?`}
+        {sheetTitle(prompt)}
       </AppText>
       <AppText style={styles.label}>
         Asset Velmo asks to see this wallet&apos;s address. Nothing else is shared.

@@ -85,12 +85,13 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
                 source={solanaIcon}
                 style={{ width: sp(30), height: sp(30) }}
                 contentFit="contain"
+                accessibilityLabel=""
               />
               <AppText style={[styles.bold, { fontSize: sp(15) }]}>View on Blockchain</AppText>
             </Pressable>
           ) : (
             <View style={styles.minting}>
-              <ActivityIndicator size="small" color={colors.accent} />
+              <ActivityIndicator size="small" color={colors.accent} aria-hidden />
               <AppText style={styles.centred}>
                 {'Your asset is being minted,\nplease check back in a few minutes.'}
               </AppText>

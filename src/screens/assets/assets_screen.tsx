@@ -112,6 +112,7 @@ export function AssetsScreen() {
               source={infoIcon}
               tintColor={colors.white}
               style={{ width: sp(22), height: sp(22) }}
+              accessibilityLabel=""
             />
           </Pressable>
         }
@@ -154,7 +155,12 @@ function AssetTile({ asset, size, onPress }: { asset: Asset; size: number; onPre
       onPress={onPress}
       style={[styles.tile, { width: size, height: size }]}
     >
-      <Image source={{ uri: asset.imageUrl }} contentFit="cover" style={styles.tileImage} />
+      <Image
+        source={{ uri: asset.imageUrl }}
+        contentFit="cover"
+        style={styles.tileImage}
+        accessibilityLabel=""
+      />
       <AppText numberOfLines={1} style={[styles.bold, styles.tileName, { fontSize: sp(13) }]}>
         {asset.name}
       </AppText>

@@ -3,11 +3,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CameraView } from 'expo-camera';
 import type { Ref } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CameraChoice } from '@/screens/assets/camera_device';
 import { AppButton } from '@/shared/app_button';
+import { AppModal } from '@/shared/app_modal';
 import { AppText } from '@/shared/app_text';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
@@ -33,7 +34,7 @@ export function CameraPage({ camera, cameraRef, ready, onReady, onTakePhoto, onC
   const { screenHeight, sp } = useScale();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <AppModal animationType="slide" onRequestClose={onClose}>
       <View role="dialog" aria-label="Camera" style={[styles.page, { paddingTop: insets.top }]}>
         <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
           <View style={[styles.preview, { height: screenHeight * 0.66 }]}>
@@ -75,7 +76,7 @@ export function CameraPage({ camera, cameraRef, ready, onReady, onTakePhoto, onC
           </View>
         </ScrollView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

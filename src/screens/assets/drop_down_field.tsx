@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fieldBox, FormField } from '@/screens/assets/form_text_field';
 import { AppText } from '@/shared/app_text';
 import { showDialog } from '@/shared/overlay';
+import { webAria } from '@/shared/web_aria';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
 
@@ -31,27 +33,45 @@ interface Props {
   readonly items: readonly DropDownItem[];
   readonly value: string;
   readonly onChange: (value: string) => void;
+  /** The short text shown beside a field that must be filled in; none while it is fine. */
+  readonly error?: string;
 }
 
-/** A labelled field that offers its items in a list; a tap outside the list keeps the choice. */
-export function DropDownField({ label, items, value, onChange }: Props) {
+/**
+ * A labelled field that offers its items in a list; a tap outside the list keeps the choice. The
+ * field is a combobox that controls the list, which is a listbox of options.
+ */
+export function DropDownField({ label, items, value, onChange, error }: Props) {
   const { sp } = useScale();
   const shown = shownItem(items, value);
+  const listId = useId();
+  const errorId = useId();
+  const [open, setOpen] = useState(false);
 
   const choose = async () => {
+    setOpen(true);
     const chosen = await showDialog<DropDownItem>((close) => (
-      <ItemList label={label} items={items} selected={shown} onChoose={close} />
+      <ItemList id={listId} label={label} items={items} selected={shown} onChoose={close} />
     ));
+    setOpen(false);
     if (chosen) onChange(chosen.value);
   };
 
   return (
-    <FormField label={label}>
+    <FormField label={label} error={error} errorId={errorId}>
       <Pressable
-        role="combobox"
-        aria-label={label}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityHint={error}
+        aria-expanded={open}
+        {...webAria({
+          'aria-controls': listId,
+          'aria-haspopup': 'listbox',
+          'aria-invalid': error !== undefined,
+          'aria-describedby': error !== undefined ? errorId : undefined,
+        })}
         onPress={() => void choose()}
-        style={fieldBox.box}
+        style={[fieldBox.box, error !== undefined && fieldBox.invalid]}
       >
         <AppText style={[styles.value, { fontSize: sp(14) }]} numberOfLines={1}>
           {shown?.label ?? ''}
@@ -63,6 +83,7 @@ export function DropDownField({ label, items, value, onChange }: Props) {
 }
 
 function ItemList(props: {
+  id: string;
   label: string;
   items: readonly DropDownItem[];
   selected: DropDownItem | undefined;
@@ -71,13 +92,19 @@ function ItemList(props: {
   const { sp, h } = useScale();
   return (
     <View style={styles.panel} onStartShouldSetResponder={() => true}>
-      <ScrollView aria-label={props.label} style={{ maxHeight: h(420) }}>
+      <ScrollView
+        nativeID={props.id}
+        {...webAria({ role: 'listbox' })}
+        aria-label={props.label}
+        style={{ maxHeight: h(420) }}
+      >
         {props.items.map((item) => {
           const selected = item === props.selected;
           return (
             <Pressable
               key={item.label}
               role="option"
+              aria-label={item.label}
               aria-selected={selected}
               onPress={() => props.onChoose(item)}
               style={[styles.option, selected && styles.selectedOption]}

@@ -1,17 +1,33 @@
-import type { ReactNode } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from '@/shared/app_text';
+import { webAria } from '@/shared/web_aria';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
 
-/** A label above the control it names. */
-export function FormField({ label, children }: { label: string; children: ReactNode }) {
+/** A label above the control it names, and below it the field's error, when there is one. */
+export function FormField(props: {
+  readonly label: string;
+  readonly error?: string;
+  /** The error text's id, by which the control refers to it. */
+  readonly errorId?: string;
+  readonly children: ReactNode;
+}) {
   const { sp } = useScale();
   return (
     <View style={styles.field}>
-      <AppText style={[styles.label, { fontSize: sp(12) }]}>{label}</AppText>
-      {children}
+      <AppText style={[styles.label, { fontSize: sp(12) }]}>{props.label}</AppText>
+      {props.children}
+      {props.error !== undefined && (
+        <View style={styles.errorRow}>
+          <MaterialIcons name="error-outline" size={sp(14)} color={colors.errorText} aria-hidden />
+          <AppText nativeID={props.errorId} style={[styles.error, { fontSize: sp(12) }]}>
+            {props.error}
+          </AppText>
+        </View>
+      )}
     </View>
   );
 }
@@ -20,16 +36,25 @@ interface Props extends Omit<TextInputProps, 'style'> {
   readonly label: string;
   /** Drawn inside the field at its right end. */
   readonly trailing?: ReactNode;
+  /** The short text shown beside a field that must be filled in; none while it is fine. */
+  readonly error?: string;
 }
 
 /** A labelled text field of the log asset form; the label also names it for assistive tools. */
-export function FormTextField({ label, trailing, multiline, ...input }: Props) {
+export function FormTextField({ label, trailing, multiline, error, ...input }: Props) {
   const { sp } = useScale();
+  const errorId = useId();
+  const invalid = error !== undefined;
   return (
-    <FormField label={label}>
-      <View style={[fieldBox.box, multiline && styles.multiline]}>
+    <FormField label={label} error={error} errorId={errorId}>
+      <View style={[fieldBox.box, multiline && styles.multiline, invalid && fieldBox.invalid]}>
         <TextInput
           aria-label={label}
+          accessibilityHint={error}
+          {...webAria({
+            'aria-invalid': invalid,
+            'aria-describedby': invalid ? errorId : undefined,
+          })}
           placeholderTextColor={colors.inactive}
           multiline={multiline}
           numberOfLines={multiline ? 2 : 1}
@@ -54,6 +79,7 @@ export const fieldBox = StyleSheet.create({
     backgroundColor: withOpacity(colors.white, 0.04),
     paddingHorizontal: 12,
   },
+  invalid: { borderColor: colors.errorText },
 });
 
 const styles = StyleSheet.create({
@@ -61,4 +87,6 @@ const styles = StyleSheet.create({
   label: { fontWeight: '600', color: colors.grey },
   input: { flex: 1, minWidth: 0, color: colors.white, paddingVertical: 10, outlineWidth: 0 },
   multiline: { alignItems: 'flex-start' },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  error: { color: colors.errorText },
 });

@@ -4,7 +4,7 @@ import { assetTypes, currencyCodes, receiptStatus } from '@/screens/assets/asset
 import { DatePickerField } from '@/screens/assets/date_picker';
 import { dropDownItems, DropDownField, SELECT_ITEM } from '@/screens/assets/drop_down_field';
 import { FormTextField } from '@/screens/assets/form_text_field';
-import type { LogAssetValues } from '@/screens/assets/log_asset_values';
+import { REQUIRED_FIELD, type LogAssetValues } from '@/screens/assets/log_asset_values';
 
 const assetTypeItems = dropDownItems(assetTypes);
 const currencyItems = [SELECT_ITEM, ...dropDownItems(currencyCodes)];
@@ -13,11 +13,14 @@ const receiptItems = dropDownItems(receiptStatus);
 interface Props {
   readonly values: LogAssetValues;
   readonly onChange: (field: keyof LogAssetValues, text: string) => void;
+  /** The fields marked as needed (invalid, with a short text beside them). */
+  readonly missing: ReadonlySet<keyof LogAssetValues>;
 }
 
 /** The asset details form; a label ending in " *" marks a field that logging needs. */
-export function LogAssetForm({ values, onChange }: Props) {
+export function LogAssetForm({ values, onChange, missing }: Props) {
   const setter = (field: keyof LogAssetValues) => (text: string) => onChange(field, text);
+  const error = (field: keyof LogAssetValues) => (missing.has(field) ? REQUIRED_FIELD : undefined);
   return (
     <View style={styles.form}>
       <DropDownField
@@ -25,17 +28,20 @@ export function LogAssetForm({ values, onChange }: Props) {
         items={assetTypeItems}
         value={values.assetType}
         onChange={setter('assetType')}
+        error={error('assetType')}
       />
       <FormTextField
         label="Name *"
         value={values.name}
         onChangeText={setter('name')}
+        error={error('name')}
         autoCapitalize="sentences"
       />
       <FormTextField
         label="Description *"
         value={values.description}
         onChangeText={setter('description')}
+        error={error('description')}
         autoCapitalize="sentences"
         multiline
       />
@@ -50,6 +56,7 @@ export function LogAssetForm({ values, onChange }: Props) {
           label="Make/Brand *"
           value={values.makeBrand}
           onChangeText={setter('makeBrand')}
+          error={error('makeBrand')}
           autoCapitalize="sentences"
         />
         <FormTextField
@@ -64,6 +71,7 @@ export function LogAssetForm({ values, onChange }: Props) {
           label="Purchase Price *"
           value={values.purchasePrice}
           onChangeText={setter('purchasePrice')}
+          error={error('purchasePrice')}
           keyboardType="decimal-pad"
           returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
@@ -73,6 +81,7 @@ export function LogAssetForm({ values, onChange }: Props) {
           items={currencyItems}
           value={values.currency}
           onChange={setter('currency')}
+          error={error('currency')}
         />
       </View>
       <View style={styles.row}>
@@ -86,6 +95,7 @@ export function LogAssetForm({ values, onChange }: Props) {
           items={receiptItems}
           value={values.receipt}
           onChange={setter('receipt')}
+          error={error('receipt')}
         />
       </View>
     </View>

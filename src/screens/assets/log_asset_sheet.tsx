@@ -17,6 +17,7 @@ import {
   emptyLogAssetValues,
   FAILED_TO_LOG_ASSET,
   hasRequiredFields,
+  missingFields,
   type LogAssetValues,
 } from '@/screens/assets/log_asset_values';
 import { AppButton } from '@/shared/app_button';
@@ -35,6 +36,8 @@ const success = require('../../../assets/animations/success.gif');
 const FAILED_TO_SAVE_IMAGE = 'Failed to save image, please try again';
 
 const showError = (text: string) => showNotice({ text, tone: 'error' });
+
+const NONE_MISSING: ReadonlySet<keyof LogAssetValues> = new Set();
 
 interface Props {
   /** Run by "Finish" after a successful mint. */
@@ -57,6 +60,8 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
   const [_isLogged, setLogged] = useState(false);
   const [_isSubmitting, setSubmitting] = useState(false);
   const [values, setValues] = useState<LogAssetValues>(emptyLogAssetValues);
+  // Once logging has been refused, the starred fields still empty are marked until filled in.
+  const [refused, setRefused] = useState(false);
   const sheetOpen = useRef(true);
 
   useEffect(() => {
@@ -117,6 +122,7 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
 
   const _logAsset = async () => {
     if (!hasRequiredFields(values, { photoBase64: _photoBase64, imageUrl: _imageUrl.current })) {
+      setRefused(true);
       showError(COMPLETE_ALL_FIELDS);
       return;
     }
@@ -186,7 +192,11 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
           'Enter the details below about your asset e.g. name, description then click "Log Asset"'
         }
       >
-        <LogAssetForm values={values} onChange={changeValue} />
+        <LogAssetForm
+          values={values}
+          onChange={changeValue}
+          missing={refused ? missingFields(values) : NONE_MISSING}
+        />
         <AppButton label="Log Asset" icon="description" onPress={() => void _logAsset()} />
       </StepView>
     );
@@ -243,6 +253,7 @@ function StepView(props: {
           source={props.animation}
           style={[styles.animation, { width: w(180), height: w(180) }]}
           contentFit="contain"
+          accessibilityLabel=""
         />
       )}
       <AppText role="heading" style={[styles.heading, { fontSize: sp(20) }]}>

@@ -29,6 +29,8 @@ export const emptyLogAssetValues: LogAssetValues = Object.freeze({
 });
 
 export const COMPLETE_ALL_FIELDS = 'Complete all fields marked with a *';
+/** Beside each starred field left empty once logging has been refused for it. */
+export const REQUIRED_FIELD = 'Required';
 export const FAILED_TO_LOG_ASSET = 'Failed to log asset, please try again';
 
 /** The photo and its stored copy, which logging needs besides the form. */
@@ -37,22 +39,28 @@ export interface LoggedPhoto {
   readonly imageUrl: string;
 }
 
+/** The starred fields, which logging needs, in the form's order. */
+export const REQUIRED_FIELDS: readonly (keyof LogAssetValues)[] = [
+  'assetType',
+  'name',
+  'description',
+  'makeBrand',
+  'purchasePrice',
+  'currency',
+  'receipt',
+];
+
+/** The starred fields left empty. A text of spaces counts as filled in. */
+export function missingFields(values: LogAssetValues): ReadonlySet<keyof LogAssetValues> {
+  return new Set(REQUIRED_FIELDS.filter((field) => values[field] === ''));
+}
+
 /**
  * Whether everything that logging needs is there: the starred fields, the stored picture's URL
  * and the photo. A text of spaces counts as filled in.
  */
 export function hasRequiredFields(values: LogAssetValues, photo: LoggedPhoto): boolean {
-  return [
-    values.assetType,
-    values.name,
-    values.description,
-    values.makeBrand,
-    values.purchasePrice,
-    values.currency,
-    values.receipt,
-    photo.imageUrl,
-    photo.photoBase64,
-  ].every((text) => text !== '');
+  return missingFields(values).size === 0 && photo.imageUrl !== '' && photo.photoBase64 !== '';
 }
 
 export interface AssetTrait {

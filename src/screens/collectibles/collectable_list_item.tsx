@@ -4,10 +4,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Attribute } from '@/models/nft';
-import { chainIcon } from '@/screens/collectibles/chain_icons';
+import { chainIcon, chainName } from '@/screens/collectibles/chain_icons';
 import { detailParams } from '@/screens/collectibles/collectible_detail_screen';
 import { RemotePicture } from '@/screens/collectibles/remote_picture';
 import { AppText } from '@/shared/app_text';
+import { focusHeadingOnArrival } from '@/shared/screen_heading';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
 
@@ -27,16 +28,22 @@ export const CollectableListItem = memo(function CollectableListItem(props: Prop
 
   const openDetail = () => {
     const { page, params } = detailParams(props);
+    focusHeadingOnArrival();
     navigation.dispatch(StackActions.push(page, params));
   };
 
   return (
-    <Pressable role="button" onPress={openDetail} style={styles.tile}>
-      <RemotePicture uri={image} contentFit="cover" style={styles.picture} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${chainName(chain)}`}
+      onPress={openDetail}
+      style={styles.tile}
+    >
+      <RemotePicture uri={image} contentFit="cover" style={styles.picture} label="" />
       <View style={styles.band}>
         <Image
           source={chainIcon(chain)}
-          accessibilityLabel={chain}
+          accessibilityLabel={chainName(chain)}
           style={{ width: sp(18), height: sp(18) }}
         />
         <AppText numberOfLines={1} style={[styles.name, { fontSize: sp(12) }]}>

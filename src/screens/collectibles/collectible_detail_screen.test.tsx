@@ -50,7 +50,7 @@ const garden = new NFT(
 describe('collectible tiles', () => {
   it('show the chain icon, or the one for other chains', async () => {
     await showGallery([badge, new NFT('Tez #1', '', 'tezos', 'http://x/t.png', [])]);
-    expect(pictureFile(screen.getByLabelText('ethereum'))).toMatch(/chains\/ethereum\.png$/);
+    expect(pictureFile(screen.getByLabelText('Ethereum'))).toMatch(/chains\/ethereum\.png$/);
     expect(pictureFile(screen.getByLabelText('tezos'))).toMatch(/chains\/unknown\.png$/);
   });
 

@@ -173,7 +173,7 @@ describe('CollectiblesScreen', () => {
     const { ref } = openScreen();
     await waitFor(() => expect(screen.getByText('EXAMPLE: Collectible')).toBeTruthy());
     expect(screen.getByText('Total Collectibles: 0')).toBeTruthy();
-    expect(screen.getByLabelText('polygon')).toBeTruthy();
+    expect(screen.getByLabelText('Polygon')).toBeTruthy();
     expect(ref.read(cells.collectiblesCountProvider)).toBe(0);
   });
 

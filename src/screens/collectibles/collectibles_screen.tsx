@@ -21,7 +21,7 @@ export function CollectiblesScreen() {
   } else if (status === 'loading') {
     gallery = (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator size="large" color={colors.accent} aria-hidden />
         <AppText>Loading Collectibles...</AppText>
       </View>
     );

@@ -8,8 +8,8 @@ interface Props {
   readonly uri: string;
   readonly contentFit: ImageContentFit;
   readonly style: StyleProp<ImageStyle>;
-  /** What the picture shows, for screen readers; none for a picture its text already names. */
-  readonly label?: string;
+  /** What the picture shows, for screen readers; empty for a picture its text already names. */
+  readonly label: string;
 }
 
 /**

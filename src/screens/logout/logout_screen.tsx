@@ -42,7 +42,12 @@ export function LogoutScreen() {
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={success} style={styles.animation} contentFit="contain" />
+        <Image
+          source={success}
+          style={styles.animation}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <AppText style={[styles.heading, { fontSize: sp(20) }]}>Logout successful</AppText>
         <AppText style={styles.note}>You will now be redirected to the login screen.</AppText>
       </ScrollView>

@@ -49,7 +49,7 @@ describe('PointsScreen', () => {
     await waitFor(() => expect(rows()).toEqual(['Task 1', 'Task 3', 'Task 2']));
     expect(screen.queryByLabelText('Loading tasks')).toBeNull();
     expect(screen.getByText('1/3 tasks completed')).toBeTruthy();
-    expect(screen.getByLabelText('120')).toBeTruthy();
+    expect(screen.getByText('120 points')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: /Task 2/ })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: /Task 1/ })).not.toBeChecked();
     const held = ref.read(cells.tasksListProvider);
@@ -86,7 +86,7 @@ describe('PointsScreen', () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(ref.read(cells.userProvider).user?.points).toBe(0);
     expect(ref.read(cells.vlmoPointsProvider)).toBe(0);
-    expect(screen.getByLabelText('000')).toBeTruthy();
+    expect(screen.getByText('0 points')).toBeTruthy();
   });
 
   it('keeps a credit that lands while the list is loading', async () => {
@@ -101,7 +101,7 @@ describe('PointsScreen', () => {
     });
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(ref.read(cells.userProvider).user?.points).toBe(150);
-    expect(screen.getByLabelText('150')).toBeTruthy();
+    expect(screen.getByText('150 points')).toBeTruthy();
   });
 
   it('without a user record keeps the total it holds and marks nothing', async () => {
@@ -110,7 +110,7 @@ describe('PointsScreen', () => {
       signIn(ref, null);
     });
     await waitFor(() => expect(rows()).toEqual(['Task 1', 'Task 2', 'Task 3']));
-    expect(screen.getByLabelText('077')).toBeTruthy();
+    expect(screen.getByText('77 points')).toBeTruthy();
     expect(screen.getByText('0/3 tasks completed')).toBeTruthy();
   });
 

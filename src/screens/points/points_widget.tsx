@@ -8,11 +8,12 @@ import { isRouteName, noAnimationRoute } from '@/shared/navigation';
 import { taskTapAction } from '@/screens/points/task_actions';
 import { AppText } from '@/shared/app_text';
 import { pushNamed } from '@/shared/global_keys';
+import { focusHeadingOnArrival } from '@/shared/screen_heading';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { openUrl } from '@/utils/web_utils';
 import { useScale } from '@/utils/scaling';
-import { colors, withOpacity } from '@/utils/theme';
+import { colors, textColorOn, withOpacity } from '@/utils/theme';
 import { userActionsProvider } from '@/user/user_actions';
 
 const COMPLETED_BADGE = '#A2A2A2';
@@ -56,13 +57,20 @@ export function PointsWidget({ item }: { item: Task }) {
         debugLog(`Error crediting task: ${describeError(error)}`),
       );
     } else if (action?.kind === 'screen') {
-      if (isRouteName(action.route)) pushNamed(action.route);
-      else debugLog(`No screen for the task route: ${action.route}`);
+      if (!isRouteName(action.route)) {
+        debugLog(`No screen for the task route: ${action.route}`);
+        return;
+      }
+      focusHeadingOnArrival();
+      pushNamed(action.route);
     }
   };
 
   const completed = item.isCompleted === true;
-  const struck = completed ? styles.struck : null;
+  // A completed row is dimmed by its colours rather than by opacity, which would take its texts
+  // below a readable contrast.
+  const struck = completed ? styles.completedText : null;
+  const badgeColor = completed ? COMPLETED_BADGE : colors.accent;
   return (
     <Pressable
       // A checklist item: activating it carries out the task, which then ticks it.
@@ -74,7 +82,7 @@ export function PointsWidget({ item }: { item: Task }) {
       <MaterialIcons
         name={completed ? 'check-box' : 'check-box-outline-blank'}
         size={sp(24)}
-        color={colors.white}
+        color={completed ? colors.grey : colors.white}
         aria-hidden
       />
       <View style={styles.texts}>
@@ -84,11 +92,18 @@ export function PointsWidget({ item }: { item: Task }) {
       <View
         style={[
           styles.badge,
-          { width: sp(44), height: sp(44), borderRadius: sp(22) },
-          { backgroundColor: completed ? COMPLETED_BADGE : colors.accent },
+          { width: sp(44), height: sp(44), borderRadius: sp(22), backgroundColor: badgeColor },
         ]}
       >
-        <AppText style={[styles.bold, struck, { fontSize: sp(13) }]}>{item.points}</AppText>
+        <AppText
+          style={[
+            styles.bold,
+            completed && styles.struck,
+            { fontSize: sp(13), color: textColorOn(badgeColor) },
+          ]}
+        >
+          {item.points}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -103,9 +118,10 @@ const styles = StyleSheet.create({
     padding: 12,
     backgroundColor: withOpacity(colors.white, 0.1),
   },
-  completed: { opacity: 0.5 },
+  completed: { backgroundColor: withOpacity(colors.white, 0.05) },
   texts: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
+  completedText: { textDecorationLine: 'line-through', color: colors.grey },
   badge: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { counterDigits, counterText } from '@/shared/flip_counter';
+import { counterDigits } from '@/shared/flip_counter';
 import { SummaryWidget, summaryProgress } from '@/screens/points/summary_widget';
 import { renderInApp, screen } from '@/test-utils';
 
@@ -12,9 +12,9 @@ describe('counterDigits', () => {
     [-5, '-005'],
     [-1234, '-1234'],
   ])('shows %d as %s', (value, text) => {
-    const digits = counterDigits(value, 3);
-    expect(counterText(digits)).toBe(text);
-    expect(digits.negative).toBe(value < 0);
+    const { negative, digits } = counterDigits(value, 3);
+    expect(`${negative ? '-' : ''}${digits.join('')}`).toBe(text);
+    expect(negative).toBe(value < 0);
   });
 });
 
@@ -37,14 +37,14 @@ describe('SummaryWidget', () => {
   it('shows 000 points and an empty bar with zero tasks', () => {
     renderInApp(<SummaryWidget completedCount={0} taskCount={0} points={0} />);
     expect(screen.getByText('Total VLMO Points')).toBeTruthy();
-    expect(screen.getByLabelText('000')).toBeTruthy();
+    expect(screen.getByText('0 points')).toBeTruthy();
     expect(screen.getByText('0/0 tasks completed')).toBeTruthy();
     expect(bar()).toHaveAccessibilityValue({ now: 0 });
   });
 
   it('fills the bar when more tasks are completed than listed', () => {
     renderInApp(<SummaryWidget completedCount={5} taskCount={4} points={1234} />);
-    expect(screen.getByLabelText('1234')).toBeTruthy();
+    expect(screen.getByText('1,234 points')).toBeTruthy();
     expect(screen.getByText('5/4 tasks completed')).toBeTruthy();
     expect(bar()).toHaveAccessibilityValue({ now: 100 });
   });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/shared/app_text';
-import { FlipCounter } from '@/shared/flip_counter';
+import { FlipCounter, pointsLabel } from '@/shared/flip_counter';
 import { useScale } from '@/utils/scaling';
-import { colors, withOpacity } from '@/utils/theme';
+import { colors, textColorOn, withOpacity } from '@/utils/theme';
 
 export const SUMMARY_TEXT =
   'Complete the simple tasks below to earn VLMO points. If we decide to do an airdrop, these points will be your ticket in! These tasks will be ticked off automatically once completed and verified.';
@@ -27,8 +27,16 @@ export function SummaryWidget({ completedCount, taskCount, points }: Props) {
   return (
     <View style={styles.column}>
       <View style={[styles.card, styles.pointsCard]}>
-        <AppText style={[styles.bold, { fontSize: sp(16) }]}>Total VLMO Points</AppText>
-        <FlipCounter value={points} minDigits={3} fontSize={sp(32)} />
+        <AppText style={[styles.bold, styles.onAccent, { fontSize: sp(16) }]}>
+          Total VLMO Points
+        </AppText>
+        <FlipCounter
+          value={points}
+          label={pointsLabel(points)}
+          minDigits={3}
+          fontSize={sp(32)}
+          textStyle={styles.onAccent}
+        />
       </View>
       <View style={[styles.card, styles.progressCard]}>
         <AppText style={{ fontSize: sp(12) }}>{SUMMARY_TEXT}</AppText>
@@ -66,6 +74,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.white, 0.2),
   },
   fill: { height: 8, borderRadius: 4, backgroundColor: colors.accent },
+  onAccent: { color: textColorOn(colors.accent) },
   bold: { fontWeight: '700' },
   centred: { textAlign: 'center' },
 });

@@ -3,7 +3,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CardCopyButton, CardTotal, ItemCard } from '@/shared/item_card';
+import { ItemCard } from '@/shared/item_card';
 import {
   formatTotal,
   headerName,
@@ -14,6 +14,7 @@ import {
 import { DomainCarousel } from '@/screens/profile/domain_carousel';
 import { AppText } from '@/shared/app_text';
 import { pushNamed } from '@/shared/global_keys';
+import { focusHeadingOnArrival } from '@/shared/screen_heading';
 import {
   evmAddressProvider,
   solAddressProvider,
@@ -45,6 +46,7 @@ export type ItemIconName = keyof typeof itemIcons;
 export function openItem(ref: Ref, title: string): void {
   const destination = itemDestination(title);
   if (!destination) return;
+  focusHeadingOnArrival();
   pushNamed(destination.route);
   ref.set(tabBarIndexProvider, destination.tabIndex);
 }
@@ -66,15 +68,10 @@ interface ItemProps {
 /** One item of the profile (`buildItemContainer`). */
 export function ProfileItem({ total = 0, ...props }: ItemProps) {
   const ref = useAppRef();
-  const right =
-    props.kind === 'View' ? (
-      <CardTotal text={formatTotal(total)} />
-    ) : (
-      <CardCopyButton
-        label={`Copy ${props.title}`}
-        onPress={() => void copyToClipboard(props.copyText ?? '', opaqueArgb(props.color))}
-      />
-    );
+  const copy = {
+    label: `Copy ${props.title}`,
+    onPress: () => void copyToClipboard(props.copyText ?? '', opaqueArgb(props.color)),
+  };
   return (
     <ItemCard
       title={props.title}
@@ -85,13 +82,25 @@ export function ProfileItem({ total = 0, ...props }: ItemProps) {
       icon={itemIcons[props.icon]}
       color={props.color}
       onPress={() => props.kind === 'View' && openItem(ref, props.title)}
-      right={right}
+      total={props.kind === 'View' ? formatTotal(total) : undefined}
+      copy={props.kind === 'Copy' ? copy : undefined}
     />
   );
 }
 
+/** What the user's picture is said to show: "Profile picture of " and the header's name. */
+export function pictureDescription(name: string): string {
+  return name === '' ? 'Profile picture' : `Profile picture of ${name}`;
+}
+
 /** The user's picture, or the placeholder without one; a tap opens the settings sheet. */
-export function ProfilePicture({ onPress }: { readonly onPress: () => void }) {
+export function ProfilePicture({
+  name,
+  onPress,
+}: {
+  readonly name: string;
+  readonly onPress: () => void;
+}) {
   const ref = useAppRef();
   const picture = ref.watch(userPictureProvider);
   const { w } = useScale();
@@ -106,7 +115,7 @@ export function ProfilePicture({ onPress }: { readonly onPress: () => void }) {
           source={{ uri: picture }}
           style={[round, styles.pictureBorder]}
           contentFit="cover"
-          accessibilityLabel="Profile picture of the user"
+          accessibilityLabel={pictureDescription(name)}
         />
       )}
     </Pressable>
@@ -121,12 +130,13 @@ export function ProfileHeader({ onPicturePress }: { readonly onPicturePress: () 
   const evmAddress = ref.watch(evmAddressProvider);
   const solAddress = ref.watch(solAddressProvider);
   const { sp } = useScale();
+  const name = headerName(fullName, evmAddress, solAddress);
   return (
     <View style={styles.header}>
-      <ProfilePicture onPress={onPicturePress} />
+      <ProfilePicture name={name} onPress={onPicturePress} />
       <View style={styles.headerTexts}>
         <AppText role="heading" style={[styles.name, { fontSize: sp(22) }]} numberOfLines={1}>
-          {headerName(fullName, evmAddress, solAddress)}
+          {name}
         </AppText>
         {email !== '' && (
           <AppText style={[styles.email, { fontSize: sp(12) }]} numberOfLines={1}>

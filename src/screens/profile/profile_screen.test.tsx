@@ -249,7 +249,7 @@ describe('the header', () => {
     refFor(store).set(cells.userPictureProvider, 'https://pictures.example/ada.png');
     await loadedProfile({}, store);
     expect(screen.getByRole('heading', { name: 'Ada Lovelace' })).toBeTruthy();
-    expect(screen.getByLabelText('Profile picture of the user')).toBeTruthy();
+    expect(screen.getByLabelText('Profile picture of Ada Lovelace')).toBeTruthy();
   });
 });
 

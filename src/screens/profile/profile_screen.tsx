@@ -137,7 +137,7 @@ export function ProfileScreen() {
           <View style={styles.titleControls}>
             <TitleBarRefresh onRefresh={refresh} />
             <Pressable role="button" aria-label="Settings" hitSlop={6} onPress={openSettings}>
-              <Image source={settingsIcon} style={styles.titleIcon} />
+              <Image source={settingsIcon} style={styles.titleIcon} accessibilityLabel="" />
             </Pressable>
             <Pressable
               role="button"

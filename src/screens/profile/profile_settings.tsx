@@ -49,7 +49,11 @@ export function ProfileSettingsSheet({ sheet }: { readonly sheet: SheetHandle })
     <BottomSheet visible={sheet.visible && focused} onClose={sheet.close} label="Settings/Info">
       <View style={styles.content}>
         <View style={styles.heading}>
-          <Image source={settingsIcon} style={{ width: sp(22), height: sp(22) }} />
+          <Image
+            source={settingsIcon}
+            style={{ width: sp(22), height: sp(22) }}
+            accessibilityLabel=""
+          />
           <AppText role="heading" style={[styles.headingText, { fontSize: sp(18) }]}>
             Settings/Info
           </AppText>

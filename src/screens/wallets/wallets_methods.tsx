@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 import { ConnectLogic } from '@/particle/connect_methods';
 import { WalletType } from '@/particle/gateway';
-import { CardCopyButton, ItemCard } from '@/shared/item_card';
+import { ItemCard } from '@/shared/item_card';
 import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
@@ -126,12 +126,10 @@ export function WalletCard({ card }: { readonly card: WalletCardEntry }) {
       icon={walletIcons[card.icon]}
       color={card.color}
       onPress={() => openExplorer(card.title, card.address)}
-      right={
-        <CardCopyButton
-          label={`Copy ${card.title} address`}
-          onPress={() => void copyToClipboard(card.address, opaqueArgb(card.color))}
-        />
-      }
+      copy={{
+        label: `Copy ${card.title} address`,
+        onPress: () => void copyToClipboard(card.address, opaqueArgb(card.color)),
+      }}
       style={styles.cardMargin}
     />
   );
@@ -214,7 +212,11 @@ export function WalletSettingsSheet(props: {
     <BottomSheet visible={props.sheet.visible} onClose={props.sheet.close} label="Link wallets">
       <View style={styles.sheet}>
         <View style={styles.heading}>
-          <Image source={walletSettingsIcon} style={{ width: sp(22), height: sp(22) }} />
+          <Image
+            source={walletSettingsIcon}
+            style={{ width: sp(22), height: sp(22) }}
+            accessibilityLabel=""
+          />
           <AppText role="heading" style={[styles.headingText, { fontSize: sp(18) }]}>
             Link wallets
           </AppText>
@@ -227,7 +229,11 @@ export function WalletSettingsSheet(props: {
             onPress={() => choose(entry)}
             style={({ pressed }) => [styles.entry, (pressed || linking) && styles.dimmed]}
           >
-            <Image source={entry.brand} style={{ width: w(28), height: w(28), borderRadius: 6 }} />
+            <Image
+              source={entry.brand}
+              style={{ width: w(28), height: w(28), borderRadius: 6 }}
+              accessibilityLabel=""
+            />
             <AppText style={{ fontSize: sp(15) }}>{entry.label}</AppText>
           </Pressable>
         ))}

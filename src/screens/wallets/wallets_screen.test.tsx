@@ -135,11 +135,12 @@ describe('the wallets screen', () => {
     return app;
   }
 
+  /** The titles of the cards, each of which reads out as its title, then its address. */
   const cardTitles = () =>
     screen
       .queryAllByRole('button')
-      .map((button) => button.props.accessibilityLabel as string | undefined)
-      .filter((label) => label?.endsWith('Wallet') && !label.startsWith('About '));
+      .map((button) => (button.props.accessibilityLabel as string | undefined)?.split(', ')[0])
+      .filter((title) => title?.endsWith('Wallet') && !title.startsWith('About '));
 
   it('logs the record and the completed tasks once shown, and hides the overlay', async () => {
     const log = collectDebugLog();

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
 import { ScreenBackground } from '@/shared/screen_background';
+import { ScreenHeading } from '@/shared/screen_heading';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
@@ -57,11 +58,14 @@ export function StepFrame({
         keyboardShouldPersistTaps="handled"
       >
         {showLogo && (
-          <Image source={logo} style={{ width: w(60), height: w(60) }} contentFit="contain" />
+          <Image
+            source={logo}
+            style={{ width: w(60), height: w(60) }}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         )}
-        <AppText role="heading" style={[styles.title, { fontSize: sp(24) }]}>
-          {title}
-        </AppText>
+        <ScreenHeading style={[styles.title, { fontSize: sp(24) }]}>{title}</ScreenHeading>
         {children}
       </ScrollView>
       <View

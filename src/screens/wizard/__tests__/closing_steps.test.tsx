@@ -41,7 +41,7 @@ describe('step 5', () => {
     ['Bonus 1: VLMO Points', 'Bonus 2: VLMO Collectible'].filter(
       (text) => screen.queryByText(text) !== null,
     );
-  const counterShows = (points: string) => screen.queryByLabelText(points) !== null;
+  const counterShows = (points: string) => screen.queryByText(points) !== null;
   const picture = () => screen.queryByLabelText('VLMO bonus collectible') !== null;
 
   function playTo(...positions: number[]) {
@@ -60,15 +60,15 @@ describe('step 5', () => {
     expect(bonusLines()).toEqual([]);
     playTo(6.0);
     expect(bonusLines()).toEqual(['Bonus 1: VLMO Points']);
-    expect(counterShows('000')).toBe(true);
+    expect(counterShows('0 points')).toBe(true);
     playTo(6.75, 7.25);
-    expect(counterShows('150')).toBe(true);
+    expect(counterShows('150 points')).toBe(true);
     playTo(10.5, 11.0);
     expect(bonusLines()).toEqual(['Bonus 1: VLMO Points', 'Bonus 2: VLMO Collectible']);
     expect(picture()).toBe(false);
     playTo(12.5, 14.75, 15);
     expect(picture()).toBe(true);
-    expect(counterShows('150')).toBe(true);
+    expect(counterShows('150 points')).toBe(true);
   });
 
   it('shows the points bonus but not the collectible when paused at second 9', () => {
@@ -76,7 +76,7 @@ describe('step 5', () => {
     videoReady('step_five.mp4');
     playTo(6.25, 7.0, 8.5, 9.0, 9.0);
     expect(bonusLines()).toEqual(['Bonus 1: VLMO Points']);
-    expect(counterShows('150')).toBe(true);
+    expect(counterShows('150 points')).toBe(true);
     expect(picture()).toBe(false);
   });
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationAction } from '@/shared/navigation';
-import { FlipCounter } from '@/shared/flip_counter';
+import { FlipCounter, pointsLabel } from '@/shared/flip_counter';
 import { StepFrame, StepText } from '@/screens/wizard/step_frame';
 import { useStepNavigator } from '@/screens/wizard/step_navigation';
 import { StepVideoView, useStepVideo } from '@/screens/wizard/step_video';
@@ -48,8 +48,17 @@ export function StepFive() {
         <>
           <StepText bold>Bonus 1: VLMO Points</StepText>
           <View style={styles.points}>
-            <Image source={planBadge} style={{ width: w(44), height: w(44) }} />
-            <FlipCounter value={bonus.points} minDigits={COUNTER_PLACES} fontSize={sp(40)} />
+            <Image
+              source={planBadge}
+              style={{ width: w(44), height: w(44) }}
+              accessibilityLabel=""
+            />
+            <FlipCounter
+              value={bonus.points}
+              label={pointsLabel(bonus.points)}
+              minDigits={COUNTER_PLACES}
+              fontSize={sp(40)}
+            />
           </View>
         </>
       )}

@@ -2,6 +2,7 @@
 import { settings } from '@/config/settings';
 import { NavigationAction, STEP_FIVE_PAGE, STEP_FOUR_PAGE } from '@/shared/navigation';
 import { navigatorKey, replaceTop } from '@/shared/global_keys';
+import { focusHeadingOnArrival } from '@/shared/screen_heading';
 import { wizardCompletedProvider, wizardCurrentStepProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 
@@ -10,24 +11,34 @@ const LAST_STEP = 5;
 /** At this step the forward button of the first steps reads "Finish" and ends the wizard. */
 const FINISH_STEP = 4;
 
+/** Every step change and exit replaces the screen, and its heading takes the focus. */
 export function navigateWizardStep(ref: Ref, action: NavigationAction): void {
   const step = ref.read(wizardCurrentStepProvider);
+  const showStep = (next: number) => {
+    focusHeadingOnArrival();
+    ref.set(wizardCurrentStepProvider, next);
+  };
+  const replaceWith = (route: string) => {
+    if (!navigatorKey.isReady()) return;
+    focusHeadingOnArrival();
+    replaceTop(route);
+  };
   switch (action) {
     case NavigationAction.next:
-      if (step < LAST_STEP) ref.set(wizardCurrentStepProvider, step + 1);
+      if (step < LAST_STEP) showStep(step + 1);
       return;
     case NavigationAction.back:
-      if (step >= 1) ref.set(wizardCurrentStepProvider, step - 1);
+      if (step >= 1) showStep(step - 1);
       return;
     case NavigationAction.finish:
-      if (navigatorKey.isReady()) replaceTop('/profile');
+      replaceWith('/profile');
       ref.set(wizardCompletedProvider, true);
       return;
     case NavigationAction.bonus:
-      if (navigatorKey.isReady()) replaceTop(STEP_FIVE_PAGE);
+      replaceWith(STEP_FIVE_PAGE);
       return;
     case NavigationAction.reservationComplete:
-      if (navigatorKey.isReady()) replaceTop(STEP_FOUR_PAGE);
+      replaceWith(STEP_FOUR_PAGE);
       return;
     case NavigationAction.reservation:
       return;

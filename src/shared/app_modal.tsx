@@ -1,0 +1,57 @@
+// React Native's modal, put out of reach while another one lies over it: on the web the covered
+// modal becomes inert (no focus, nothing read out), so that only the top modal can be used.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
+
+import { setModalInert } from '@/shared/inert';
+
+interface Shown {
+  readonly id: number;
+  readonly cover: (covered: boolean) => void;
+}
+
+/** The modals on screen, the top one last. */
+const shown: Shown[] = [];
+let modalIds = 0;
+
+// Run at once, not after a redraw: a modal that closes gives the focus back to the control that
+// opened it, and that control must be reachable again by then.
+function coverAllButTop(): void {
+  shown.forEach((modal, index) => modal.cover(index < shown.length - 1));
+}
+
+interface Props extends Omit<ModalProps, 'children'> {
+  readonly children: ReactNode;
+}
+
+export function AppModal({ visible = true, children, ...props }: Props) {
+  const [id] = useState(() => ++modalIds);
+  const content = useRef<View>(null);
+
+  useLayoutEffect(() => {
+    if (!visible) return;
+    const node = content.current;
+    shown.push({ id, cover: (covered) => setModalInert(node, covered) });
+    coverAllButTop();
+    return () => {
+      shown.splice(
+        shown.findIndex((modal) => modal.id === id),
+        1,
+      );
+      setModalInert(node, false);
+      coverAllButTop();
+    };
+  }, [visible, id]);
+
+  return (
+    <Modal visible={visible} {...props}>
+      <View ref={content} style={styles.content}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+});

@@ -1,0 +1,34 @@
+// The system's reduce-motion setting (on the web, the browser's prefers-reduced-motion), followed
+// by one subscription for the whole app while any part of it is watching.
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+let reduceMotion = false;
+const watchers = new Set<() => void>();
+let subscription: { remove(): void } | undefined;
+
+function update(value: boolean): void {
+  if (value === reduceMotion) return;
+  reduceMotion = value;
+  watchers.forEach((watcher) => watcher());
+}
+
+function watch(watcher: () => void): () => void {
+  watchers.add(watcher);
+  if (watchers.size === 1) {
+    AccessibilityInfo.isReduceMotionEnabled().then(update, () => undefined);
+    // Undefined on a browser without media queries.
+    subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', update) ?? undefined;
+  }
+  return () => {
+    watchers.delete(watcher);
+    if (watchers.size > 0) return;
+    subscription?.remove();
+    subscription = undefined;
+  };
+}
+
+/** Whether the user has asked the system for less motion. */
+export function useReduceMotion(): boolean {
+  return useSyncExternalStore(watch, () => reduceMotion);
+}
