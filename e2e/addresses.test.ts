@@ -1,6 +1,7 @@
+import { expectNoSeriousAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { createUser, signIn } from './helpers';
+import { card, createUser, signIn } from './helpers';
 
 test('each screen has its own address: Back and Forward move between screens, a reload leads to the login', async ({
   page,
@@ -9,7 +10,7 @@ test('each screen has its own address: Back and Forward move between screens, a 
   await signIn(page, user);
   await expect(page).toHaveURL(/\/profile$/);
 
-  await page.getByRole('button', { name: 'Wallets', exact: true }).click();
+  await card(page, 'Wallets').click();
   await expect(page.getByRole('heading', { name: 'My Wallets' })).toBeVisible();
   await expect(page).toHaveURL(/\/wallets$/);
 
@@ -29,4 +30,5 @@ test('the debug screen opens from its address', async ({ page }) => {
   await page.goto('/debug');
   await expect(page.getByText('Is Logged In: true')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'debug');
 });

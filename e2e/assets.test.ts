@@ -1,3 +1,4 @@
+import { expectNoSeriousAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { isRoot, quietChromiumArgs } from '../scripts/chromium.mjs';
@@ -26,14 +27,17 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   await page.getByRole('tab', { name: 'Assets' }).click();
   await expect(page.getByRole('heading', { name: 'My Assets' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'EXAMPLE: Watch' })).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'assets');
 
   await page.getByRole('button', { name: 'Log Asset' }).click();
   const sheet = page.getByRole('dialog', { name: 'New asset' });
   await expect(sheet.getByText('Step 1 - Take a photo')).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'log asset sheet: photo step');
   await sheet.getByRole('button', { name: 'Take Photo' }).click();
 
   const camera = page.getByRole('dialog', { name: 'Camera' });
   await expect(camera.getByText('Useful tips')).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'log asset sheet: camera');
   const upload = page.waitForResponse((response) => response.url().endsWith('/assets/image'));
   // The button stays disabled until the camera has opened; the click waits for it.
   await camera.getByRole('button', { name: 'Take Photo' }).click();
@@ -41,9 +45,39 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   await expect(camera).toBeHidden();
   const { imageUrl } = (await (await upload).json()) as { imageUrl: string };
   expect(imageUrl).toMatch(/\/asset-images\/[^/]+\.jpg$/);
+  await expectNoSeriousAxeFindings(page, 'log asset sheet: details step');
 
+  // Logging with nothing filled in is refused; each starred field says that it is needed.
+  await sheet.getByRole('button', { name: 'Log Asset' }).click();
+  await expect(page.getByText('Complete all fields marked with a *')).toBeVisible();
+  const starred = [
+    sheet.getByRole('combobox', { name: 'Asset Type *' }),
+    sheet.getByLabel('Name *', { exact: true }),
+    sheet.getByLabel('Description *', { exact: true }),
+    sheet.getByLabel('Make/Brand *', { exact: true }),
+    sheet.getByLabel('Purchase Price *', { exact: true }),
+    sheet.getByRole('combobox', { name: 'Currency *' }),
+    sheet.getByRole('combobox', { name: 'Receipt? *' }),
+  ];
+  for (const field of starred) {
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAccessibleDescription('Required');
+  }
+  await expect(sheet.getByText('Required', { exact: true })).toHaveCount(starred.length);
+  await expect(sheet.getByLabel('Serial Number', { exact: true })).toHaveAttribute(
+    'aria-invalid',
+    'false',
+  );
+  await expectNoSeriousAxeFindings(page, 'log asset sheet: refused check');
+
+  let listChecked = false;
   const choose = async (label: string, option: string) => {
     await sheet.getByRole('combobox', { name: label }).click();
+    if (!listChecked) {
+      await expect(page.getByRole('option', { name: option, exact: true })).toBeVisible();
+      await expectNoSeriousAxeFindings(page, 'log asset sheet: drop-down list');
+      listChecked = true;
+    }
     await page.getByRole('option', { name: option, exact: true }).click();
     await expect(sheet.getByRole('combobox', { name: label })).toHaveText(new RegExp(option));
   };
@@ -56,15 +90,19 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   await sheet.getByLabel('Choose purchase date').fill('2021-03-05');
   await expect(sheet.getByLabel('Purchase Date', { exact: true })).toHaveValue('05-03-2021');
   await choose('Receipt? *', 'Yes');
+  await expect(sheet.getByText('Required', { exact: true })).toHaveCount(0);
 
   await sheet.getByRole('button', { name: 'Log Asset' }).click();
   const certification = page.getByRole('alertdialog', { name: 'Certification' });
+  await expect(certification).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'log asset sheet: certification');
   await certification.getByRole('checkbox', { name: 'I agree to the above statement' }).click();
   await expect(
     certification.getByRole('checkbox', { name: 'I agree to the above statement' }),
   ).toBeChecked();
   await certification.getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet.getByText('Asset logged successfully!')).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'log asset sheet: success');
 
   await sheet.getByRole('button', { name: 'Finish' }).click();
   await expect(sheet).toBeHidden();
@@ -85,10 +123,12 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   await expect(details.getByText('05-03-2021')).toBeVisible();
   await expect(details.getByRole('img', { name: 'Photo of Grandfather clock' })).toBeVisible();
   await expect(details.getByText('Your asset is being minted,')).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'asset details sheet: minting');
   // The backend mints in 4 seconds; the sheet asks again 10 seconds after it opened.
   const explorerButton = details.getByRole('button', { name: 'View on Blockchain' });
   await expect(explorerButton).toBeVisible({ timeout: 20_000 });
   await expect(details.getByText('Your asset is being minted,')).toBeHidden();
+  await expectNoSeriousAxeFindings(page, 'asset details sheet: minted');
 
   const explorer = context.waitForEvent('page');
   await explorerButton.click();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { createUser, signIn } from './helpers';
+import { card, createUser, signIn } from './helpers';
 
 test('a production build prints no user record, e-mail address or user id to the console', async ({
   page,
@@ -8,7 +8,7 @@ test('a production build prints no user record, e-mail address or user id to the
   page.on('console', (message) => lines.push(message.text()));
   const user = await createUser();
   await signIn(page, user);
-  await expect(page.getByRole('button', { name: 'Wallets', exact: true })).toBeVisible();
+  await expect(card(page, 'Wallets')).toBeVisible();
   await page.getByRole('tab', { name: 'Points' }).click();
   await expect(page.getByRole('heading', { name: 'My VLMO Points' })).toBeVisible();
   const personal = lines.filter(

@@ -1,5 +1,5 @@
 // Steps shared by the browser tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const backendUrl = (): string => {
   const url = process.env.E2E_BACKEND_URL;
@@ -61,6 +61,12 @@ export async function signIn(page: Page, user: TestUser, landing = 'My Profile')
   await page.getByLabel('Email address').fill(user.email);
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await expect(page.getByRole('heading', { name: landing })).toBeVisible();
+}
+
+/** A summary or wallet card: it reads as its title, then its other texts ("Points … 1,250"). */
+export function card(page: Page, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped} `) });
 }
 
 export interface Fault {

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { expectNoSeriousAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { createUser, readRecord } from './helpers';
@@ -32,7 +33,8 @@ test('the points screen lists open tasks first and counts the completed ones', a
   await openPoints(page);
 
   await expect(page.getByText('2/12 tasks completed')).toBeVisible();
-  await expect(page.getByLabel('125', { exact: true })).toBeVisible();
+  await expect(page.getByText('125 points', { exact: true })).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'points');
   const rows = page.getByRole('checkbox');
   await expect(rows).toHaveCount(12);
   await expect(rows.first()).toContainText('Link your Phantom wallet');
@@ -67,6 +69,8 @@ test('a link task is credited and shown completed when the user comes back', asy
   await tab.close();
   await leaveAndComeBack(page);
   await expect(page.getByRole('checkbox', { name: /Follow us/ })).toBeChecked();
-  await expect(page.getByLabel('025', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText('25 points', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(page.getByText('1/12 tasks completed')).toBeVisible();
 });

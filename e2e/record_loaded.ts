@@ -1,7 +1,7 @@
 // Signing in and waiting until the app holds the user's record, for screens that read it.
 import { expect, type Page } from '@playwright/test';
 
-import { signIn, type TestUser } from './helpers';
+import { card, signIn, type TestUser } from './helpers';
 
 /**
  * Signs in, then waits until the app has taken in the user's record (and with it the wallet
@@ -10,5 +10,5 @@ import { signIn, type TestUser } from './helpers';
  */
 export async function signInWithRecord(page: Page, user: TestUser): Promise<void> {
   await signIn(page, user);
-  await expect(page.getByRole('button', { name: 'Wallets', exact: true })).toBeVisible();
+  await expect(card(page, 'Wallets')).toBeVisible();
 }

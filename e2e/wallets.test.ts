@@ -1,8 +1,9 @@
 import { type Page } from '@playwright/test';
 
+import { expectNoSeriousAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { createUser, readRecord, signIn, type TestUser } from './helpers';
+import { card, createUser, readRecord, signIn, type TestUser } from './helpers';
 
 /**
  * Signs in and opens the wallets from the profile once the profile's start-up loads (at once and
@@ -15,7 +16,7 @@ async function openWallets(page: Page, user: TestUser) {
   });
   await signIn(page, user);
   await expect.poll(() => profileLoads).toBeGreaterThanOrEqual(2);
-  await page.getByRole('button', { name: 'Wallets', exact: true }).click();
+  await card(page, 'Wallets').click();
   await expect(page.getByRole('heading', { name: 'My Wallets' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Link other wallets' })).toBeVisible();
 }
@@ -28,8 +29,10 @@ async function linkWith(
 ) {
   await page.getByRole('button', { name: 'Link other wallets' }).click();
   await expect(page.getByRole('heading', { name: 'Link wallets' })).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'link wallets sheet');
   await page.getByRole('button', { name: entry }).click();
   await expect(page.getByText(`Connect ${walletName}?`)).toBeVisible();
+  await expectNoSeriousAxeFindings(page, `${walletName} approval sheet`);
   await page.getByRole('button', { name: answer }).click();
   await expect(page.getByRole('heading', { name: 'Link wallets' })).toBeHidden();
 }
@@ -42,11 +45,13 @@ test('the Wallets item opens the wallets, and an address is copied whole', async
   const user = await createUser();
   await openWallets(page, user);
   const record = await readRecord(user);
-  await expect(page.getByRole('button', { name: 'Sol Wallet', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'EVM Wallet', exact: true })).toBeVisible();
+  await expect(card(page, 'Sol Wallet')).toBeVisible();
+  await expect(card(page, 'EVM Wallet')).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'wallets');
 
   await page.getByRole('button', { name: 'Copy EVM Wallet address' }).click();
   await expect(page.getByText('Copied to clipboard')).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'wallets with the copy notice');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(record.evmAddress);
 });
 
@@ -55,7 +60,7 @@ test('a wallet card opens its block-explorer page', async ({ page }) => {
   await openWallets(page, user);
   const record = await readRecord(user);
   const explorer = page.context().waitForEvent('page');
-  await page.getByRole('button', { name: 'Sol Wallet', exact: true }).click();
+  await card(page, 'Sol Wallet').click();
   const tab = await explorer;
   await tab.waitForLoadState();
   expect(tab.url()).toContain(`/explorer/solscan/address/${record.solAddress}#portfolio`);
@@ -65,7 +70,8 @@ test('linking MetaMask through the sheet shows its card and credits its task', a
   const user = await createUser({ points: 40 });
   await openWallets(page, user);
   await linkWith(page, 'Link MetaMask', 'MetaMask', 'Approve');
-  await expect(page.getByRole('button', { name: 'MetaMask Wallet', exact: true })).toBeVisible();
+  await expect(card(page, 'MetaMask Wallet')).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'wallets with a linked wallet');
   await expect
     .poll(async () => {
       const record = await readRecord(user);
@@ -83,13 +89,13 @@ test('a rejected Trust Wallet link shows no card and earns no points', async ({ 
   await openWallets(page, user);
   await linkWith(page, 'Link Trust Wallet', 'Trust Wallet', 'Reject');
   await expect(page.getByRole('button', { name: 'Link other wallets' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Trust Wallet', exact: true })).toHaveCount(0);
+  await expect(card(page, 'Trust Wallet')).toHaveCount(0);
 
   // A link approved afterwards is saved after anything the rejected one could have sent: once it
   // is on record, the record shows what the rejection earned.
   await linkWith(page, 'Link Phantom Wallet', 'Phantom', 'Approve');
-  await expect(page.getByRole('button', { name: 'Phantom Wallet', exact: true })).toBeVisible();
+  await expect(card(page, 'Phantom Wallet')).toBeVisible();
   await expect.poll(async () => (await readRecord(user)).completedTasks).toEqual([2]);
   expect(await readRecord(user)).toMatchObject({ points: 140 });
-  await expect(page.getByRole('button', { name: 'Trust Wallet', exact: true })).toHaveCount(0);
+  await expect(card(page, 'Trust Wallet')).toHaveCount(0);
 });

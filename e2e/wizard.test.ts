@@ -1,8 +1,9 @@
 import { type Page } from '@playwright/test';
 
+import { expectNoSeriousAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { createUser, signIn } from './helpers';
+import { card, createUser, signIn } from './helpers';
 
 // Step five shows its second bonus 11 seconds into its video.
 test.setTimeout(90_000);
@@ -31,16 +32,19 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
 
   await expect(page.getByRole('heading', { name: 'Get Web3 Ready' })).toBeVisible();
   await expect(button(page, 'Back')).toBeDisabled();
+  await expectNoSeriousAxeFindings(page, 'wizard: welcome');
   await button(page, 'Beginner').click();
 
   await expect(
     page.getByText('Watch the video below to get started on your Web3 journey'),
   ).toBeVisible();
   await videoPlays(page);
+  await expectNoSeriousAxeFindings(page, 'wizard: first video');
   await button(page, 'Next').click();
 
   await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
   await videoPlays(page);
+  await expectNoSeriousAxeFindings(page, 'wizard: wallet address');
   await button(page, 'Next').click();
 
   // The proposed name comes from the user's name, and step 2 has already checked it.
@@ -48,22 +52,27 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
   await expect(page.getByLabel('Domain name')).toHaveValue(domain);
   await expect(page.getByText(`Great! ${domain}.wallet is available`)).toBeVisible();
   await expect(button(page, 'Next >')).toBeDisabled();
+  await expectNoSeriousAxeFindings(page, 'wizard: domain');
   await button(page, 'Reserve Now').click();
 
   await expect(page.getByRole('heading', { name: 'Domain Reserved!' })).toBeVisible();
   await expect(page.getByText(`${domain}.wallet`, { exact: true })).toBeVisible();
   await expect(page.getByText('Reserved', { exact: true })).toBeVisible();
+  await expectNoSeriousAxeFindings(page, 'wizard: domain reserved');
   await button(page, 'Finish').click();
 
   await expect(page.getByRole('heading', { name: 'Wizard Complete!' })).toBeVisible();
   await expect(page.getByText('Bonus 1: VLMO Points')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByLabel('150', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('150 points', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Bonus 2: VLMO Collectible')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('img', { name: 'VLMO bonus collectible' })).toBeVisible({
     timeout: 10_000,
   });
+  await expectNoSeriousAxeFindings(page, 'wizard: bonus');
   await button(page, 'Finish').click();
 
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Wizard Complete!' })).toHaveCount(0);
+  await expect(card(page, `Domain: ${domain}.wallet`)).toContainText('Reg Date: ');
+  await expectNoSeriousAxeFindings(page, 'profile with the reserved domain');
 });

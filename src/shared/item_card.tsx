@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/shared/app_text';
+import { groupLabel } from '@/shared/group_label';
 import { accentGradient, CustomGradient } from '@/utils/custom_gradient';
 import { useScale } from '@/utils/scaling';
 import { colors, textColorOn, withOpacity } from '@/utils/theme';
@@ -49,11 +50,6 @@ interface Props {
   /** The copy control on the right. */
   readonly copy?: CardCopy;
   readonly style?: ViewStyle;
-}
-
-/** What the card's own control reads as: its texts in order, the empty ones left out. */
-export function cardLabel(parts: readonly (string | undefined)[]): string {
-  return parts.filter((part) => part !== undefined && part.trim() !== '').join(', ');
 }
 
 const ABOUT = 'about';
@@ -93,7 +89,7 @@ export function ItemCard(props: Props) {
       <CustomGradient gradient={accentGradient(props.color)} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={cardLabel([props.title, props.subtitle, props.chip, props.total])}
+        accessibilityLabel={groupLabel([props.title, props.subtitle, props.chip, props.total])}
         accessibilityActions={actions}
         onAccessibilityAction={onAction}
         onPress={props.onPress}

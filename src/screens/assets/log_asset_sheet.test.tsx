@@ -257,6 +257,60 @@ describe('the details form', () => {
     expect(labels).toHaveLength(31);
   });
 
+  it('says when its list is open, and which option is chosen', async () => {
+    await openSheet();
+    await takePhoto();
+    const field = () => sheet().getByRole('combobox', { name: 'Receipt? *' });
+    expect(field()).toBeCollapsed();
+    fireEvent.press(field());
+    expect(field()).toBeExpanded();
+    fireEvent.press(screen.getByRole('option', { name: 'No' }));
+    await waitFor(() => expect(field()).toBeCollapsed());
+    fireEvent.press(field());
+    expect(screen.getByRole('option', { name: 'No' })).toBeSelected();
+    expect(screen.getByRole('option', { name: 'Yes' })).not.toBeSelected();
+  });
+
+  it('marks each starred field left empty once logging is refused, until it is filled in', async () => {
+    await openSheet();
+    await takePhoto();
+    await uploadAnswered();
+    const marked = () =>
+      [
+        ...sheet().getAllByRole('combobox'),
+        ...['Name *', 'Description *', 'Serial Number', 'Make/Brand *', 'Purchase Price *'].map(
+          (label) => sheet().getByLabelText(label),
+        ),
+      ]
+        .filter((field) => field.props.accessibilityHint === 'Required')
+        .map((field) => field.props.accessibilityLabel ?? field.props['aria-label']);
+    expect(marked()).toEqual([]);
+
+    pressLogAsset();
+    expect(screen.getByText('Complete all fields marked with a *')).toBeTruthy();
+    expect(marked()).toEqual([
+      'Asset Type *',
+      'Currency *',
+      'Receipt? *',
+      'Name *',
+      'Description *',
+      'Make/Brand *',
+      'Purchase Price *',
+    ]);
+    expect(sheet().getAllByText('Required')).toHaveLength(7);
+
+    type('Name *', 'Pocket watch');
+    await choose('Currency *', 'GBP');
+    expect(marked()).toEqual([
+      'Asset Type *',
+      'Receipt? *',
+      'Description *',
+      'Make/Brand *',
+      'Purchase Price *',
+    ]);
+    expect(sheet().getAllByText('Required')).toHaveLength(5);
+  });
+
   it('refuses to log when "Select" empties the chosen currency', async () => {
     await readyToLog();
     await choose('Currency *', 'Select');
