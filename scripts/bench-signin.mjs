@@ -316,10 +316,12 @@ function watchForCompleteProfile({ titles, expected }) {
   const frame = (now) => {
     const shown = {};
     for (const title of titles) {
-      const card = [...document.querySelectorAll(`[role="button"][aria-label="${title}"]`)].find(
-        (element) => element.checkVisibility({ opacityProperty: true }),
+      // A card reads as its texts: the title, the subtitle, then the total.
+      const card = [...document.querySelectorAll('[role="button"]')].find(
+        (element) =>
+          element.innerText.split('\n')[0] === title &&
+          element.checkVisibility({ opacityProperty: true }),
       );
-      // The texts after the title: the subtitle, then the total.
       if (card) shown[title] = card.innerText.split('\n').filter(Boolean).slice(1);
     }
     if (Object.keys(shown).length > 0) window.signin.shown = shown;

@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.white, 0.06),
   },
   inputError: { borderColor: colors.error },
-  error: { color: '#FF6B6B' },
+  error: { color: colors.errorText },
   button: { alignSelf: 'center', minWidth: 200, marginTop: 8 },
 });
