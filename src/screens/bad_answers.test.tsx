@@ -108,6 +108,22 @@ const ENDPOINTS: readonly Endpoint[] = [
     missingKeys: {},
   },
   {
+    method: 'POST',
+    path: '/collectibles',
+    screen: 'profile',
+    wrongTypes: { nfts: [{ name: 5 }] },
+    nullLists: { nfts: null },
+    missingKeys: {},
+  },
+  {
+    method: 'GET',
+    path: '/assets/list',
+    screen: 'profile',
+    wrongTypes: [{ id: 5, name: ['x'] }],
+    nullLists: null,
+    missingKeys: [{}],
+  },
+  {
     method: 'GET',
     path: '/assets/list',
     screen: 'assets',
@@ -199,7 +215,8 @@ function overwritten(sent: Record<string, unknown>, held: Record<string, unknown
 
 const CASES = ENDPOINTS.flatMap((endpoint) =>
   Object.keys(KINDS).map(
-    (kind) => [`${endpoint.method} ${endpoint.path}`, kind, endpoint] as const,
+    (kind) =>
+      [`${endpoint.method} ${endpoint.path} on the ${endpoint.screen}`, kind, endpoint] as const,
   ),
 );
 
