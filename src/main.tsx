@@ -151,9 +151,16 @@ function startMetrics(): Metrics {
 export function installAppHandlers(): void {
   onPrepareSignedInScreens(loadScreensAhead);
   onAccessDenied(async () => {
+    // An answer to a request sent before the user signed out: the sign-out is already on its way.
+    if (isSigningOut()) return;
     await walletGateway().logout();
     pushNamed('/login');
   });
+}
+
+function isSigningOut(): boolean {
+  if (!navigatorKey.isReady()) return false;
+  return navigatorKey.getCurrentRoute()?.name === '/logout';
 }
 
 /** The wallet-login implementation cannot start in this build: what went wrong, in words. */

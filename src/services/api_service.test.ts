@@ -194,6 +194,16 @@ describe('request core', () => {
       expect(stackNames()).toEqual(['/login', '/login']);
     });
 
+    it('leaves a sign-out under way alone: a late answer on the logout screen pushes no login', async () => {
+      renderApp({ initialRoute: '/logout' });
+      standInGateway();
+      edge.answer('GET', '/users/user-1', denied(403));
+      await act(async () => {
+        await expect(api().getUser('user-1')).rejects.toEqual(new Error('Failed to lookup user'));
+      });
+      expect(stackNames()).toEqual(['/logout']);
+    });
+
     it.each([200, 401, 403, 500])('applies to an answer with status %d', async (status) => {
       renderApp();
       const stacksAtLogout = standInGateway();
