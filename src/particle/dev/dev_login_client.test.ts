@@ -1,4 +1,5 @@
 import { createSession, SignInRefused } from '@/particle/dev/dev_login_client';
+import { REQUEST_TIME_LIMIT_MS } from '@/services/api_service';
 import { jsonAnswer, recordingBackend, type Answer, type Handler } from '@/test-utils';
 import { TimeLimitExceeded } from '@/utils/time_limit';
 
@@ -31,7 +32,7 @@ describe('a sign-in session answered badly', () => {
       const session = createSession(EMAIL, backend.origin);
       const failed = expect(session).rejects.toThrow(TimeLimitExceeded);
       while (backend.requests.length === 0) await realTimers.setTimeout(10);
-      await jest.advanceTimersByTimeAsync(30_000);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
       await failed;
     } finally {
       jest.useRealTimers();

@@ -1,9 +1,8 @@
 // The development wallet-login service's own conversation with the development backend.
 import { settings } from '@/config/settings';
 import { readUserInfo, type UserInfo } from '@/particle/gateway';
+import { REQUEST_TIME_LIMIT_MS } from '@/services/api_service';
 import { withAbortAfter } from '@/utils/time_limit';
-
-const SIGN_IN_TIME_LIMIT_MS = 30_000;
 
 export type SignInMethod =
   | { provider: 'email'; email: string }
@@ -16,7 +15,7 @@ export async function createSession(
   baseUrl = settings.devLoginUrl,
 ): Promise<UserInfo> {
   const answer = await withAbortAfter(
-    SIGN_IN_TIME_LIMIT_MS,
+    REQUEST_TIME_LIMIT_MS,
     'The sign-in service',
     async (signal) => {
       const response = await fetch(`${baseUrl}/dev-login/sessions`, {
@@ -38,7 +37,7 @@ export async function createSession(
 }
 
 export async function endSession(info: UserInfo, baseUrl = settings.devLoginUrl): Promise<void> {
-  await withAbortAfter(SIGN_IN_TIME_LIMIT_MS, 'The sign-in service', (signal) =>
+  await withAbortAfter(REQUEST_TIME_LIMIT_MS, 'The sign-in service', (signal) =>
     fetch(`${baseUrl}/dev-login/sessions`, {
       method: 'DELETE',
       headers: { user_id: info.uuid, user_token: info.token },
