@@ -79,6 +79,7 @@ function openScreen(
 }
 
 const loading = () => screen.queryByText('Loading Collectibles...');
+// Android's switch shows its state in the native prop `on`; a change arrives as `valueChange`.
 const toggle = (name: string, on: boolean) =>
   fireEvent(screen.getByRole('switch', { name }), 'valueChange', on);
 
@@ -108,7 +109,7 @@ describe('CollectiblesScreen', () => {
   it('starts from the switches kept in their cells and keeps a change there', async () => {
     answerInTurn(list('A'), list('A', 'B', 'C'));
     const { ref } = openScreen({ spam: true });
-    expect(screen.getByRole('switch', { name: 'Include spam?' })).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: 'Include spam?' })).toHaveProp('on', true);
     await waitFor(() => expect(loading()).toBeNull());
 
     toggle('All Chains?', true);
@@ -132,7 +133,7 @@ describe('CollectiblesScreen', () => {
     await settle();
     expect(bodies()).toHaveLength(1);
     expect(loading()).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Include spam?' })).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: 'Include spam?' })).toHaveProp('on', true);
     expect(ref.read(cells.includeSpamProvider)).toBe(true);
     expect(ref.read(cells.includeAllChainsProvider)).toBe(true);
 

@@ -57,6 +57,7 @@ function LabelledSwitch(props: { label: string; value: boolean; onChange: (on: b
     <View style={styles.switchRow}>
       <AppText>{props.label}</AppText>
       <Switch
+        accessible
         accessibilityLabel={props.label}
         value={props.value}
         onValueChange={props.onChange}
