@@ -135,6 +135,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#040E2E',
       },
     },
+    // The app reads the profile to pick the wallet-login service's environment.
+    extra: { ...config.extra, buildProfile: profile },
     web: {
       bundler: 'metro',
       output: 'single',

@@ -1,6 +1,7 @@
 // Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each
 // variable must be read with its literal name. Every default points at the local development
 // backend, so a fresh clone runs with no configuration.
+import Constants from 'expo-constants';
 
 const DEV_BACKEND = 'http://127.0.0.1:8787';
 
@@ -12,9 +13,19 @@ function origin(value: string | undefined, fallback: string): string {
   return setting(value, fallback).replace(/\/+$/, '');
 }
 
+export type BuildProfile = 'development' | 'preview' | 'production';
+
+/** The build profile app.config.ts was evaluated for (EAS_BUILD_PROFILE); development by default. */
+function buildProfile(): BuildProfile {
+  const profile: unknown = Constants.expoConfig?.extra?.buildProfile;
+  return profile === 'preview' || profile === 'production' ? profile : 'development';
+}
+
 export const settings = {
   /** The app's URL scheme; the same as `scheme` in app.config.ts. */
   appScheme: 'assetvelmo',
+
+  buildProfile: buildProfile(),
 
   edgeApiUrl: origin(process.env.EXPO_PUBLIC_EDGE_API_URL, DEV_BACKEND),
   domainApiUrl: origin(process.env.EXPO_PUBLIC_DOMAIN_API_URL, DEV_BACKEND),

@@ -10,6 +10,7 @@ import {
   type AppMetadata,
   type ChainInfo,
   type LoginConfig,
+  type ServiceEnvironment,
 } from '@/particle/gateway';
 import { walletGateway } from '@/particle/wallet_gateway';
 import { pushNamed } from '@/shared/global_keys';
@@ -37,6 +38,11 @@ function appMetadata(): AppMetadata {
   };
 }
 
+/** Development builds talk to the services' development environment, release builds to production. */
+function serviceEnvironment(): ServiceEnvironment {
+  return settings.buildProfile === 'development' ? 'dev' : 'production';
+}
+
 function loginConfig(): LoginConfig {
   return {
     login_type: 'email',
@@ -56,7 +62,7 @@ export class ConnectLogic {
 
   static init(): void {
     const gateway = walletGateway();
-    gateway.initConnect(ConnectLogic.currChainInfo, appMetadata(), 'dev', null);
+    gateway.initConnect(ConnectLogic.currChainInfo, appMetadata(), serviceEnvironment(), null);
     gateway.setWalletConnectChains([ethereum, solana]);
   }
 

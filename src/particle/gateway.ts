@@ -157,9 +157,17 @@ export class WalletRefused extends Error {
   }
 }
 
+/** The wallet services' environment: their development one, or production for release builds. */
+export type ServiceEnvironment = 'dev' | 'production';
+
 export interface WalletGateway {
   /** Sets up the wallet-connection service. */
-  initConnect(chain: ChainInfo, metadata: AppMetadata, environment: 'dev', rpcUrl: null): void;
+  initConnect(
+    chain: ChainInfo,
+    metadata: AppMetadata,
+    environment: ServiceEnvironment,
+    rpcUrl: null,
+  ): void;
   /** The chains offered over WalletConnect v2. */
   setWalletConnectChains(chains: readonly ChainInfo[]): void;
   /** The wallet-login chain; answers whether the service took it. */

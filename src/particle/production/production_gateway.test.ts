@@ -1,13 +1,11 @@
 import { particleNative } from '@/test-utils/particle_native';
 
-import { Platform } from 'react-native';
-
 import { ConnectLogic } from '@/particle/connect_methods';
 import { LoginCancelled, WalletRefused, WalletType } from '@/particle/gateway';
 import { createProductionGateway } from '@/particle/production/production_gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import * as cells from '@/state/providers';
-import { collectDebugLog, freshRef } from '@/test-utils';
+import { collectDebugLog, freshRef, overrideSettings } from '@/test-utils';
 
 const EVM = '0x1111111111111111111111111111111111111111';
 const SOL = 'So1ana1111111111111111111111111111111111111';
@@ -31,8 +29,6 @@ const completeAnswer = {
   message: 'a field the app does not know',
 };
 
-// The SDK reads its native answers differently on each platform; the app uses it on Android.
-beforeAll(() => jest.replaceProperty(Platform, 'OS', 'android'));
 beforeEach(() => particleNative.reset());
 afterEach(() => setWalletGateway(null));
 
@@ -68,6 +64,23 @@ describe('setting up the services', () => {
       expect.objectContaining({ chain_name: 'Ethereum', chain_id: 1 }),
       expect.objectContaining({ chain_name: 'Solana', chain_id: 101 }),
     ]);
+  });
+
+  it.each([
+    ['development', 'Dev'],
+    ['preview', 'Production'],
+    ['production', 'Production'],
+  ] as const)("a %s build uses the services' %s environment", (buildProfile, env) => {
+    const restore = overrideSettings({ buildProfile });
+    try {
+      setWalletGateway(createProductionGateway());
+      ConnectLogic.init();
+    } finally {
+      restore();
+    }
+    expect(particleNative.calls.find((call) => call.method === 'initialize')?.argument).toEqual(
+      expect.objectContaining({ env }),
+    );
   });
 
   it('answers what the service says to a chain change', async () => {
@@ -111,6 +124,13 @@ describe('signing in', () => {
         supportAuthTypeValues: methods,
         socialLoginPrompt: 'select_account',
       },
+    });
+    // What the Android side makes of it, rather than dropping it and showing its default sheet.
+    expect(particleNative.lastLoginConfig).toEqual({
+      loginType: 'EMAIL',
+      account: '',
+      supportLoginTypes: ['EMAIL', 'APPLE', 'GOOGLE', 'FACEBOOK', 'TWITTER', 'MICROSOFT'],
+      prompt: 'select_account',
     });
   });
 

@@ -26,6 +26,7 @@ import {
   type Account,
   type ChainInfo,
   type LoginConfig,
+  type ServiceEnvironment,
   type WalletGateway,
 } from '@/particle/gateway';
 import { withTimeLimit } from '@/utils/time_limit';
@@ -98,7 +99,10 @@ export function sdkLoginConfig(
   };
 }
 
-const SDK_ENVIRONMENTS: Record<'dev', Env> = { dev: Env.Dev };
+const SDK_ENVIRONMENTS: Record<ServiceEnvironment, Env> = {
+  dev: Env.Dev,
+  production: Env.Production,
+};
 
 /** A wallet the SDK holds a connection to. */
 interface Connection {
