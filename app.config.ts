@@ -123,6 +123,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.assetvelmo.app',
       versionCode: 1,
+      // The wallet service keeps its key material in the app's files: no backups of them.
+      allowBackup: false,
       permissions: ['android.permission.CAMERA'],
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',

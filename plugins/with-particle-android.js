@@ -4,11 +4,14 @@
 // the app module must switch on too; one of their dependencies is served from JitPack; they bring
 // BouncyCastle under several module names, of which one must win; and their backup rules, which
 // keep the wallet's key material out of device backups, clash with those of WalletConnect unless
-// the app names them.
+// the app names them. The wallet's files never leave the phone: app.config.ts turns backups off,
+// and since Android 12 applies that (and the SDK's rules) to cloud backups only, the app's data
+// extraction rules also keep every file out of a device-to-device transfer.
 const {
   AndroidConfig,
   withAndroidManifest,
   withAppBuildGradle,
+  withDangerousMod,
   withProjectBuildGradle,
 } = require('expo/config-plugins');
 const fs = require('node:fs');
@@ -17,6 +20,26 @@ const path = require('node:path');
 const { groovyString, insertIntoBlock } = require('./android_gradle');
 
 const JITPACK = 'https://www.jitpack.io';
+const DATA_EXTRACTION_RULES = 'app_data_extraction_rules';
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+const dataExtractionRules = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<!-- Nothing of the app goes into a cloud backup or a transfer to another device. -->',
+  '<data-extraction-rules>',
+  ...['cloud-backup', 'device-transfer'].flatMap((kind) => [
+    `    <${kind}>`,
+    ...DOMAINS.map((domain) => `        <exclude domain="${domain}" />`),
+    `    </${kind}>`,
+  ]),
+  '</data-extraction-rules>',
+  '',
+].join('\n');
+/** Attributes the app sets that the libraries' manifests may set otherwise. */
+const REPLACED = [
+  'android:allowBackup',
+  'android:fullBackupContent',
+  'android:dataExtractionRules',
+];
 const SDK_MIN_SDK = 23;
 
 /** The minimum SDK level of React Native's own template, which the app keeps unless it is lower. */
@@ -71,11 +94,29 @@ function withParticleAndroid(config, { projectId, clientKey, appId }) {
     manifest.modResults.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
     application.$['android:fullBackupContent'] = '@xml/pn_backup_rules';
+    application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
     const replaced = (application.$['tools:replace'] ?? '').split(',').filter(Boolean);
-    if (!replaced.includes('android:fullBackupContent')) replaced.push('android:fullBackupContent');
+    for (const attribute of REPLACED) if (!replaced.includes(attribute)) replaced.push(attribute);
     application.$['tools:replace'] = replaced.join(',');
     return manifest;
   });
+
+  config = withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      const folder = path.join(
+        modConfig.modRequest.platformProjectRoot,
+        'app',
+        'src',
+        'main',
+        'res',
+        'xml',
+      );
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(path.join(folder, `${DATA_EXTRACTION_RULES}.xml`), dataExtractionRules);
+      return modConfig;
+    },
+  ]);
 
   return withProjectBuildGradle(config, (gradle) => {
     let contents = gradle.modResults.contents;

@@ -3,7 +3,10 @@
 //   1. makes sure a wallet-login build without the service's keys is refused, naming them;
 //   2. bundles the JavaScript of a production build for Android (Hermes bytecode);
 //   3. generates the native project of a production and of a development build with prebuild and
-//      checks the manifest and Gradle files that the app's configuration and plugins produce.
+//      checks the manifest and Gradle files that the app's configuration and plugins produce;
+//   4. checks the old-style native modules the app links (scripts/android-native.mjs): their Kotlin
+//      compiles against React Native's own sources, React Native's interop layer accepts the methods
+//      they export, and they compile against the app's SDK level.
 // It prints each check and fails on the first that does not hold.
 import { spawnSync } from 'node:child_process';
 import {
@@ -19,6 +22,8 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { checkNativeModules } from './android-native.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -194,6 +199,26 @@ try {
       /tools:replace="[^"]*android:fullBackupContent/.test(release.manifest),
     "the SDK's backup rules win over WalletConnect's",
   );
+  const application = /<application\b[^>]*>/.exec(release.manifest)?.[0] ?? '';
+  check(
+    /android:allowBackup="false"/.test(application) &&
+      /tools:replace="[^"]*android:allowBackup/.test(application),
+    'no backups of the app (allowBackup="false", over any library\'s setting)',
+  );
+  const rulesFile = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(application)?.[1];
+  const rules = rulesFile ? release.read(`app/src/main/res/xml/${rulesFile}.xml`) : '';
+  check(
+    ['cloud-backup', 'device-transfer'].every((kind) => {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      return (
+        !/<include\b/.test(section) &&
+        ['root', 'file', 'database', 'sharedpref', 'external'].every((domain) =>
+          section.includes(`<exclude domain="${domain}" />`),
+        )
+      );
+    }),
+    'data extraction rules keep every file out of cloud backups and device-to-device transfers',
+  );
   check(
     release.rootGradle.includes("maven { url 'https://www.jitpack.io' }"),
     'JitPack among the repositories',
@@ -244,6 +269,8 @@ try {
       release.exists('app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'),
     'splash screen with the mark on navy',
   );
+
+  await checkNativeModules(copy, check, { androidDir: join(copy, 'android') });
 
   const development = prebuild(copy, { EAS_BUILD_PROFILE: 'development' }, 'development');
   check(
