@@ -29,6 +29,7 @@ import { navigatorKey, pushNamed, type RootStackParamList } from '@/shared/globa
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost } from '@/shared/overlay';
 import { refFor, StoreContext, type Store } from '@/state/ref';
+import { clearState } from '@/utils/auth_utils';
 import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { ScaleProvider } from '@/utils/scaling';
@@ -150,9 +151,13 @@ function startMetrics(): Metrics {
 /** The app's reactions to what its lower layers report: a denied access signs the user out. */
 export function installAppHandlers(): void {
   onPrepareSignedInScreens(loadScreensAhead);
-  onAccessDenied(async () => {
+  onAccessDenied(async (session) => {
     // An answer to a request sent before the user signed out: the sign-out is already on its way.
     if (isSigningOut()) return;
+    // The session ends at once: its other answers, and its requests still to go, do nothing.
+    session.end();
+    // Nothing of the user stays on screens that Back could show again.
+    if (session.ref) clearState(session.ref);
     await walletGateway().logout();
     pushNamed('/login');
   });

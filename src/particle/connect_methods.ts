@@ -20,8 +20,9 @@ import {
   userIdProvider,
   userLoggedInProvider,
 } from '@/state/providers';
+import { endSession } from '@/services/session';
 import type { Ref } from '@/state/ref';
-import { fetchAndSetUser, mapUserInfo } from '@/utils/auth_utils';
+import { clearState, fetchAndSetUser, mapUserInfo } from '@/utils/auth_utils';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { updateWalletAddresses } from '@/utils/wallet_utils';
 
@@ -84,6 +85,11 @@ export class ConnectLogic {
         debugLog('userInfo is null');
         return;
       }
+      // A sign-in starts from nothing of an earlier one: another user's state is cleared, and
+      // whatever the earlier session still has in flight is dropped.
+      const previousUser = ref.read(userIdProvider);
+      if (previousUser !== '' && previousUser !== info.uuid) clearState(ref);
+      endSession(ref);
       pushNamed('/profile');
       ref.set(authTokenProvider, info.token);
       ref.set(userIdProvider, info.uuid);

@@ -1,6 +1,13 @@
+import { createStore } from 'jotai';
+import { createElement } from 'react';
+import { Linking } from 'react-native';
+
+import { AssetVelmo } from '@/main';
 import { createLinking } from '@/routes/linking';
+import { navigatorKey } from '@/shared/global_keys';
 import { userLoggedInProvider } from '@/state/providers';
-import { freshRef } from '@/test-utils';
+import { refFor } from '@/state/ref';
+import { freshRef, recordingBackend, render, waitFor } from '@/test-utils';
 
 function linkingFor(signedIn: boolean) {
   const ref = freshRef();
@@ -37,5 +44,35 @@ describe('screen addresses', () => {
     ],
   ])('leaves the app working values out of the address of %j', (route, address) => {
     expect(linkingFor(true).path([{ name: '/profile' }, route])).toBe(address);
+  });
+});
+
+describe('links of the app scheme', () => {
+  recordingBackend();
+
+  /** The app as it starts when Android opens it with `link`. */
+  async function openedWith(link: string, signedIn: boolean): Promise<string | undefined> {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(link);
+    const store = createStore();
+    refFor(store).set(userLoggedInProvider, signedIn);
+    render(createElement(AssetVelmo, { store }));
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+    return navigatorKey.getCurrentRoute()?.name;
+  }
+
+  it.each([
+    ['assetvelmo://points', true, '/points'],
+    ['assetvelmo://points/actions', true, '/points/actions'],
+    ['assetvelmo://debug', false, '/debug'],
+    ['assetvelmo://wallets', false, '/login'],
+    ['assetvelmo://', true, '/login'],
+  ])('opening the app with %s, signed in: %s, shows %s', async (link, signedIn, screen) => {
+    expect(await openedWith(link, signedIn)).toBe(screen);
+  });
+
+  // React Navigation forgives a missing slash after the scheme; the prefix is still written as
+  // the links are, and as the wallet apps are told to send the user back.
+  it('takes the links that start with "assetvelmo://"', () => {
+    expect(createLinking(freshRef()).prefixes).toEqual(['assetvelmo://']);
   });
 });

@@ -2,10 +2,12 @@ import { User } from '@/models/user';
 import type { WalletGateway } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { ApiService, type ApiResponse } from '@/services/api_service';
+import { Session } from '@/services/session';
 import { navigatorKey } from '@/shared/global_keys';
 import {
   act,
   collectDebugLog,
+  heldAnswer,
   jsonAnswer,
   RecordingServer,
   renderApp,
@@ -40,11 +42,12 @@ afterEach(() => {
 });
 
 function api(userId = 'user-1', userToken = 'token-1'): ApiService {
-  return new ApiService(userId, userToken, {
-    edgeApi: edge.origin,
-    domainApi: domain.origin,
-    content: content.origin,
-  });
+  return new ApiService(
+    userId,
+    userToken,
+    { edgeApi: edge.origin, domainApi: domain.origin, content: content.origin },
+    new Session(userId, userToken),
+  );
 }
 
 type RequestCore = (
@@ -756,5 +759,99 @@ describe('endpoints', () => {
     domain.answer('POST', '/domains/reservation', jsonAnswer({ status: 'RESERVED' }));
     await api().reserveDomain('user-1', 'jane.wallet');
     expect(log.lines).toEqual(['Reserving domain: jane.wallet with auth0Id: user-1']);
+  });
+});
+
+describe('time limits', () => {
+  const realTimers =
+    jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Waits in real time until the request has reached the edge host. */
+  async function untilReceived(): Promise<void> {
+    while (edge.requests.length === 0) await realTimers.setTimeout(5);
+  }
+
+  /** `work`, or a failure once it has gone on for five real seconds, so that a hang shows. */
+  async function orHang<T>(work: Promise<T>): Promise<T> {
+    const stop = new AbortController();
+    const hang = realTimers.setTimeout(5_000, null, { signal: stop.signal }).then(() => {
+      throw new Error('Still waiting for the answer');
+    });
+    hang.catch(() => {});
+    try {
+      return await Promise.race([work, hang]);
+    } finally {
+      stop.abort();
+    }
+  }
+
+  it.each([
+    [
+      'getAssetList',
+      30_000,
+      (service: ApiService) => service.getAssetList(),
+      'GET',
+      '/assets/list',
+    ],
+    [
+      'mintAsset',
+      30_000,
+      (service: ApiService) => service.mintAsset(metadata, 'SolB'),
+      'POST',
+      '/assets/mint',
+    ],
+    [
+      'getAssetUrl (a photo upload)',
+      180_000,
+      (service: ApiService) => service.getAssetUrl('QUJD', 'user-1'),
+      'POST',
+      '/assets/image',
+    ],
+  ])('%s waits %d ms for an answer, then gives up', async (_name, limitMs, call, method, path) => {
+    edge.answer(method, path, () => new Promise<Answer>(() => {}));
+    let settled = false;
+    const request = call(api()).finally(() => (settled = true));
+    const failed = expect(request).rejects.toThrow(
+      `The backend did not answer within ${limitMs / 1000} s`,
+    );
+    await untilReceived();
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await failed;
+  });
+
+  it('stores a photo whose upload is answered after two minutes', async () => {
+    const upload = heldAnswer();
+    edge.answer('POST', '/assets/image', upload.answer);
+    const stored = expect(orHang(api().getAssetUrl('QUJD', 'user-1'))).resolves.toBe(
+      'https://img/2.jpg',
+    );
+    await untilReceived();
+    await jest.advanceTimersByTimeAsync(120_000);
+    upload.release(jsonAnswer({ imageUrl: 'https://img/2.jpg' }));
+    await stored;
+  });
+
+  it.each([
+    ['its headers', undefined],
+    ['part of its body', '[{"id":"asset-1",'],
+  ])('gives up on an answer that stalls after %s', async (_case, body) => {
+    edge.answer('GET', '/assets/list', {
+      headers: { 'content-type': 'application/json' },
+      body,
+      stallBody: true,
+    });
+    const failed = expect(orHang(api().getAssetList())).rejects.toThrow(
+      'The backend did not answer within 30 s',
+    );
+    await untilReceived();
+    // The headers reach the client before the limit runs out.
+    await realTimers.setTimeout(100);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await failed;
   });
 });

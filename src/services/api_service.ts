@@ -17,11 +17,12 @@ import { Plan } from '@/models/plan';
 import { Task } from '@/models/tasks';
 import { User } from '@/models/user';
 import { decodeBody } from '@/services/response_body';
-import { authTokenProvider, userIdProvider, type DomainEntry } from '@/state/providers';
+import { Session, SessionEnded, sessionOf } from '@/services/session';
+import type { DomainEntry } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 import { encodeUtf8 } from '@/utils/text_encoding';
-import { withAbortAfter } from '@/utils/time_limit';
+import { TimeLimitExceeded, withAbortAfter } from '@/utils/time_limit';
 
 export const FAILED_TO_LOOKUP_USER = 'Failed to lookup user';
 export const FAILED_TO_UPDATE_USER = 'Failed to update user with status code: ';
@@ -77,13 +78,47 @@ export const UPLOAD_TIME_LIMIT_MS = 180_000;
 const ACCESS_DENIED_HEADER = 'x-amzn-errortype';
 const ACCESS_DENIED = 'AccessDeniedException';
 
-let accessDenied: () => Promise<void> = async () => {};
+/** How a request failed, for the hook that decides what the failure means to its screen. */
+export type ApiErrorKind =
+  /** No answer: the connection failed or was dropped. */
+  | 'network'
+  /** No whole answer within the request's time limit. */
+  | 'time limit'
+  /** An answer with a status the endpoint does not accept. */
+  | 'status'
+  /** An answer whose body is not what the endpoint promises. */
+  | 'unreadable'
+  /** The backend denied the session's credentials. */
+  | 'access denied'
+  /** The session ended: the request was not sent, or its answer was dropped. */
+  | 'session ended';
+
+/** The one error the request core and the endpoints throw. */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiErrorKind,
+    message: string,
+    /** The answer's status, when there was an answer. */
+    readonly status: number | null = null,
+  ) {
+    super(message);
+  }
+}
+
+/** Whether a failure is only the end of the session it belonged to: nobody is to be told. */
+export function isSessionEnd(error: unknown): boolean {
+  return (
+    error instanceof SessionEnded || (error instanceof ApiError && error.kind === 'session ended')
+  );
+}
+
+let accessDenied: (session: Session) => Promise<void> = async () => {};
 
 /**
- * What happens when the backend denies access, before the caller sees the answer; its failure
- * fails the request.
+ * What happens when the backend denies a session's access, before the caller sees the answer;
+ * its failure fails the request. Never called for a session that has ended.
  */
-export function onAccessDenied(reaction: () => Promise<void>): void {
+export function onAccessDenied(reaction: (session: Session) => Promise<void>): void {
   accessDenied = reaction;
 }
 
@@ -126,7 +161,21 @@ function parsedOrNull(text: string): unknown {
 }
 
 /** An answer whose body is not the JSON the endpoint promises. */
-export class UnreadableAnswer extends Error {}
+export class UnreadableAnswer extends ApiError {
+  constructor(message: string) {
+    super('unreadable', message);
+  }
+}
+
+/** What `read` makes of an answer; whatever it cannot read fails as an unreadable answer. */
+function readAnswer<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw new UnreadableAnswer(error instanceof Error ? error.message : String(error));
+  }
+}
 
 function parsedBody(response: ApiResponse, what: string): unknown {
   try {
@@ -145,21 +194,48 @@ export type UserLookup =
   | { readonly kind: 'invalid'; readonly json: unknown; readonly error: unknown };
 
 function requireOk(response: ApiResponse, failure: string): ApiResponse {
-  if (response.status !== 200) throw new Error(failure);
+  if (response.status !== 200) throw new ApiError('status', failure, response.status);
   return response;
 }
 
-/** Built by each caller from the current user id and login token, and dropped after the call. */
+/** A failure of the exchange itself as the request core reports it. */
+function exchangeError(error: unknown, session: Session | null): ApiError {
+  if (error instanceof ApiError) return error;
+  if (session?.ended) return new ApiError('session ended', new SessionEnded().message);
+  if (error instanceof TimeLimitExceeded) return new ApiError('time limit', error.message);
+  return new ApiError('network', error instanceof Error ? error.message : String(error));
+}
+
+/** An abort signal that follows both. */
+function eitherSignal(first: AbortSignal, second: AbortSignal): AbortSignal {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (first.aborted || second.aborted) abort();
+  first.addEventListener('abort', abort, { once: true });
+  second.addEventListener('abort', abort, { once: true });
+  return controller.signal;
+}
+
+/** Built by each caller from the current session, and dropped after the call. */
 export class ApiService {
-  /** A client with the signed-in user's credentials as the store holds them now. */
+  /**
+   * A client of the signed-in user's session as the store holds it now. Its requests end with
+   * the session: after a sign-out nothing more goes out with these credentials.
+   */
   static forUser(ref: Ref): ApiService {
-    return new ApiService(ref.read(userIdProvider), ref.read(authTokenProvider));
+    return ApiService.forSession(sessionOf(ref));
+  }
+
+  static forSession(session: Session): ApiService {
+    return new ApiService(session.userId, session.token, undefined, session);
   }
 
   constructor(
     readonly userId: string,
     readonly userToken: string,
     private readonly _origins: ApiOrigins = settingsOrigins(),
+    /** The session the requests belong to; a client of bare credentials has none. */
+    readonly session: Session | null = null,
   ) {}
 
   /**
@@ -173,38 +249,62 @@ export class ApiService {
     params?: Readonly<Record<string, string>>,
     limitMs: number = REQUEST_TIME_LIMIT_MS,
   ): Promise<ApiResponse> {
+    const { session } = this;
+    let response: ApiResponse;
     try {
+      session?.check();
       const headers = {
         user_id: this.userId,
         user_token: this.userToken,
         'Content-Type': 'application/json',
       };
+      const carriesBody = method !== 'GET' && method !== 'DELETE';
+      // Bytes rather than a string, so that fetch adds no charset of its own to the header.
+      const bytes = carriesBody ? jsonBytes(body) : undefined;
       // The answer is read whole inside the limit: a backend that sends its headers and then
       // stalls is given up as well.
-      const response = await withAbortAfter(limitMs, 'The backend', async (signal) => {
-        let sent: Response;
-        if (method === 'GET') {
-          const target = params ? withQuery(url, params) : url;
-          sent = await fetch(target, { method: 'GET', headers, signal });
-        } else if (method === 'DELETE') {
-          sent = await fetch(url, { method: 'DELETE', headers, signal });
-        } else {
-          // Bytes rather than a string, so that fetch adds no charset of its own to the header.
-          sent = await fetch(url, {
-            method: method === 'PUT' || method === 'PATCH' ? method : 'POST',
-            headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
-            body: jsonBytes(body),
-            signal,
-          });
+      response = await withAbortAfter(limitMs, 'The backend', async (limit) => {
+        const signal = session ? eitherSignal(limit, session.signal) : limit;
+        try {
+          let sent: Response;
+          if (method === 'GET') {
+            const target = params ? withQuery(url, params) : url;
+            sent = await fetch(target, { method: 'GET', headers, signal });
+          } else if (method === 'DELETE') {
+            sent = await fetch(url, { method: 'DELETE', headers, signal });
+          } else {
+            sent = await fetch(url, {
+              method: method === 'PUT' || method === 'PATCH' ? method : 'POST',
+              headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+              body: bytes,
+              signal,
+            });
+          }
+          return await readResponse(sent);
+        } catch (error) {
+          if (limit.aborted) throw error;
+          throw exchangeError(error, session);
         }
-        return readResponse(sent);
       });
-      if (response.headers[ACCESS_DENIED_HEADER] === ACCESS_DENIED) await accessDenied();
-      return response;
+      // An answer that arrives after its session ended belongs to nobody now.
+      session?.check();
     } catch (error) {
-      debugLog(`Error making API request: ${describeError(error)}`);
-      throw error;
+      const failure =
+        error instanceof TimeLimitExceeded || error instanceof SessionEnded
+          ? exchangeError(error, session)
+          : error;
+      if (!isSessionEnd(failure)) debugLog(`Error making API request: ${describeError(failure)}`);
+      throw failure;
     }
+    if (response.headers[ACCESS_DENIED_HEADER] === ACCESS_DENIED && session) {
+      try {
+        await accessDenied(session);
+      } catch (error) {
+        debugLog(`Error making API request: ${describeError(error)}`);
+        throw error;
+      }
+    }
+    return response;
   }
 
   private _edgeApiUrl(path: string): string {
@@ -238,7 +338,7 @@ export class ApiService {
       if (response.status !== 200) {
         debugLog(`${FAILED_TO_UPDATE_USER}${response.status}`);
         debugLog(`Response body: ${response.body}`);
-        throw new Error(`${FAILED_TO_UPDATE_USER}${response.status}`);
+        throw new ApiError('status', `${FAILED_TO_UPDATE_USER}${response.status}`, response.status);
       }
     } catch (error) {
       debugLog(`Error updating user: ${describeError(error)}`);
@@ -257,14 +357,16 @@ export class ApiService {
     const response = await this.makeApiRequest(url, '', 'GET');
     debugLog(`User Domain Lookup Response Status: ${response.status} ${response.body}`);
     requireOk(response, FAILED_TO_GET_USER_DOMAINS);
-    const domains = field(
-      jsonObject(parsedBody(response, 'The user domains answer'), 'The user domains answer'),
-      'domains',
-    );
-    debugLog(`DomainList Data: ${describeValue(domains)}`);
-    return jsonList(domains, '"domains"').map((entry, index) =>
-      jsonObject(entry, `Domain entry ${index}`),
-    );
+    return readAnswer(() => {
+      const domains = field(
+        jsonObject(parsedBody(response, 'The user domains answer'), 'The user domains answer'),
+        'domains',
+      );
+      debugLog(`DomainList Data: ${describeValue(domains)}`);
+      return jsonList(domains, '"domains"').map((entry, index) =>
+        jsonObject(entry, `Domain entry ${index}`),
+      );
+    });
   }
 
   /** The answer whatever its status; the caller reads it. */
@@ -281,7 +383,8 @@ export class ApiService {
     const response = await this.makeApiRequest(this._edgeApiUrl('/users/plan'), '', 'GET', {
       balance: String(balance),
     });
-    return Plan.fromJson(parsedBody(requireOk(response, FAILED_TO_GET_PLAN), 'The plan'));
+    requireOk(response, FAILED_TO_GET_PLAN);
+    return readAnswer(() => Plan.fromJson(parsedBody(response, 'The plan')));
   }
 
   /** The text form of "TotalBalanceInt" ("null" when it is null). */
@@ -290,13 +393,14 @@ export class ApiService {
     const response = await this.makeApiRequest(this._domainApiUrl('/users/vlmo-balance'), {
       wallets,
     });
-    const answer = response.status === 200 ? parsedOrNull(response.body) : null;
+    requireOk(response, FAILED_TO_GET_TOKEN_BALANCE);
+    const answer = parsedOrNull(response.body);
     if (
       !isJsonObject(answer) ||
       answer.TotalBalance == null ||
       answer.TotalBalanceRounded == null
     ) {
-      throw new Error(FAILED_TO_GET_TOKEN_BALANCE);
+      throw new UnreadableAnswer(FAILED_TO_GET_TOKEN_BALANCE);
     }
     const balance = describeValue(answer.TotalBalanceInt);
     debugLog(`Total VLMO balance: ${balance}`);
@@ -307,8 +411,10 @@ export class ApiService {
   async getTasks(): Promise<Task[]> {
     const url = `${this._origins.content}/app/tasks.json`;
     const response = requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_GET_TASKS);
-    return jsonList(parsedBody(response, 'The task list'), 'The task list').map((entry) =>
-      Task.fromJson(entry),
+    return readAnswer(() =>
+      jsonList(parsedBody(response, 'The task list'), 'The task list').map((entry) =>
+        Task.fromJson(entry),
+      ),
     );
   }
 
@@ -316,7 +422,7 @@ export class ApiService {
     const response = await this.makeApiRequest(this._domainApiUrl('/domains/check'), { name });
     requireOk(response, FAILED_TO_CHECK_DOMAIN);
     debugLog(`Response: ${response.body}`);
-    return DomainCheck.fromJson(parsedBody(response, 'The domain check'));
+    return readAnswer(() => DomainCheck.fromJson(parsedBody(response, 'The domain check')));
   }
 
   /** The reservation answer, an object whose "status" is "RESERVED" when the name is the user's. */
@@ -327,7 +433,9 @@ export class ApiService {
       auth0Id: userId,
     });
     requireOk(response, FAILED_TO_RESERVE_DOMAIN);
-    return jsonObject(parsedBody(response, 'The reservation answer'), 'The reservation answer');
+    return readAnswer(() =>
+      jsonObject(parsedBody(response, 'The reservation answer'), 'The reservation answer'),
+    );
   }
 
   /** The user's assets (the headers say whose); an asset that does not decode is left out. */
@@ -336,10 +444,13 @@ export class ApiService {
     if (response.status !== 200) {
       debugLog(`Asset Response: ${response.status}`);
       debugLog(`Asset Response: ${response.body}`);
-      throw new Error(FAILED_TO_GET_ASSET_LIST);
+      throw new ApiError('status', FAILED_TO_GET_ASSET_LIST, response.status);
     }
     const assets: Asset[] = [];
-    for (const entry of jsonList(parsedBody(response, 'The asset list'), 'The asset list')) {
+    const entries = readAnswer(() =>
+      jsonList(parsedBody(response, 'The asset list'), 'The asset list'),
+    );
+    for (const entry of entries) {
       try {
         assets.push(Asset.fromJson(entry));
       } catch (error) {
@@ -352,7 +463,7 @@ export class ApiService {
   async getAssetById(id: string): Promise<Asset> {
     const url = this._edgeApiUrl(`/assets/get/${pathSegment(id)}`);
     const response = requireOk(await this.makeApiRequest(url, '', 'GET'), FAILED_TO_GET_ASSET);
-    return Asset.fromJson(parsedBody(response, 'The asset'));
+    return readAnswer(() => Asset.fromJson(parsedBody(response, 'The asset')));
   }
 
   /**
@@ -368,9 +479,11 @@ export class ApiService {
       UPLOAD_TIME_LIMIT_MS,
     );
     requireOk(response, FAILED_TO_GET_ASSET_URL);
-    return requiredText(
-      jsonObject(parsedBody(response, 'The upload answer'), 'The upload answer'),
-      'imageUrl',
+    return readAnswer(() =>
+      requiredText(
+        jsonObject(parsedBody(response, 'The upload answer'), 'The upload answer'),
+        'imageUrl',
+      ),
     );
   }
 
@@ -395,12 +508,14 @@ export class ApiService {
       options: { include_spam: includeSpam, all_chains: allChains },
     });
     requireOk(response, FAILED_TO_GET_NFTS);
-    const answer = jsonObject(
-      parsedBody(response, 'The collectibles answer'),
-      'The collectibles answer',
-    );
-    const nfts = field(answer, 'nfts');
-    if (nfts === undefined || nfts === null) return [];
-    return jsonList(nfts, '"nfts"').map((entry) => NFT.fromJson(entry));
+    return readAnswer(() => {
+      const answer = jsonObject(
+        parsedBody(response, 'The collectibles answer'),
+        'The collectibles answer',
+      );
+      const nfts = field(answer, 'nfts');
+      if (nfts === undefined || nfts === null) return [];
+      return jsonList(nfts, '"nfts"').map((entry) => NFT.fromJson(entry));
+    });
   }
 }

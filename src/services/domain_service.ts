@@ -1,5 +1,5 @@
 import { field, type JsonObject } from '@/models/json';
-import type { ApiService } from '@/services/api_service';
+import { isSessionEnd, type ApiService } from '@/services/api_service';
 import {
   domainAvailableProvider,
   domainCheckedProvider,
@@ -40,6 +40,8 @@ export class DomainService {
       ref.set(domainListProvider, entries);
       return entries;
     } catch (error) {
+      // The end of the session is nobody's failure: a later user's list is not touched.
+      if (isSessionEnd(error)) return null;
       ref.set(domainListProvider, []);
       debugLog(`Error getting user domains: ${describeError(error)}`);
       return null;
@@ -79,6 +81,7 @@ export class DomainService {
         ref.set(domainReservedStatusProvider, 0);
       }
     } catch (error) {
+      if (isSessionEnd(error)) return;
       ref.set(domainReservedStatusProvider, 0);
       debugLog(`Error reserving domain: ${describeError(error)}`);
     }

@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 
 import { settings, type Settings } from '@/config/settings';
 import { AppNavigator, AppShell, installAppHandlers } from '@/main';
+import { authTokenProvider, userIdProvider } from '@/state/providers';
 import { refFor, type Ref, type Store } from '@/state/ref';
 import { onDebugLog } from '@/utils/debug_log';
 import { RecordingServer } from '@/test-utils/recording_server';
@@ -76,6 +77,14 @@ export function collectDebugLog(): { readonly lines: string[]; stop(): void } {
 
 export function freshRef(): Ref {
   return refFor(createStore());
+}
+
+/** A fresh store with a user's credentials held, as a sign-in leaves them. */
+export function signedInRef(userId = 'user-1', token = 'token-1'): Ref {
+  const ref = freshRef();
+  ref.set(userIdProvider, userId);
+  ref.set(authTokenProvider, token);
+  return ref;
 }
 
 /** The development backend that the Jest run started (see backend_global_setup.js). */

@@ -26,6 +26,12 @@ export interface Answer {
   readonly body?: string | Uint8Array;
   /** Drops the connection without answering, as a failed network would. */
   readonly dropConnection?: boolean;
+  /**
+   * Sends the status, the headers and the body given (none by default), then leaves the answer
+   * unfinished, as a backend that stalls halfway would; the connection stays open until the
+   * client gives up or the server closes.
+   */
+  readonly stallBody?: boolean;
 }
 
 /** Answers at once, or later: a promise holds the answer back until the test settles it. */
@@ -59,6 +65,11 @@ function send(response: ServerResponse, answer: Answer): void {
     return;
   }
   response.writeHead(answer.status ?? 200, answer.headers);
+  if (answer.stallBody) {
+    if (answer.body === undefined) response.flushHeaders();
+    else response.write(Buffer.from(answer.body));
+    return;
+  }
   response.end(answer.body === undefined ? undefined : Buffer.from(answer.body));
 }
 

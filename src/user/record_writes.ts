@@ -2,6 +2,7 @@
 // that a later record (a credit, say) never arrives before an earlier write-back and is undone.
 import type { User } from '@/models/user';
 import { ApiService } from '@/services/api_service';
+import { sessionFor } from '@/services/session';
 import { UserService, type UpdateOutcome } from '@/services/user_service';
 import type { Ref, Store } from '@/state/ref';
 
@@ -16,7 +17,7 @@ export function writeUserRecord(
 ): Promise<UpdateOutcome> {
   const previous = lastWrite.get(ref.store) ?? Promise.resolve();
   const write = previous.then(() =>
-    new UserService(new ApiService(userId, token)).updateUser(user),
+    new UserService(ApiService.forSession(sessionFor(ref, userId, token))).updateUser(user),
   );
   lastWrite.set(ref.store, write);
   return write;

@@ -5,7 +5,14 @@ import { Plan } from '@/models/plan';
 import { WalletAddress } from '@/models/wallets';
 import * as cells from '@/state/providers';
 import type { Cell, Ref } from '@/state/ref';
-import { collectDebugLog, freshRef, jsonAnswer, recordingBackend, type Answer } from '@/test-utils';
+import {
+  collectDebugLog,
+  freshRef,
+  jsonAnswer,
+  recordingBackend,
+  signedInRef,
+  type Answer,
+} from '@/test-utils';
 import { aTask, aUser, userJson } from '@/test-utils/fixtures';
 import { userActionsProvider } from '@/user/user_actions';
 import { userNotifier } from '@/user/user_notifier';
@@ -36,7 +43,7 @@ function patchedBody() {
 
 describe('fetchAndSetUser', () => {
   it('writes a fresh record back unchanged and takes its points and e-mail', async () => {
-    const ref = freshRef();
+    const ref = signedInRef();
     serveUser(jsonAnswer(userJson({ points: 40 })));
     await fetchAndSetUser('user-1', 'token-1', ref);
     expect(patchedBody()).toMatchObject({ points: 40, email: 'ada@example.com' });
@@ -66,7 +73,7 @@ describe('fetchAndSetUser', () => {
       { points: 70, completedTasks: [4] },
     ],
   ])('%s', async (_, held, fetched, expected) => {
-    const ref = freshRef();
+    const ref = signedInRef();
     userNotifier(ref).setUser(aUser(held));
     serveUser(jsonAnswer(userJson(fetched)));
     await fetchAndSetUser('user-1', 'token-1', ref);
@@ -79,7 +86,7 @@ describe('fetchAndSetUser', () => {
     ['null lists', { externalAddresses: null, completedTasks: null }],
     ['lists it cannot read', { externalAddresses: '[{"type":', completedTasks: '[1,' }],
   ])('writes back %s without them, whatever it holds', async (_, damaged) => {
-    const ref = freshRef();
+    const ref = signedInRef();
     userNotifier(ref).setUser(aUser({ points: 30, completedTasks: [1, 5] }));
     serveUser(jsonAnswer(userJson(damaged)));
     await fetchAndSetUser('user-1', 'token-1', ref);
@@ -90,7 +97,7 @@ describe('fetchAndSetUser', () => {
   });
 
   it('keeps a task credited while the record was being written back', async () => {
-    const ref = freshRef();
+    const ref = signedInRef();
     userNotifier(ref).setUser(aUser({ points: 10, completedTasks: [1] }));
     ref.set(cells.userIdProvider, 'user-1');
     ref.set(cells.tasksListProvider, [aTask(4, 25)]);
@@ -118,7 +125,7 @@ describe('fetchAndSetUser', () => {
     ['the name of the sign-in', 'Ada From Login', 'Ada From Login'],
     ['the name saved in the record when the sign-in gave none', '', 'Ada Lovelace'],
   ])('shows %s', async (_, fromLogin, shown) => {
-    const ref = freshRef();
+    const ref = signedInRef();
     ref.set(cells.userFullNameProvider, fromLogin);
     serveUser(jsonAnswer(userJson({ name: 'Ada Lovelace' })));
     await fetchAndSetUser('user-1', 'token-1', ref);
@@ -126,7 +133,7 @@ describe('fetchAndSetUser', () => {
   });
 
   it('goes on with the record when the write-back fails', async () => {
-    const ref = freshRef();
+    const ref = signedInRef();
     const log = collectDebugLog();
     backend.answer('GET', '/users/user-1', jsonAnswer(userJson({ points: 5 })));
     backend.answer('PATCH', '/users/user-1', { status: 500 });
@@ -137,7 +144,7 @@ describe('fetchAndSetUser', () => {
   });
 
   it('changes nothing and logs the outer failure when the record cannot be read', async () => {
-    const ref = freshRef();
+    const ref = signedInRef();
     ref.set(cells.userEmailProvider, 'from-login@example.com');
     const log = collectDebugLog();
     serveUser({ status: 404 });
@@ -149,7 +156,7 @@ describe('fetchAndSetUser', () => {
   });
 
   it('stops at a null body', async () => {
-    const ref = freshRef();
+    const ref = signedInRef();
     const log = collectDebugLog();
     serveUser({ status: 200, body: 'null' });
     await fetchAndSetUser('user-1', 'token-1', ref);
@@ -160,7 +167,7 @@ describe('fetchAndSetUser', () => {
 
   it('logs and reports a record that does not parse, and changes nothing', async () => {
     await initCrashReporter('https://0123456789abcdef0123456789abcdef@crash.example/1');
-    const ref = freshRef();
+    const ref = signedInRef();
     const log = collectDebugLog();
     serveUser(jsonAnswer(userJson({ points: 1.5 })));
     await fetchAndSetUser('user-1', 'token-1', ref);
@@ -179,7 +186,7 @@ describe('bootstrapUser', () => {
   }
 
   it('joins a run for the same user that is under way or just ended: one read, one write', async () => {
-    const ref = freshRef();
+    const ref = signedInRef();
     serveUser(jsonAnswer(userJson()));
     const login = bootstrapUser('user-1', 'token-1', ref);
     const profile = bootstrapUser('user-1', 'token-1', ref);
@@ -194,7 +201,7 @@ describe('bootstrapUser', () => {
     ['another login token', 'user-1', 'token-2', 0],
     ['the same user a while after the last run', 'user-1', 'token-1', BOOTSTRAP_REUSE_MS],
   ])('runs again for %s', async (_, userId, token, laterMs) => {
-    const ref = freshRef();
+    const ref = signedInRef();
     serveUser(jsonAnswer(userJson()));
     backend.answer('GET', '/users/user-2', { status: 200, body: 'null' });
     const first = bootstrapUser('user-1', 'token-1', ref);
@@ -209,7 +216,7 @@ describe('bootstrapUser', () => {
   });
 
   it('reads again right after a run that could not read the record', async () => {
-    const ref = freshRef();
+    const ref = signedInRef();
     serveUser({ status: 500 });
     const failed = bootstrapUser('user-1', 'token-1', ref);
     await failed.done;
@@ -219,7 +226,7 @@ describe('bootstrapUser', () => {
 
 describe('initialiseWalletAddresses', () => {
   it('derives the wallet cells, matching wallet types in any case and keeping unknown ones', () => {
-    const ref = freshRef();
+    const ref = signedInRef();
     const user = aUser({ evmAddress: 'E'.repeat(42), solAddress: 'S'.repeat(44) }).copyWith({
       externalAddresses: [
         new WalletAddress('MetaMask', 'M'),
@@ -244,7 +251,7 @@ describe('initialiseWalletAddresses', () => {
   });
 
   it('leaves an empty EVM address as an empty entry and the old abbreviation as it was', () => {
-    const ref = freshRef();
+    const ref = signedInRef();
     ref.set(cells.abbreviatedEvmAddressProvider, 'old');
     initialiseWalletAddresses(ref, aUser({ evmAddress: null }));
     expect(ref.read(cells.evmAddressProvider)).toBe('');
@@ -253,7 +260,7 @@ describe('initialiseWalletAddresses', () => {
   });
 
   it('keeps an address too short to abbreviate whole and goes on with the wallets', () => {
-    const ref = freshRef();
+    const ref = signedInRef();
     const user = aUser({ evmAddress: '0x1', solAddress: 'S'.repeat(44) }).copyWith({
       externalAddresses: [new WalletAddress('trust', 'T')],
     });
@@ -265,7 +272,7 @@ describe('initialiseWalletAddresses', () => {
 
 describe('mapUserInfo', () => {
   it('copies picture, name and e-mail, empty where the user info has none', async () => {
-    const ref = freshRef();
+    const ref = signedInRef();
     await mapUserInfo(
       { uuid: 'u', token: 't', wallets: [], name: 'Ada', avatar: 'https://a/p.png' },
       ref,

@@ -1,6 +1,7 @@
 import type { User, UserFields } from '@/models/user';
 import type { UserInfo } from '@/particle/gateway';
-import { ApiService, type UserLookup } from '@/services/api_service';
+import { ApiService, isSessionEnd, type UserLookup } from '@/services/api_service';
+import { endSession, sessionFor } from '@/services/session';
 import { UserService } from '@/services/user_service';
 import * as cells from '@/state/providers';
 import type { Ref, Store } from '@/state/ref';
@@ -135,12 +136,12 @@ async function runBootstrap(
   ref: Ref,
   installed: () => void,
 ): Promise<boolean> {
-  const service = new UserService(new ApiService(userId, token));
+  const service = new UserService(ApiService.forSession(sessionFor(ref, userId, token)));
   let lookup: UserLookup;
   try {
     lookup = await service.getUser(userId);
   } catch (error) {
-    debugLog(`Error fetching user data: ${describeError(error)}`);
+    if (!isSessionEnd(error)) debugLog(`Error fetching user data: ${describeError(error)}`);
     return false;
   }
   if (lookup.kind === 'none') {
@@ -183,7 +184,8 @@ async function runBootstrap(
  */
 function withHeldProgress(user: User, ref: Ref): User {
   const held = ref.read(cells.userProvider).user;
-  if (!held) return user;
+  // Only the same user's progress joins in: another user's never reaches this record.
+  if (!held || held.userId !== user.userId) return user;
   const changes: { -readonly [K in keyof UserFields]?: UserFields[K] } = {};
   if (!user.isUnread('points') && held.points !== null && (user.points ?? 0) < held.points) {
     changes.points = held.points;
@@ -270,6 +272,8 @@ export function initialiseWalletAddresses(ref: Ref, user: User): void {
  * the domain list, the task list and the wizard's completion flag are kept.
  */
 export function clearState(ref: Ref): void {
+  // What the session still has in flight is aborted, and nothing more goes out with it.
+  endSession(ref);
   ref.set(cells.userLoggedInProvider, false);
   ref.set(cells.isConnectedProvider, false);
   ref.set(cells.userPictureProvider, '');

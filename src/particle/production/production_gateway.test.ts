@@ -193,6 +193,7 @@ describe('the user info', () => {
     ['no sign-in', 'null'],
     ['an answer without wallets', JSON.stringify(withoutWallets)],
     ['a number as the user id', JSON.stringify({ ...completeAnswer, uuid: 7 })],
+    ['an empty user id', JSON.stringify({ ...completeAnswer, uuid: '' })],
     ['an empty login token', JSON.stringify({ ...completeAnswer, token: '' })],
     ['a list instead of a record', JSON.stringify([completeAnswer])],
     ['a text that is not JSON', '{"uuid": "user-7", '],

@@ -38,6 +38,9 @@ function answerChecks(statuses: Record<string, string> = {}) {
   });
 }
 
+const reservations = () =>
+  server.requests.filter((request) => request.path === '/domains/reservation');
+
 const checkedNames = () =>
   server.requests
     .filter((request) => request.path === '/domains/check')
@@ -186,11 +189,12 @@ describe('"Reserve Now"', () => {
     });
     const player = videoReady('step_three.mp4');
     press('Reserve Now');
-    expect(server.requests).toEqual([]);
+    expect(reservations()).toEqual([]);
     await advance(PAUSE_DELAY_MS);
     expect(player.playing).toBe(false);
     await until(() => ref.read(wizardCurrentStepProvider) === 4);
-    expect(JSON.parse(server.only().body.toString())).toEqual({
+    expect(reservations()).toHaveLength(1);
+    expect(JSON.parse(reservations()[0].body.toString())).toEqual({
       domainName: 'jane.wallet',
       auth0Id: 'user-1',
     });
@@ -209,7 +213,7 @@ describe('"Reserve Now"', () => {
       available: 'jane.wallet',
       status: 'AVAILABLE',
     });
-    await pressReserve(() => server.requests.length === 1);
+    await pressReserve(() => reservations().length === 1);
     await until(() => screen.queryByText(notice) !== null);
     expect(ref.read(wizardCurrentStepProvider)).toBe(3);
     await advance(2000);

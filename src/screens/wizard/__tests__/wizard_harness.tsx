@@ -1,19 +1,18 @@
 // Helpers for the wizard's screen tests: the app opened at the wizard, the stand-in players, and
 // waits for fake timers and for real HTTP answers.
 import { StackActions } from '@react-navigation/native';
-import { createStore } from 'jotai';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { navigatorKey } from '@/shared/global_keys';
 import { wizardCurrentStepProvider } from '@/state/providers';
-import { refFor, type Ref } from '@/state/ref';
-import { act, fireEvent, renderApp, screen, type AppRender } from '@/test-utils';
+import type { Ref } from '@/state/ref';
+import { act, fireEvent, renderApp, screen, signedInRef, type AppRender } from '@/test-utils';
 import { playerOf, type StandInPlayer } from '@/test-utils/mocks/expo_video';
 
 /** The app with the wizard at `step` pushed over the points screen; `prepare` sets more cells. */
 export function openWizard(step: number, prepare: (ref: Ref) => void = () => undefined): AppRender {
-  const store = createStore();
-  const ref = refFor(store);
+  const ref = signedInRef();
+  const { store } = ref;
   ref.set(wizardCurrentStepProvider, step);
   prepare(ref);
   const app = renderApp({ store, initialRoute: '/points' });

@@ -1,0 +1,147 @@
+import { User } from '@/models/user';
+import { ApiError, ApiService, onAccessDenied } from '@/services/api_service';
+import { DomainService } from '@/services/domain_service';
+import { endSession, isCurrentSession, sessionOf, type Session } from '@/services/session';
+import * as cells from '@/state/providers';
+import { heldAnswer, jsonAnswer, recordingBackend, signedInRef } from '@/test-utils';
+import { writeUserRecord } from '@/user/record_writes';
+import { userNotifier } from '@/user/user_notifier';
+import { clearState, fetchAndSetUser } from '@/utils/auth_utils';
+
+const server = recordingBackend();
+
+const record = (userId: string, points: number, completedTasks: number[]) => ({
+  userId,
+  email: `${userId}@example.com`,
+  points,
+  completedTasks,
+  externalAddresses: [],
+});
+
+const denied = { status: 403, headers: { 'X-Amzn-ErrorType': 'AccessDeniedException' } };
+
+let deniedSessions: Session[] = [];
+beforeEach(() => {
+  deniedSessions = [];
+  onAccessDenied(async (session) => {
+    deniedSessions.push(session);
+  });
+});
+
+const failureKind = (work: Promise<unknown>) =>
+  work.then(
+    () => 'no failure',
+    (error: unknown) => (error instanceof ApiError ? error.kind : String(error)),
+  );
+
+describe("a session's requests", () => {
+  it('go out with its credentials while it lasts, and not at all once it has ended', async () => {
+    server.answer('GET', '/users/user-a', jsonAnswer(record('user-a', 1, [])));
+    const ref = signedInRef('user-a', 'token-a');
+    const api = ApiService.forUser(ref);
+    await api.getUser('user-a');
+    expect(server.only().headers).toMatchObject({ user_id: 'user-a', user_token: 'token-a' });
+
+    clearState(ref);
+    await expect(failureKind(api.getUser('user-a'))).resolves.toBe('session ended');
+    await expect(failureKind(ApiService.forUser(ref).getUser('user-a'))).resolves.toBe(
+      'session ended',
+    );
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('drop an answer that arrives after the sign-out, and its access denial does nothing', async () => {
+    const late = heldAnswer();
+    server.answer('GET', '/users/domains/user-a', late.answer);
+    const ref = signedInRef('user-a', 'token-a');
+    const lookup = failureKind(ApiService.forUser(ref).getUserDomains('user-a'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    clearState(ref);
+    late.release({ ...denied, body: '{"domains":[]}' });
+    await expect(lookup).resolves.toBe('session ended');
+    expect(deniedSessions).toEqual([]);
+  });
+
+  it("end when another user's credentials come in, so the first user's answers reach nobody", async () => {
+    const late = heldAnswer();
+    server.answer('GET', '/users/user-a', late.answer);
+    const ref = signedInRef('user-a', 'token-a');
+    const first = sessionOf(ref);
+    const lookup = failureKind(ApiService.forUser(ref).getUser('user-a'));
+
+    ref.set(cells.userIdProvider, 'user-b');
+    ref.set(cells.authTokenProvider, 'token-b');
+    const second = sessionOf(ref);
+    late.release(jsonAnswer(record('user-a', 777, [1])));
+
+    await expect(lookup).resolves.toBe('session ended');
+    expect(first.ended).toBe(true);
+    expect(isCurrentSession(ref, second)).toBe(true);
+  });
+
+  it('lets an access denial of the current session through to the reaction', async () => {
+    server.answer('GET', '/users/user-a', denied);
+    const ref = signedInRef('user-a', 'token-a');
+    await expect(failureKind(ApiService.forUser(ref).getUser('user-a'))).resolves.toBe('status');
+    expect(deniedSessions).toEqual([sessionOf(ref)]);
+  });
+});
+
+describe('signing out with writes still to go', () => {
+  it('sends no queued write of the record once the user has signed out', async () => {
+    const first = heldAnswer();
+    server.answer('PATCH', '/users/user-a', first.answer);
+    const ref = signedInRef('user-a', 'token-a');
+    const user = User.fromJson(record('user-a', 5, []));
+    const written = writeUserRecord(ref, user, 'user-a', 'token-a');
+    const queued = writeUserRecord(ref, user.copyWith({ points: 10 }), 'user-a', 'token-a');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    clearState(ref);
+    first.release(jsonAnswer({}));
+    await expect(written).resolves.toMatchObject({ ok: false });
+    await expect(queued).resolves.toMatchObject({ ok: false });
+    expect(server.requests.filter((request) => request.method === 'PATCH')).toHaveLength(1);
+  });
+
+  it("never joins one user's held progress into the next user's record", async () => {
+    server.answer('GET', '/users/user-b', jsonAnswer(record('user-b', 5, [5])));
+    server.answer('PATCH', '/users/user-b', jsonAnswer({}));
+    const ref = signedInRef('user-b', 'token-b');
+    // What the first user left held when their sign-out never finished.
+    userNotifier(ref).setUser(User.fromJson(record('user-a', 777, [5, 1])));
+
+    await fetchAndSetUser('user-b', 'token-b', ref);
+
+    const patch = server.requests.find((request) => request.method === 'PATCH');
+    expect(JSON.parse(patch!.body.toString())).toMatchObject({ points: 5, completedTasks: [5] });
+    expect(ref.read(cells.vlmoPointsProvider)).toBe(5);
+  });
+});
+
+afterEach(() => {
+  onAccessDenied(async () => {});
+});
+
+it('ends with the sign-out: the store then has no session', () => {
+  const ref = signedInRef('user-a', 'token-a');
+  const session = sessionOf(ref);
+  endSession(ref);
+  expect(session.ended).toBe(true);
+  expect(isCurrentSession(ref, session)).toBe(false);
+});
+
+it("leaves the next user's domains alone when the first user's lookup ends with the session", async () => {
+  const late = heldAnswer();
+  server.answer('GET', '/users/domains/user-a', late.answer);
+  const ref = signedInRef('user-a', 'token-a');
+  const lookup = new DomainService(ApiService.forUser(ref)).getUserDomains(ref);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  clearState(ref);
+  ref.set(cells.domainListProvider, [{ name: 'b.wallet' }]);
+
+  late.release({ status: 500 });
+  await expect(lookup).resolves.toBeNull();
+  expect(ref.read(cells.domainListProvider)).toEqual([{ name: 'b.wallet' }]);
+});
