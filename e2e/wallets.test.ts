@@ -6,8 +6,9 @@ import { expect, test } from './fixtures';
 import { card, createUser, readRecord, signIn, type TestUser } from './helpers';
 
 /**
- * Signs in and opens the wallets from the profile once the profile's start-up loads (at once and
- * two seconds later) are over, so that none of them overlaps a link.
+ * Signs in and opens the wallets from the profile once the profile's start-up refresh (two seconds
+ * after the load) is over, so that it overlaps no link. That refresh finds everything fresh and
+ * reads nothing again.
  */
 async function openWallets(page: Page, user: TestUser) {
   let profileLoads = 0;
@@ -15,7 +16,9 @@ async function openWallets(page: Page, user: TestUser) {
     if (response.url().includes(`/users/domains/${user.userId}`)) profileLoads++;
   });
   await signIn(page, user);
-  await expect.poll(() => profileLoads).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => profileLoads).toBe(1);
+  await page.waitForTimeout(2_500);
+  expect(profileLoads).toBe(1);
   await card(page, 'Wallets').click();
   await expect(page.getByRole('heading', { name: 'My Wallets' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Link other wallets' })).toBeVisible();

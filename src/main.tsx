@@ -10,6 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import { Component, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
@@ -28,6 +29,7 @@ import { onAccessDenied } from '@/services/api_service';
 import { navigatorKey, pushNamed, type RootStackParamList } from '@/shared/global_keys';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost } from '@/shared/overlay';
+import { queryClientOf } from '@/state/query_client';
 import { refFor, StoreContext, type Store } from '@/state/ref';
 import { clearState } from '@/utils/auth_utils';
 import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
@@ -115,24 +117,26 @@ export function AppShell({
   useFonts({ Urbanist: Urbanist_400Regular, 'Urbanist-Bold': Urbanist_700Bold });
   return (
     <StoreContext.Provider value={store}>
-      <JotaiProvider store={store}>
-        <SafeAreaProvider initialMetrics={startMetrics()}>
-          <ScaleProvider>
-            <NavigationContainer
-              ref={navigatorKey}
-              linking={linking}
-              theme={theme}
-              documentTitle={{ formatter: () => APP_TITLE }}
-            >
-              {children}
-            </NavigationContainer>
-            <NoticeHost />
-            <DevWalletSheets />
-            <DialogHost />
-            <StatusBar style="light" />
-          </ScaleProvider>
-        </SafeAreaProvider>
-      </JotaiProvider>
+      <QueryClientProvider client={queryClientOf(store)}>
+        <JotaiProvider store={store}>
+          <SafeAreaProvider initialMetrics={startMetrics()}>
+            <ScaleProvider>
+              <NavigationContainer
+                ref={navigatorKey}
+                linking={linking}
+                theme={theme}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                {children}
+              </NavigationContainer>
+              <NoticeHost />
+              <DevWalletSheets />
+              <DialogHost />
+              <StatusBar style="light" />
+            </ScaleProvider>
+          </SafeAreaProvider>
+        </JotaiProvider>
+      </QueryClientProvider>
     </StoreContext.Provider>
   );
 }

@@ -3,7 +3,7 @@ import { ApiError, ApiService, onAccessDenied } from '@/services/api_service';
 import { DomainService } from '@/services/domain_service';
 import { endSession, isCurrentSession, sessionOf, type Session } from '@/services/session';
 import * as cells from '@/state/providers';
-import { heldAnswer, jsonAnswer, recordingBackend, signedInRef } from '@/test-utils';
+import { heldAnswer, jsonAnswer, recordingBackend, signedInRef, waitFor } from '@/test-utils';
 import { writeUserRecord } from '@/user/record_writes';
 import { userNotifier } from '@/user/user_notifier';
 import { clearState, fetchAndSetUser } from '@/utils/auth_utils';
@@ -55,7 +55,7 @@ describe("a session's requests", () => {
     server.answer('GET', '/users/domains/user-a', late.answer);
     const ref = signedInRef('user-a', 'token-a');
     const lookup = failureKind(ApiService.forUser(ref).getUserDomains('user-a'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
 
     clearState(ref);
     late.release({ ...denied, body: '{"domains":[]}' });
@@ -96,7 +96,7 @@ describe('signing out with writes still to go', () => {
     const user = User.fromJson(record('user-a', 5, []));
     const written = writeUserRecord(ref, user, 'user-a', 'token-a');
     const queued = writeUserRecord(ref, user.copyWith({ points: 10 }), 'user-a', 'token-a');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
 
     clearState(ref);
     first.release(jsonAnswer({}));
@@ -137,7 +137,7 @@ it("leaves the next user's domains alone when the first user's lookup ends with 
   server.answer('GET', '/users/domains/user-a', late.answer);
   const ref = signedInRef('user-a', 'token-a');
   const lookup = new DomainService(ApiService.forUser(ref)).getUserDomains(ref);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
   clearState(ref);
   ref.set(cells.domainListProvider, [{ name: 'b.wallet' }]);
 

@@ -1,12 +1,14 @@
-// Writes of the user's record go to the backend one at a time, in the order they were made, so
-// that a later record (a credit, say) never arrives before an earlier write-back and is undone.
+// Writes of the user's record are mutations in one scope: they go to the backend one at a time,
+// in the order they were made, so that a later record (a credit, say) never arrives before an
+// earlier write-back and is undone.
 import type { User } from '@/models/user';
 import { ApiService } from '@/services/api_service';
 import { sessionFor } from '@/services/session';
 import { UserService, type UpdateOutcome } from '@/services/user_service';
-import type { Ref, Store } from '@/state/ref';
+import { queryClientFor } from '@/state/query_client';
+import type { Ref } from '@/state/ref';
 
-const lastWrite = new WeakMap<Store, Promise<unknown>>();
+export const USER_RECORD_WRITES = 'user-record';
 
 /** Sends `user` once every earlier write of this store has been answered. Never fails. */
 export function writeUserRecord(
@@ -15,10 +17,13 @@ export function writeUserRecord(
   userId: string,
   token: string,
 ): Promise<UpdateOutcome> {
-  const previous = lastWrite.get(ref.store) ?? Promise.resolve();
-  const write = previous.then(() =>
-    new UserService(ApiService.forSession(sessionFor(ref, userId, token))).updateUser(user),
-  );
-  lastWrite.set(ref.store, write);
-  return write;
+  const client = queryClientFor(ref);
+  const write = client.getMutationCache().build<UpdateOutcome, never, void, unknown>(client, {
+    mutationKey: [USER_RECORD_WRITES],
+    scope: { id: USER_RECORD_WRITES },
+    // The session is taken when the write's turn comes: one that has ended by then sends nothing.
+    mutationFn: () =>
+      new UserService(ApiService.forSession(sessionFor(ref, userId, token))).updateUser(user),
+  });
+  return write.execute();
 }

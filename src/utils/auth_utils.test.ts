@@ -17,7 +17,6 @@ import { aTask, aUser, userJson } from '@/test-utils/fixtures';
 import { userActionsProvider } from '@/user/user_actions';
 import { userNotifier } from '@/user/user_notifier';
 import {
-  BOOTSTRAP_REUSE_MS,
   bootstrapUser,
   clearState,
   fetchAndSetUser,
@@ -185,34 +184,27 @@ describe('bootstrapUser', () => {
     return backend.requests.map((request) => request.method);
   }
 
-  it('joins a run for the same user that is under way or just ended: one read, one write', async () => {
+  it('joins a run for the same user that is under way: one read, one write', async () => {
     const ref = signedInRef();
     serveUser(jsonAnswer(userJson()));
     const login = bootstrapUser('user-1', 'token-1', ref);
     const profile = bootstrapUser('user-1', 'token-1', ref);
     expect(profile).toBe(login);
     await login.done;
-    expect(bootstrapUser('user-1', 'token-1', ref)).toBe(login);
     expect(methods()).toEqual(['GET', 'PATCH']);
   });
 
   it.each([
-    ['another user', 'user-2', 'token-1', 0],
-    ['another login token', 'user-1', 'token-2', 0],
-    ['the same user a while after the last run', 'user-1', 'token-1', BOOTSTRAP_REUSE_MS],
-  ])('runs again for %s', async (_, userId, token, laterMs) => {
+    ['another user', 'user-2', 'token-1'],
+    ['another login token', 'user-1', 'token-2'],
+    ['the same user after the last run ended', 'user-1', 'token-1'],
+  ])('runs again for %s', async (_, userId, token) => {
     const ref = signedInRef();
     serveUser(jsonAnswer(userJson()));
     backend.answer('GET', '/users/user-2', { status: 200, body: 'null' });
     const first = bootstrapUser('user-1', 'token-1', ref);
     await first.done;
-    const now = Date.now();
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + laterMs);
-    try {
-      expect(bootstrapUser(userId, token, ref)).not.toBe(first);
-    } finally {
-      clock.mockRestore();
-    }
+    expect(bootstrapUser(userId, token, ref)).not.toBe(first);
   });
 
   it('reads again right after a run that could not read the record', async () => {

@@ -4,6 +4,7 @@ import { ApiService, isSessionEnd, type UserLookup } from '@/services/api_servic
 import { endSession, sessionFor } from '@/services/session';
 import { UserService } from '@/services/user_service';
 import * as cells from '@/state/providers';
+import { clearServerState } from '@/state/query_client';
 import type { Ref, Store } from '@/state/ref';
 import { WalletAddressListNotifier } from '@/state/wallet_address_list_notifier';
 import { writeUserRecord } from '@/user/record_writes';
@@ -64,9 +65,6 @@ export async function mapUserInfo(info: UserInfo, ref: Ref): Promise<void> {
 
 const RANGE_ERROR_LINE = 'Range error encountered. Check field lengths and indices.';
 
-/** How long a finished bootstrap serves a second call for the same user. */
-export const BOOTSTRAP_REUSE_MS = 1_000;
-
 /** One bootstrap of a user's record: held and its cells derived, then written back. */
 export interface Bootstrap {
   /** The record is held and the wallet cells derived (or the read failed): what loads need. */
@@ -79,24 +77,19 @@ interface RunningBootstrap extends Bootstrap {
   readonly userId: string;
   readonly token: string;
   finishedAt: number | null;
-  /** The run ended with the record held. */
-  held: boolean;
 }
 
 const bootstraps = new WeakMap<Store, RunningBootstrap>();
 
 /**
  * The bootstrap of the user's record, shared: a call for the same user and token while one is
- * under way, or within a second of an end that left the record held, joins it instead of reading
- * and writing again. A run that failed is never joined once it has ended, so "Try again" reads.
+ * under way joins it instead of reading and writing again. Once it has ended, the record is the
+ * query cache's (see user/area_queries), so a refresh within its freshness reads nothing again.
  */
 export function bootstrapUser(userId: string, token: string, ref: Ref): Bootstrap {
   const current = bootstraps.get(ref.store);
   const reusable =
-    current?.userId === userId &&
-    current.token === token &&
-    (current.finishedAt === null ||
-      (current.held && Date.now() - current.finishedAt < BOOTSTRAP_REUSE_MS));
+    current?.userId === userId && current.token === token && current.finishedAt === null;
   if (current && reusable) return current;
 
   let markInstalled = () => {};
@@ -105,16 +98,14 @@ export function bootstrapUser(userId: string, token: string, ref: Ref): Bootstra
     userId,
     token,
     finishedAt: null,
-    held: false,
     installed,
     done: runBootstrap(userId, token, ref, markInstalled)
       .catch((error: unknown) => {
         debugLog(`Error in the user bootstrap: ${describeError(error)}`);
         return false;
       })
-      .then((held) => {
+      .then(() => {
         markInstalled();
-        run.held = held;
         run.finishedAt = Date.now();
       }),
   };
@@ -272,8 +263,10 @@ export function initialiseWalletAddresses(ref: Ref, user: User): void {
  * the domain list, the task list and the wizard's completion flag are kept.
  */
 export function clearState(ref: Ref): void {
-  // What the session still has in flight is aborted, and nothing more goes out with it.
+  // What the session still has in flight is aborted, nothing more goes out with it, and nothing
+  // read in it is held.
   endSession(ref);
+  clearServerState(ref);
   ref.set(cells.userLoggedInProvider, false);
   ref.set(cells.isConnectedProvider, false);
   ref.set(cells.userPictureProvider, '');

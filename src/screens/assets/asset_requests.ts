@@ -9,15 +9,19 @@ import { ApiService, type ApiResponse } from '@/services/api_service';
 import { AssetsService } from '@/services/assets_service';
 import { solAddressProvider, userIdProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
+import { markStale, readAssets } from '@/user/area_queries';
 import { debugLog, describeValue } from '@/utils/debug_log';
 
 function assetsService(ref: Ref): AssetsService {
   return new AssetsService(ApiService.forUser(ref), ref);
 }
 
-/** The user's assets as the backend lists them; also stored in the asset list and count cells. */
-export function fetchAssetList(ref: Ref): Promise<Asset[]> {
-  return assetsService(ref).getAssetList();
+/**
+ * The user's assets as the backend lists them, read anew; also stored in the asset list and count
+ * cells, and held for the other screens that show them.
+ */
+export function fetchAssetList(ref: Ref): Promise<readonly Asset[]> {
+  return readAssets(ref, { fresh: true });
 }
 
 export function fetchAsset(ref: Ref, id: string): Promise<Asset> {
@@ -44,5 +48,7 @@ export function mintLoggedAsset(
   const attributes = generateAttributesArray(values);
   debugLog(`Attributes Array: ${describeValue(attributes)}`);
   const metadata = mintMetadata(values, imageUrl, attributes);
-  return assetsService(ref).mintAsset(metadata, ref.read(solAddressProvider));
+  return assetsService(ref)
+    .mintAsset(metadata, ref.read(solAddressProvider))
+    .finally(() => markStale(ref, 'assets'));
 }

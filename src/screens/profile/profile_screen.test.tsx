@@ -166,42 +166,38 @@ describe('the load', () => {
 });
 
 describe('the timers', () => {
-  it('load at once, at 2 s without the overlay, every 600 s with it, and not once the screen has gone', async () => {
+  it('load at once; at 2 s read nothing that is still fresh; every 600 s read all with the overlay; stop once the screen has gone', async () => {
     await loadedProfile();
-    expect(requestCount('GET /users/user-1')).toBe(1);
+    expect(requestLines(backend)).toHaveLength(PROFILE_LOAD.length);
 
-    act(() => jest.advanceTimersByTime(1_999));
+    // The start-up refresh right after the load finds every answer fresh and sends nothing.
+    act(() => jest.advanceTimersByTime(2_000));
     await settle();
-    expect(requestCount('GET /users/user-1')).toBe(1);
-    act(() => jest.advanceTimersByTime(1));
     expect(overlayShown()).toBe(false);
-    await until(
-      () => requestLines(backend).length === 2 * PROFILE_LOAD.length,
-      'the 2-second load',
-    );
-    expect(overlayShown()).toBe(false);
-    const lines = requestLines(backend);
-    expect(lines).toHaveLength(2 * PROFILE_LOAD.length);
-    for (const load of [lines.slice(0, PROFILE_LOAD.length), lines.slice(PROFILE_LOAD.length)]) {
-      expect(inLoadOrder(load)).toEqual([...PROFILE_LOAD].sort());
-    }
+    expect(requestLines(backend)).toHaveLength(PROFILE_LOAD.length);
 
     act(() => jest.advanceTimersByTime(599_999));
     await settle();
-    expect(requestCount('GET /users/user-1')).toBe(2);
+    expect(requestLines(backend)).toHaveLength(PROFILE_LOAD.length);
     act(() => jest.advanceTimersByTime(1));
     expect(overlayShown()).toBe(true);
-    await until(() => requestCount('GET /users/domains/user-1') === 3, 'the 600-second load');
+    await until(
+      () => requestLines(backend).length === 2 * PROFILE_LOAD.length,
+      'the 600-second load',
+    );
     await until(contentShown, 'the profile content again');
     expect(overlayShown()).toBe(false);
+    expect(inLoadOrder(requestLines(backend).slice(PROFILE_LOAD.length))).toEqual(
+      [...PROFILE_LOAD].sort(),
+    );
 
     act(() => jest.advanceTimersByTime(600_000));
-    await until(() => requestCount('GET /users/domains/user-1') === 4, 'the next 600-second load');
+    await until(() => requestCount('GET /users/domains/user-1') === 3, 'the next 600-second load');
 
     act(() => navigatorKey.dispatch(StackActions.replace('/points')));
     act(() => jest.advanceTimersByTime(1_800_000));
     await settle();
-    expect(requestCount('GET /users/user-1')).toBe(4);
+    expect(requestCount('GET /users/user-1')).toBe(3);
   });
 
   it('stop while another screen is in front, and start over when the profile is back', async () => {
@@ -368,7 +364,7 @@ describe('the update form', () => {
     expect(stack()).toEqual(['/profile']);
   });
 
-  it('starts no load when closed without saving; the next comes from the timer', async () => {
+  it('starts no load when closed without saving; the next comes from the timer once the record is stale', async () => {
     await loadedProfile({ user: { givenName: 'Ada', familyName: 'Lovelace' } });
     fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
     expect(stack()).toEqual(['/profile', 'profile-update']);
@@ -377,7 +373,10 @@ describe('the update form', () => {
     await settle();
     expect(requestCount('GET /users/user-1')).toBe(1);
     act(() => jest.advanceTimersByTime(2_000));
-    await until(() => requestCount('GET /users/user-1') === 2, 'the 2-second load');
+    await settle();
+    expect(requestCount('GET /users/user-1')).toBe(1);
+    act(() => jest.advanceTimersByTime(600_000));
+    await until(() => requestCount('GET /users/user-1') === 2, 'the ten-minute load');
   });
 });
 

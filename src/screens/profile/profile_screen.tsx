@@ -2,12 +2,9 @@
 // two seconds later and then every ten minutes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '@/shared/loading_overlay';
-import { ProfileController } from '@/screens/profile/profile_controller';
 import {
   ProfileDomains,
   ProfileHeader,
@@ -16,6 +13,7 @@ import {
 } from '@/screens/profile/profile_methods';
 import { ProfileSettingsSheet, showProfileSettings } from '@/screens/profile/profile_settings';
 import { openProfileUpdate } from '@/screens/profile/profile_update_page';
+import { useProfile } from '@/screens/profile/use_profile';
 import { RefreshableScrollView, TitleBarRefresh } from '@/shared/refresh_control';
 import { useSheet } from '@/shared/use_sheet';
 import { AppButton } from '@/shared/app_button';
@@ -51,8 +49,7 @@ export const PROFILE_FAILED = "We couldn't load your profile.";
 export function ProfileScreen() {
   const ref = useAppRef();
   const { h } = useScale();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const profile = useProfile({ openUpdateForm: openProfileUpdate });
   const settingsSheet = useSheet();
 
   const evmBalance = ref.watch(evmBalanceVelmoProvider);
@@ -70,37 +67,15 @@ export function ProfileScreen() {
   ref.watch(phantomWalletAddressProvider);
   ref.watch(abbreviatedExternalAddressProvider);
 
-  const [controller] = useState(
-    () =>
-      new ProfileController(ref, {
-        setLoading,
-        setFailed,
-        openUpdateForm: openProfileUpdate,
-        afterNextFrame: (task) => requestAnimationFrame(task),
-      }),
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      controller.focus();
-      return () => controller.blur();
-    }, [controller]),
-  );
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-
   const openSettings = () => void showProfileSettings(settingsSheet);
-  const refresh = () => controller.pullToRefresh();
-  const showContent = !loading && plan !== null;
+  const refresh = () => profile.pullToRefresh();
+  const showContent = profile.status === 'ready' && plan !== null;
   const logout = () => void ref.read(userActionsProvider).logout(() => {});
 
   let body;
-  if (failed && !loading) {
+  if (profile.status === 'error') {
     body = (
-      <ErrorState message={PROFILE_FAILED} onRetry={() => void controller.refreshData()}>
+      <ErrorState message={PROFILE_FAILED} onRetry={profile.retry}>
         <AppButton label="Log out" icon="logout" color={colors.navBar} onPress={logout} />
       </ErrorState>
     );
@@ -143,7 +118,7 @@ export function ProfileScreen() {
               role="button"
               aria-label="Edit Profile"
               hitSlop={6}
-              onPress={() => controller.editAccountInfo()}
+              onPress={profile.editAccountInfo}
             >
               <MaterialIcons name="edit" size={22} color={colors.white} />
             </Pressable>

@@ -15,7 +15,7 @@ import {
   userProvider,
 } from '@/state/providers';
 import { useAppRef, type Ref } from '@/state/ref';
-import { refreshMembership } from '@/user/membership';
+import { readMembership } from '@/user/area_queries';
 import { debugLog, describeValue } from '@/utils/debug_log';
 
 /** Writes what the screen shows to the debug log; the addresses are already held in state. */
@@ -49,7 +49,8 @@ export function useWallets() {
 
   const loadMembership = useCallback(
     // A profile that could not load the plan left none: the screen looks it up itself.
-    () => (ref.read(userPlanProvider) === null ? refreshMembership(ref) : Promise.resolve()),
+    () =>
+      ref.read(userPlanProvider) === null ? readMembership(ref).then(() => {}) : Promise.resolve(),
     [ref],
   );
   const membership = useLoad(loadMembership, { failureLine: 'Error loading the membership: ' });

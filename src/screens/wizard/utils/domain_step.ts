@@ -11,6 +11,7 @@ import {
   domainToReserveProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
+import { markStale } from '@/user/area_queries';
 
 export const DOMAIN_SUFFIX = '.wallet';
 const AVAILABLE = 'AVAILABLE';
@@ -90,6 +91,7 @@ export async function reserveAvailableDomain(
   if (available !== '') {
     ref.set(domainToReserveProvider, available);
     await service.reserveDomain(ref);
+    markStale(ref, 'domains');
   }
   if (ref.read(domainReservedProvider) !== '') return 'reserved';
   return ref.read(domainReservationResultProvider).status === 'UNAVAILABLE' ? 'taken' : 'failed';

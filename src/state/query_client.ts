@@ -1,0 +1,62 @@
+// The cache of what the backend holds: one query client per store, whose entries are keyed by the
+// area, the session they were read in and what the answer depends on. The sign-out clears it, so
+// that nothing of one user is ever shown to the next.
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+import type { Ref, Store } from '@/state/ref';
+
+/**
+ * How long an answer counts as fresh: a refresh within this window (the profile's start-up refresh
+ * right after the sign-in, another screen showing the same data) reads nothing again. A pull to
+ * refresh and "Try again" always read afresh.
+ */
+export const FRESH_MS = 60_000;
+
+// Screens hear of an answer in the same turn of the event loop as the answer, not a timer later.
+notifyManager.setScheduler(queueMicrotask);
+
+const clients = new WeakMap<Store, QueryClient>();
+
+function newQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: FRESH_MS,
+        // Screens show their failure with "Try again" instead of waiting through retries.
+        retry: false,
+        // Every wait ends: no request waits for the platform to report a connection.
+        networkMode: 'always',
+        // The screens decide when to read again; a window regaining focus is not one of them.
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        // Held until the sign-out clears them: a session's entries are few.
+        gcTime: Infinity,
+      },
+      mutations: { retry: false, networkMode: 'always', gcTime: 0 },
+    },
+  });
+}
+
+export function queryClientOf(store: Store): QueryClient {
+  let client = clients.get(store);
+  if (!client) {
+    client = newQueryClient();
+    clients.set(store, client);
+  }
+  return client;
+}
+
+export function queryClientFor(ref: Ref): QueryClient {
+  return queryClientOf(ref.store);
+}
+
+/**
+ * Drops every answer held and cancels the reads under way: at sign-out. Writes still queued are
+ * left to end by themselves: their session has ended, so they fail without sending anything.
+ */
+export function clearServerState(ref: Ref): void {
+  const client = clients.get(ref.store);
+  if (!client) return;
+  void client.cancelQueries();
+  client.getQueryCache().clear();
+}
