@@ -12,10 +12,20 @@ interface Props {
   readonly email: string;
   readonly onChangeEmail: (email: string) => void;
   readonly onSubmit: () => void;
+  /** The form's request is under way: the button waits for it. */
+  readonly busy?: boolean;
 }
 
 /** One e-mail field and its send button. */
-export function EmailForm({ label, buttonLabel, icon, email, onChangeEmail, onSubmit }: Props) {
+export function EmailForm({
+  label,
+  buttonLabel,
+  icon,
+  email,
+  onChangeEmail,
+  onSubmit,
+  busy = false,
+}: Props) {
   const { sp } = useScale();
   return (
     <View style={styles.form}>
@@ -32,7 +42,13 @@ export function EmailForm({ label, buttonLabel, icon, email, onChangeEmail, onSu
         placeholderTextColor={colors.grey}
         style={[styles.field, { fontSize: sp(14) }]}
       />
-      <AppButton label={buttonLabel} icon={icon} color={colors.accent} onPress={onSubmit} />
+      <AppButton
+        label={buttonLabel}
+        icon={icon}
+        color={colors.accent}
+        onPress={onSubmit}
+        disabled={busy}
+      />
     </View>
   );
 }

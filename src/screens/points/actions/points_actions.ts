@@ -1,7 +1,6 @@
 // The two forms of the points actions screen: each sends one request and, when the backend
 // accepts it, credits its points task.
-import type { ApiResponse } from '@/services/api_service';
-import { ApiService } from '@/services/api_service';
+import { ApiService, isSessionEnd, type ApiResponse } from '@/services/api_service';
 import { PointsService } from '@/services/points_service';
 import { showNotice } from '@/shared/overlay';
 
@@ -35,8 +34,9 @@ export const newsletterSignup: PointsAction = {
 
 /**
  * Sends the address exactly as typed. An accepted request (status 200) credits the action's task
- * while the screen is still shown, then reports success; any other status reports failure. When
- * no answer arrives, or the credit fails, this rejects and no notice is shown.
+ * while the screen is still shown, then reports success; any other status, or no answer at all,
+ * reports failure. A request of a session that has ended reports nothing. When the credit fails,
+ * this rejects.
  */
 export async function submitPointsAction(
   ref: Ref,
@@ -46,7 +46,13 @@ export async function submitPointsAction(
 ): Promise<void> {
   debugLog(action.submittedLine);
   const service = new PointsService(ApiService.forUser(ref));
-  const response = await action.send(service, email);
+  let response: ApiResponse;
+  try {
+    response = await action.send(service, email);
+  } catch (error) {
+    if (!isSessionEnd(error)) showNotice({ text: action.failureText, tone: 'error' });
+    throw error;
+  }
   const accepted = response.status === 200;
   if (accepted && isShown()) {
     await ref.read(userActionsProvider).updateCompletedTasks(ref, action.taskId);

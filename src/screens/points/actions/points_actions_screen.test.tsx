@@ -7,6 +7,7 @@ import {
   act,
   collectDebugLog,
   fireEvent,
+  heldAnswer,
   jsonAnswer,
   recordingBackend,
   renderInApp,
@@ -124,7 +125,7 @@ describe('PointsActionsScreen', () => {
     expect(sent('/users/referral')).toEqual([{ email: '' }]);
   });
 
-  it('shows no notice and credits nothing when no answer arrives', async () => {
+  it('says the sign-up failed and credits nothing when no answer arrives', async () => {
     backend.answer('POST', '/users/newsletter', { dropConnection: true });
     const { ref } = openScreen();
     const log = collectDebugLog();
@@ -135,9 +136,31 @@ describe('PointsActionsScreen', () => {
       ),
     );
     log.stop();
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent(/Newsletter Signup failed/);
     expect(heldUser(ref).points).toBe(0);
   });
+
+  it.each([
+    ['Refer Your Friend', "Friend's Email", '/users/referral'],
+    ['Sign Up for Newsletter', 'Your Email Address', '/users/newsletter'],
+  ])(
+    'sends one request for taps on "%s" while its answer is on the way',
+    async (label, field, path) => {
+      const answer = heldAnswer();
+      backend.answer('POST', path, answer.answer);
+      openScreen();
+      fireEvent.changeText(screen.getByLabelText(field), 'friend@example.com');
+      const button = () => screen.getByRole('button', { name: label });
+      fireEvent.press(button());
+      fireEvent.press(button());
+      fireEvent(screen.getByLabelText(field), 'submitEditing');
+      await waitFor(() => expect(button()).toBeDisabled());
+      fireEvent.press(button());
+      answer.release({ status: 500 });
+      await waitFor(() => expect(button()).toBeEnabled());
+      expect(backend.requests.filter((request) => request.path === path)).toHaveLength(1);
+    },
+  );
 
   it('shows no notice when the accepted task is missing from the task list', async () => {
     backend.answer('POST', '/users/referral', jsonAnswer({}));

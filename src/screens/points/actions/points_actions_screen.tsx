@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmailForm } from '@/screens/points/actions/email_form';
@@ -13,10 +14,32 @@ import { BottomNavBar } from '@/shared/bottom_nav_bar';
 import { ScreenBackground } from '@/shared/screen_background';
 import { TitleBar } from '@/shared/title_bar';
 import { userProvider } from '@/state/providers';
-import { useAppRef } from '@/state/ref';
+import { useAppRef, type Ref } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
+
+/**
+ * One form's request as a mutation: while it runs, its button is disabled and a second tap or
+ * Enter sends nothing.
+ */
+function useSubmitOnce(ref: Ref, action: PointsAction, shown: RefObject<boolean>) {
+  // Taps that come before the button has redrawn as disabled are held off here.
+  const running = useRef(false);
+  const mutation = useMutation({
+    mutationFn: (email: string) => submitPointsAction(ref, action, email, () => shown.current),
+    onError: (error) => debugLog(`Error submitting points action: ${describeError(error)}`),
+    onSettled: () => {
+      running.current = false;
+    },
+  });
+  const submit = (email: string) => {
+    if (running.current) return;
+    running.current = true;
+    mutation.mutate(email);
+  };
+  return { submit, busy: mutation.isPending };
+}
 
 /** Two small forms that earn points: refer a friend, and sign up for the newsletter. */
 export function PointsActionsScreen() {
@@ -38,12 +61,8 @@ export function PointsActionsScreen() {
     };
   }, [ref]);
 
-  // Buttons stay enabled while a request runs: the same address may be sent again.
-  const submit = (action: PointsAction, email: string) => {
-    submitPointsAction(ref, action, email, () => shown.current).catch((error: unknown) =>
-      debugLog(`Error submitting points action: ${describeError(error)}`),
-    );
-  };
+  const referralSubmit = useSubmitOnce(ref, referral, shown);
+  const newsletterSubmit = useSubmitOnce(ref, newsletterSignup, shown);
 
   const heading = [styles.heading, { fontSize: sp(20) }];
   return (
@@ -60,7 +79,8 @@ export function PointsActionsScreen() {
           icon="person"
           email={referralEmail}
           onChangeEmail={setReferralEmail}
-          onSubmit={() => submit(referral, referralEmail)}
+          onSubmit={() => referralSubmit.submit(referralEmail)}
+          busy={referralSubmit.busy}
         />
         <View style={styles.divider} />
         <AppText role="heading" style={heading}>
@@ -73,7 +93,8 @@ export function PointsActionsScreen() {
           icon="email"
           email={newsletterEmail}
           onChangeEmail={setNewsletterEmail}
-          onSubmit={() => submit(newsletterSignup, newsletterEmail)}
+          onSubmit={() => newsletterSubmit.submit(newsletterEmail)}
+          busy={newsletterSubmit.busy}
         />
       </ScrollView>
       <BottomNavBar />

@@ -1,0 +1,73 @@
+import * as cells from '@/state/providers';
+import { jsonAnswer, recordingBackend, signedInRef } from '@/test-utils';
+import { BRONZE_PLAN } from '@/test-utils/profile_backend';
+import { markStale, readDomains, readMembership } from '@/user/area_queries';
+import { clearState } from '@/utils/auth_utils';
+
+const server = recordingBackend();
+
+const WALLETS = ['0xabc'];
+
+function answerMembership() {
+  server.answer(
+    'POST',
+    '/users/vlmo-balance',
+    jsonAnswer({ TotalBalance: 1500, TotalBalanceRounded: 1500, TotalBalanceInt: '1500' }),
+  );
+  server.answer('GET', '/users/plan', jsonAnswer(BRONZE_PLAN));
+}
+
+const sent = () => server.requests.map((request) => `${request.method} ${request.path}`);
+
+describe('the membership level', () => {
+  it('is looked up once for callers that ask at the same time: one balance, then one plan', async () => {
+    answerMembership();
+    const ref = signedInRef();
+    const [first, second] = await Promise.all([
+      readMembership(ref, WALLETS),
+      readMembership(ref, WALLETS),
+    ]);
+    expect(first).toBe(second);
+    expect(sent()).toEqual(['POST /users/vlmo-balance', 'GET /users/plan']);
+    expect(server.requests[1].query).toBe('balance=1500');
+    expect(ref.read(cells.evmBalanceVelmoProvider)).toBe(1500);
+    expect(ref.read(cells.userPlanProvider)).toBe(first);
+  });
+
+  it('reads nothing again while fresh, everything when asked to read afresh', async () => {
+    answerMembership();
+    const ref = signedInRef();
+    await readMembership(ref, WALLETS);
+    await readMembership(ref, WALLETS);
+    expect(sent()).toHaveLength(2);
+    await readMembership(ref, WALLETS, { fresh: true });
+    expect(sent()).toHaveLength(4);
+  });
+
+  it('is read anew for another session: nothing of the first user is served to the next', async () => {
+    answerMembership();
+    const ref = signedInRef('user-1', 'token-1');
+    await readMembership(ref, WALLETS);
+    clearState(ref);
+    ref.set(cells.userIdProvider, 'user-2');
+    ref.set(cells.authTokenProvider, 'token-2');
+    await readMembership(ref, WALLETS);
+    expect(server.requests.map((request) => request.headers.user_id)).toEqual([
+      'user-1',
+      'user-1',
+      'user-2',
+      'user-2',
+    ]);
+  });
+});
+
+it('reads an area again once the user changed it', async () => {
+  server.answer('GET', '/users/domains/user-1', jsonAnswer({ domains: [] }));
+  const ref = signedInRef();
+  await readDomains(ref);
+  await readDomains(ref);
+  expect(sent()).toEqual(['GET /users/domains/user-1']);
+  markStale(ref, 'domains');
+  await readDomains(ref);
+  expect(sent()).toHaveLength(2);
+});
