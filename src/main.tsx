@@ -28,9 +28,10 @@ import { pages, routes } from '@/routes/routes';
 import { onAccessDenied } from '@/services/api_service';
 import { navigatorKey, pushNamed, type RootStackParamList } from '@/shared/global_keys';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
-import { DialogHost, NoticeHost } from '@/shared/overlay';
+import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
 import { queryClientOf } from '@/state/query_client';
 import { refFor, StoreContext, type Store } from '@/state/ref';
+import { onRecordNotSaved, RECORD_NOT_SAVED } from '@/user/user_notifier';
 import { clearState } from '@/utils/auth_utils';
 import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -155,6 +156,7 @@ function startMetrics(): Metrics {
 /** The app's reactions to what its lower layers report: a denied access signs the user out. */
 export function installAppHandlers(): void {
   onPrepareSignedInScreens(loadScreensAhead);
+  onRecordNotSaved(() => showNotice({ text: RECORD_NOT_SAVED, tone: 'error' }));
   onAccessDenied(async (session) => {
     // An answer to a request sent before the user signed out: the sign-out is already on its way.
     if (isSigningOut()) return;

@@ -29,7 +29,7 @@ describe('UserService.updateUser', () => {
     server.answer('PATCH', '/users/user-1', { status: 404, body: 'Not found' });
     const outcome = await userService().updateUser(user());
     const text = 'Error updating user: Exception: Failed to update user with status code: 404';
-    expect(outcome).toEqual({ ok: false, error: text });
+    expect(outcome).toEqual({ ok: false, error: text, sessionEnded: false });
     expect(log.lines.at(-1)).toBe(text);
   });
 
@@ -39,6 +39,7 @@ describe('UserService.updateUser', () => {
     expect(outcome).toEqual({
       ok: false,
       error: expect.stringMatching(/^Error updating user: Exception: ./),
+      sessionEnded: false,
     });
   });
 });

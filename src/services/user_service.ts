@@ -1,9 +1,16 @@
 import type { User } from '@/models/user';
-import type { ApiService, UserLookup } from '@/services/api_service';
+import { isSessionEnd, type ApiService, type UserLookup } from '@/services/api_service';
 import { debugLog, describeError } from '@/utils/debug_log';
 
 /** How a write of the user record went; a failure carries the line that the log shows. */
-export type UpdateOutcome = { readonly ok: true } | { readonly ok: false; readonly error: string };
+export type UpdateOutcome =
+  | { readonly ok: true }
+  | {
+      readonly ok: false;
+      readonly error: string;
+      /** Its session ended: nothing was sent, or the answer reached nobody. */
+      readonly sessionEnded: boolean;
+    };
 
 export class UserService {
   constructor(readonly apiService: ApiService) {}
@@ -21,7 +28,7 @@ export class UserService {
     } catch (error) {
       const line = `Error updating user: ${describeError(error)}`;
       debugLog(line);
-      return { ok: false, error: line };
+      return { ok: false, error: line, sessionEnded: isSessionEnd(error) };
     }
   }
 

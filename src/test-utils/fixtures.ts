@@ -3,6 +3,7 @@ import { Task } from '@/models/tasks';
 import { User } from '@/models/user';
 import { authTokenProvider, userIdProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
+import { confirmRecord } from '@/user/record_writes';
 import { userNotifier } from '@/user/user_notifier';
 
 /** A user record as the backend sends it (every key, null where nothing is known), changed. */
@@ -36,5 +37,9 @@ export function aTask(taskId: number, points: number, changes: Partial<Task> = {
 export function signInAs(ref: Ref, user?: User): void {
   ref.set(userIdProvider, 'user-1');
   ref.set(authTokenProvider, 'token-1');
-  if (user) userNotifier(ref).setUser(user);
+  if (user) {
+    userNotifier(ref).setUser(user);
+    // As a bootstrap leaves it: the record is what the backend holds.
+    confirmRecord(ref, user);
+  }
 }

@@ -34,7 +34,7 @@ it('sends the records one at a time, in the order they were written, whatever ea
   answers[1].release(jsonAnswer({}));
   answers[2].release(jsonAnswer({}));
   await expect(Promise.all(writes)).resolves.toEqual([
-    { ok: false, error: expect.stringContaining('500') },
+    { ok: false, error: expect.stringContaining('500'), sessionEnded: false },
     { ok: true },
     { ok: true },
   ]);

@@ -6,9 +6,22 @@ import { ApiService } from '@/services/api_service';
 import { sessionFor } from '@/services/session';
 import { UserService, type UpdateOutcome } from '@/services/user_service';
 import { queryClientFor } from '@/state/query_client';
-import type { Ref } from '@/state/ref';
+import type { Ref, Store } from '@/state/ref';
 
 export const USER_RECORD_WRITES = 'user-record';
+
+/** The record as the backend holds it, as far as the app knows: the last read or saved. */
+const confirmed = new WeakMap<Store, User>();
+
+export function confirmedRecord(ref: Ref): User | null {
+  return confirmed.get(ref.store) ?? null;
+}
+
+/** The record the backend answered with. */
+export function confirmRecord(ref: Ref, user: User | null): void {
+  if (user) confirmed.set(ref.store, user);
+  else confirmed.delete(ref.store);
+}
 
 /** Sends `user` once every earlier write of this store has been answered. Never fails. */
 export function writeUserRecord(
@@ -25,5 +38,8 @@ export function writeUserRecord(
     mutationFn: () =>
       new UserService(ApiService.forSession(sessionFor(ref, userId, token))).updateUser(user),
   });
-  return write.execute();
+  return write.execute().then((outcome) => {
+    if (outcome.ok) confirmRecord(ref, user);
+    return outcome;
+  });
 }

@@ -13,7 +13,7 @@ import {
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { navigatorKey } from '@/shared/global_keys';
 import { UserActions, userActionsProvider } from '@/user/user_actions';
-import { userNotifier } from '@/user/user_notifier';
+import { RECORD_NOT_SAVED, userNotifier } from '@/user/user_notifier';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 
@@ -49,6 +49,24 @@ async function sentRecords(count: number) {
 }
 
 describe('crediting a task', () => {
+  it.each([
+    ['a refused write', { status: 500 }],
+    ['a lost connection', { dropConnection: true }],
+  ])('says so after %s and shows the record as the backend holds it', async (_, answer) => {
+    backend.answer('PATCH', '/users/user-1', answer);
+    const { ref } = renderApp();
+    signedIn(ref);
+    ref.set(cells.vlmoPointsProvider, 10);
+    ref.set(cells.tasksListProvider, [aTask(2, 50)]);
+    await ref.read(userActionsProvider).updateCompletedTasks(ref, 2);
+    expect(heldUser(ref).points).toBe(60);
+
+    expect(await screen.findByText(RECORD_NOT_SAVED)).toBeTruthy();
+    expect(heldUser(ref)).toMatchObject({ points: 10, completedTasks: [1] });
+    expect(ref.read(cells.vlmoPointsProvider)).toBe(10);
+    expect(ref.read(cells.userCompletedTasksProvider)).not.toContain(2);
+  });
+
   it('records the task, adds its points and sends the record', async () => {
     const { ref } = renderApp();
     signedIn(ref);

@@ -7,8 +7,9 @@ import * as cells from '@/state/providers';
 import { clearServerState } from '@/state/query_client';
 import type { Ref, Store } from '@/state/ref';
 import { WalletAddressListNotifier } from '@/state/wallet_address_list_notifier';
-import { writeUserRecord } from '@/user/record_writes';
+import { confirmRecord, writeUserRecord } from '@/user/record_writes';
 import { userNotifier } from '@/user/user_notifier';
+import { initialiseWalletAddresses } from '@/user/wallet_cells';
 import { reportMessage } from '@/utils/crash_reporter';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
@@ -53,6 +54,8 @@ export function userInfoToMap(info: UserInfo): Record<string, unknown> {
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+export { initialiseWalletAddresses };
 
 /** Copies the display data of the user info into the state cells. */
 export async function mapUserInfo(info: UserInfo, ref: Ref): Promise<void> {
@@ -143,6 +146,7 @@ async function runBootstrap(
 
   try {
     if (lookup.kind === 'invalid') throw lookup.error;
+    confirmRecord(ref, lookup.user);
     const user = withHeldProgress(lookup.user, ref);
     // Held before the write-back answers, so that what depends on the record goes out beside it.
     ref.set(cells.userEmailProvider, user.email ?? '');
@@ -188,74 +192,6 @@ function withHeldProgress(user: User, ref: Ref): User {
   return Object.keys(changes).length === 0 ? user : user.copyWith(changes);
 }
 
-function localDateTime(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
-    String(date.getMilliseconds()).padStart(3, '0')
-  );
-}
-
-/** First 5 and last 5 characters around "..."; an address too short for that is kept whole. */
-function shortAddress(address: string): string {
-  if (address.length < 5) return address;
-  return `${address.slice(0, 5)}...${address.slice(-5)}`;
-}
-
-/** Derives every wallet-address cell from the record just installed, in one pass. */
-export function initialiseWalletAddresses(ref: Ref, user: User): void {
-  debugLog(`Initialising wallet addresses date and time: ${localDateTime(new Date())}`);
-  const evm = user.evmAddress ?? '';
-  const sol = user.solAddress ?? '';
-
-  // The lists are built whole and then stored, so that watchers see them complete.
-  const evmList = [evm];
-  const solList = [sol];
-  ref.set(cells.externalWalletAddressListProvider, []);
-  new WalletAddressListNotifier(ref).state = [];
-  ref.set(cells.metaMaskAddressProvider, '');
-  ref.set(cells.trustWalletAddressProvider, '');
-  ref.set(cells.phantomWalletAddressProvider, '');
-
-  debugLog(`EVM Address Initialise: ${describeValue(user.evmAddress)}`);
-  debugLog(`SOL Address Initialise: ${describeValue(user.solAddress)}`);
-  for (const wallet of user.externalAddresses) {
-    debugLog(`External Address: ${wallet.value} (${wallet.type})`);
-  }
-
-  ref.set(cells.evmAddressProvider, evm);
-  ref.set(cells.solAddressProvider, sol);
-  if (evm !== '') ref.set(cells.abbreviatedEvmAddressProvider, shortAddress(evm));
-  if (sol !== '') ref.set(cells.abbreviatedSolAddressProvider, shortAddress(sol));
-
-  for (const wallet of user.externalAddresses) {
-    switch (wallet.type.toLowerCase()) {
-      case 'metamask':
-        debugLog(`MetaMask wallet address: ${wallet.value}`);
-        evmList.push(wallet.value);
-        ref.set(cells.metaMaskAddressProvider, wallet.value);
-        ref.set(cells.externalWalletConnectedProvider, true);
-        break;
-      case 'trust':
-        debugLog(`Trust wallet address: ${wallet.value}`);
-        evmList.push(wallet.value);
-        ref.set(cells.trustWalletAddressProvider, wallet.value);
-        ref.set(cells.externalWalletConnectedProvider, true);
-        break;
-      case 'phantom':
-        debugLog(`Phantom wallet address: ${wallet.value}`);
-        solList.push(wallet.value);
-        ref.set(cells.phantomWalletAddressProvider, wallet.value);
-        ref.set(cells.externalWalletConnectedProvider, true);
-        break;
-    }
-  }
-  ref.set(cells.evmWalletAddressListProvider, evmList);
-  ref.set(cells.solWalletAddressListProvider, solList);
-  ref.set(cells.externalWalletAddressListProvider, user.externalAddresses);
-}
-
 /**
  * Puts the state cells back to their signed-out values, in one pass. Every cell is set even when
  * it already holds the value, and every list and map is a new object, since later steps append to
@@ -267,6 +203,7 @@ export function clearState(ref: Ref): void {
   // read in it is held.
   endSession(ref);
   clearServerState(ref);
+  confirmRecord(ref, null);
   ref.set(cells.userLoggedInProvider, false);
   ref.set(cells.isConnectedProvider, false);
   ref.set(cells.userPictureProvider, '');
