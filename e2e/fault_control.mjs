@@ -1,6 +1,7 @@
 // The faults that browser tests ask the proxy for, one user at a time: a test posts
-// {"userId", "method"?, "path", "status" | "drop" | "stall"} to /__faults on the proxy, and from
-// then on that user's matching requests fail that way, until it deletes /__faults?userId=….
+// {"userId", "method"?, "path", "status" | "drop" | "stall" | "denied", "delayMs"?} to /__faults
+// on the proxy, and from then on that user's matching requests fail (or, with only a delay, arrive
+// late) that way, until it deletes /__faults?userId=….
 // Requests of other users (other tests running beside it) pass untouched.
 import { PASS } from '../scripts/proxy.mjs';
 
@@ -32,7 +33,19 @@ export function startFaultControl() {
     if (!fault) return PASS;
     if (fault.drop) return { drop: true };
     if (fault.stall) return { stall: true };
-    return { status: fault.status ?? 500 };
+    if (fault.denied) {
+      return {
+        status: 403,
+        delayMs: fault.delayMs,
+        headers: {
+          'x-amzn-errortype': 'AccessDeniedException',
+          'access-control-expose-headers': 'x-amzn-errortype',
+        },
+        body: '{"message":"denied"}',
+      };
+    }
+    if (fault.status === undefined && fault.delayMs) return { pass: true, delayMs: fault.delayMs };
+    return { status: fault.status ?? 500, delayMs: fault.delayMs };
   }
 
   return { decide };

@@ -78,6 +78,10 @@ export interface Fault {
   readonly drop?: boolean;
   /** Never answers. */
   readonly stall?: boolean;
+  /** Answers that the backend denied the user's access. */
+  readonly denied?: boolean;
+  /** Answers this late: alone, the backend's own answer; with the others, theirs. */
+  readonly delayMs?: number;
 }
 
 /** The origin the web app was built to reach: the backend, behind the tests' proxy. */

@@ -5,7 +5,9 @@ import { createServer, request as httpRequest } from 'node:http';
 /**
  * What becomes of one request:
  *   { pass: true, delayMs? }  on to the backend, after the delay if one is given;
- *   { status, body? }         answered here with that status (readable by the page: CORS allowed);
+ *   { status, body?, headers?, delayMs? }
+ *                             answered here with that status (readable by the page: CORS allowed),
+ *                             after the delay if one is given;
  *   { drop: true }            the connection is closed without an answer, as a dead network does;
  *   { stall: true }           never answered.
  */
@@ -30,11 +32,16 @@ export function startProxy(port, target, { decide = () => PASS, onRequest, onFin
         return;
       }
       if (decision.status !== undefined) {
-        response.writeHead(decision.status, {
-          'content-type': 'text/plain',
-          'access-control-allow-origin': request.headers.origin ?? '*',
-        });
-        response.end(decision.body ?? 'Broken on purpose');
+        const answer = () => {
+          response.writeHead(decision.status, {
+            'content-type': 'text/plain',
+            'access-control-allow-origin': request.headers.origin ?? '*',
+            ...decision.headers,
+          });
+          response.end(decision.body ?? 'Broken on purpose');
+        };
+        if (decision.delayMs) setTimeout(answer, decision.delayMs);
+        else answer();
         return;
       }
       const forward = () => {
