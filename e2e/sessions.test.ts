@@ -67,3 +67,19 @@ for (const [what, fault] of [
     expect((sentWith.get(first.userId) ?? []).filter((at) => at > signedOutAt)).toEqual([]);
   });
 }
+
+test("Back after a denied access shows none of the user's data", async ({ page }) => {
+  const user = await createUser({ points: 777 });
+  await page.goto('/');
+  await signInOnSheet(page, user);
+  await expect(card(page, 'Points')).toContainText('777');
+
+  await breakRequests(user, { path: '/', denied: true });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('Sign in to Asset Velmo')).toBeVisible();
+  await mendRequests(user);
+
+  await page.goBack();
+  await expect(page.getByText(user.email)).toHaveCount(0);
+  await expect(page.getByText('777')).toHaveCount(0);
+});
