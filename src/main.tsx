@@ -10,7 +10,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import { Component, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
@@ -29,7 +28,6 @@ import { onAccessDenied } from '@/services/api_service';
 import { navigatorKey, pushNamed, type RootStackParamList } from '@/shared/global_keys';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
-import { queryClientOf } from '@/state/query_client';
 import { refFor, StoreContext, type Store } from '@/state/ref';
 import { onRecordNotSaved, RECORD_NOT_SAVED } from '@/user/user_notifier';
 import { clearState } from '@/utils/auth_utils';
@@ -118,26 +116,24 @@ export function AppShell({
   useFonts({ Urbanist: Urbanist_400Regular, 'Urbanist-Bold': Urbanist_700Bold });
   return (
     <StoreContext.Provider value={store}>
-      <QueryClientProvider client={queryClientOf(store)}>
-        <JotaiProvider store={store}>
-          <SafeAreaProvider initialMetrics={startMetrics()}>
-            <ScaleProvider>
-              <NavigationContainer
-                ref={navigatorKey}
-                linking={linking}
-                theme={theme}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                {children}
-              </NavigationContainer>
-              <NoticeHost />
-              <DevWalletSheets />
-              <DialogHost />
-              <StatusBar style="light" />
-            </ScaleProvider>
-          </SafeAreaProvider>
-        </JotaiProvider>
-      </QueryClientProvider>
+      <JotaiProvider store={store}>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
+          <ScaleProvider>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={linking}
+              theme={theme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              {children}
+            </NavigationContainer>
+            <NoticeHost />
+            <DevWalletSheets />
+            <DialogHost />
+            <StatusBar style="light" />
+          </ScaleProvider>
+        </SafeAreaProvider>
+      </JotaiProvider>
     </StoreContext.Provider>
   );
 }

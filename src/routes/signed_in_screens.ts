@@ -1,6 +1,9 @@
 // Every screen but the login, gathered in one module so that the web build loads them as one
 // download after the first screen. Separate downloads would each share most of their code with
 // the others, and the bundler sends code shared between downloads along with the first screen.
+// The queue of the user-record writes arrives with them too, and hands itself over.
+import '@/user/record_writes';
+
 export { AssetsScreen } from '@/screens/assets/assets_screen';
 export { CollectibleDetailScreen } from '@/screens/collectibles/collectible_detail_screen';
 export { CollectiblesScreen } from '@/screens/collectibles/collectibles_screen';

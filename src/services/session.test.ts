@@ -4,7 +4,8 @@ import { DomainService } from '@/services/domain_service';
 import { endSession, isCurrentSession, sessionOf, type Session } from '@/services/session';
 import * as cells from '@/state/providers';
 import { heldAnswer, jsonAnswer, recordingBackend, signedInRef, waitFor } from '@/test-utils';
-import { writeUserRecord } from '@/user/record_writes';
+import { writeUserRecord } from '@/user/record_writer';
+import '@/user/record_writes';
 import { userNotifier } from '@/user/user_notifier';
 import { clearState, fetchAndSetUser } from '@/utils/auth_utils';
 

@@ -4,6 +4,7 @@
 import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 import type { Ref, Store } from '@/state/ref';
+import { registerServerState } from '@/state/server_state';
 
 /**
  * How long an answer counts as fresh: a refresh within this window (the profile's start-up refresh
@@ -40,23 +41,19 @@ function newQueryClient(): QueryClient {
 export function queryClientOf(store: Store): QueryClient {
   let client = clients.get(store);
   if (!client) {
-    client = newQueryClient();
-    clients.set(store, client);
+    const created = newQueryClient();
+    clients.set(store, created);
+    // Writes still queued are left to end by themselves: their session has ended, so they fail
+    // without sending anything.
+    registerServerState(store, () => {
+      void created.cancelQueries();
+      created.getQueryCache().clear();
+    });
+    client = created;
   }
   return client;
 }
 
 export function queryClientFor(ref: Ref): QueryClient {
   return queryClientOf(ref.store);
-}
-
-/**
- * Drops every answer held and cancels the reads under way: at sign-out. Writes still queued are
- * left to end by themselves: their session has ended, so they fail without sending anything.
- */
-export function clearServerState(ref: Ref): void {
-  const client = clients.get(ref.store);
-  if (!client) return;
-  void client.cancelQueries();
-  client.getQueryCache().clear();
 }

@@ -3,7 +3,7 @@ import { Task } from '@/models/tasks';
 import { User } from '@/models/user';
 import { authTokenProvider, userIdProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { confirmRecord } from '@/user/record_writes';
+import { confirmRecord } from '@/user/confirmed_record';
 import { userNotifier } from '@/user/user_notifier';
 
 /** A user record as the backend sends it (every key, null where nothing is known), changed. */

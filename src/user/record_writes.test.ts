@@ -1,6 +1,7 @@
 import { User } from '@/models/user';
 import { heldAnswer, jsonAnswer, recordingBackend, signedInRef, waitFor } from '@/test-utils';
-import { writeUserRecord } from '@/user/record_writes';
+import { writeUserRecord } from '@/user/record_writer';
+import '@/user/record_writes';
 
 const server = recordingBackend();
 

@@ -6,30 +6,14 @@ import { ApiService } from '@/services/api_service';
 import { sessionFor } from '@/services/session';
 import { UserService, type UpdateOutcome } from '@/services/user_service';
 import { queryClientFor } from '@/state/query_client';
-import type { Ref, Store } from '@/state/ref';
+import type { Ref } from '@/state/ref';
+import { confirmRecord } from '@/user/confirmed_record';
+import { provideRecordWriter } from '@/user/record_writer';
 
 export const USER_RECORD_WRITES = 'user-record';
 
-/** The record as the backend holds it, as far as the app knows: the last read or saved. */
-const confirmed = new WeakMap<Store, User>();
-
-export function confirmedRecord(ref: Ref): User | null {
-  return confirmed.get(ref.store) ?? null;
-}
-
-/** The record the backend answered with. */
-export function confirmRecord(ref: Ref, user: User | null): void {
-  if (user) confirmed.set(ref.store, user);
-  else confirmed.delete(ref.store);
-}
-
 /** Sends `user` once every earlier write of this store has been answered. Never fails. */
-export function writeUserRecord(
-  ref: Ref,
-  user: User,
-  userId: string,
-  token: string,
-): Promise<UpdateOutcome> {
+function sendInTurn(ref: Ref, user: User, userId: string, token: string): Promise<UpdateOutcome> {
   const client = queryClientFor(ref);
   const write = client.getMutationCache().build<UpdateOutcome, never, void, unknown>(client, {
     mutationKey: [USER_RECORD_WRITES],
@@ -43,3 +27,5 @@ export function writeUserRecord(
     return outcome;
   });
 }
+
+provideRecordWriter(sendInTurn);

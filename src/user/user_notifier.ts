@@ -6,7 +6,8 @@ import {
   vlmoPointsProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { confirmedRecord, writeUserRecord } from '@/user/record_writes';
+import { confirmedRecord } from '@/user/confirmed_record';
+import { writeUserRecord } from '@/user/record_writer';
 import { initialiseWalletAddresses } from '@/user/wallet_cells';
 import { debugLog, describeValue } from '@/utils/debug_log';
 

@@ -4,10 +4,11 @@ import { ApiService, isSessionEnd, type UserLookup } from '@/services/api_servic
 import { endSession, sessionFor } from '@/services/session';
 import { UserService } from '@/services/user_service';
 import * as cells from '@/state/providers';
-import { clearServerState } from '@/state/query_client';
+import { clearServerState } from '@/state/server_state';
 import type { Ref, Store } from '@/state/ref';
 import { WalletAddressListNotifier } from '@/state/wallet_address_list_notifier';
-import { confirmRecord, writeUserRecord } from '@/user/record_writes';
+import { confirmRecord } from '@/user/confirmed_record';
+import { writeUserRecord } from '@/user/record_writer';
 import { userNotifier } from '@/user/user_notifier';
 import { initialiseWalletAddresses } from '@/user/wallet_cells';
 import { reportMessage } from '@/utils/crash_reporter';

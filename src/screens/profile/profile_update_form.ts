@@ -11,7 +11,7 @@ import {
   userProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { writeUserRecord } from '@/user/record_writes';
+import { writeUserRecord } from '@/user/record_writer';
 import { userNotifier } from '@/user/user_notifier';
 
 export const FIRST_NAME_REQUIRED = 'Please enter your first name';

@@ -11,6 +11,7 @@ import {
   includeSpamProvider,
   userLoggedInProvider,
 } from '@/state/providers';
+import { queryClientFor } from '@/state/query_client';
 import { useAppRef, type Ref } from '@/state/ref';
 import {
   NOT_SIGNED_IN,
@@ -107,18 +108,21 @@ export function useProfile({ openUpdateForm }: ProfileOptions): Profile {
   const nextRead = useRef<ReadOptions>({});
   const [overlayRefresh, setOverlayRefresh] = useState(false);
 
-  const query = useQuery({
-    queryKey: ['profile', session.ended ? 'signed out' : session.id],
-    queryFn: () => {
-      const options = nextRead.current;
-      nextRead.current = {};
-      return loadProfile(ref, options);
+  const query = useQuery(
+    {
+      queryKey: ['profile', session.ended ? 'signed out' : session.id],
+      queryFn: () => {
+        const options = nextRead.current;
+        nextRead.current = {};
+        return loadProfile(ref, options);
+      },
+      // The load is the profile's own: it runs when the profile asks, and each area it reads keeps
+      // its own freshness.
+      staleTime: Infinity,
+      gcTime: 0,
     },
-    // The load is the profile's own: it runs when the profile asks, and each area it reads keeps
-    // its own freshness.
-    staleTime: Infinity,
-    gcTime: 0,
-  });
+    queryClientFor(ref),
+  );
   const { refetch } = query;
 
   const reload = useCallback(

@@ -14,6 +14,7 @@ import { BottomNavBar } from '@/shared/bottom_nav_bar';
 import { ScreenBackground } from '@/shared/screen_background';
 import { TitleBar } from '@/shared/title_bar';
 import { userProvider } from '@/state/providers';
+import { queryClientFor } from '@/state/query_client';
 import { useAppRef, type Ref } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
@@ -26,13 +27,16 @@ import { colors, withOpacity } from '@/utils/theme';
 function useSubmitOnce(ref: Ref, action: PointsAction, shown: RefObject<boolean>) {
   // Taps that come before the button has redrawn as disabled are held off here.
   const running = useRef(false);
-  const mutation = useMutation({
-    mutationFn: (email: string) => submitPointsAction(ref, action, email, () => shown.current),
-    onError: (error) => debugLog(`Error submitting points action: ${describeError(error)}`),
-    onSettled: () => {
-      running.current = false;
+  const mutation = useMutation(
+    {
+      mutationFn: (email: string) => submitPointsAction(ref, action, email, () => shown.current),
+      onError: (error) => debugLog(`Error submitting points action: ${describeError(error)}`),
+      onSettled: () => {
+        running.current = false;
+      },
     },
-  });
+    queryClientFor(ref),
+  );
   const submit = (email: string) => {
     if (running.current) return;
     running.current = true;
