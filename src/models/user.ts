@@ -1,11 +1,12 @@
 import {
+  field,
   integerOrNull,
   isInteger,
   jsonList,
   jsonObject,
   textOrNull,
   wrongType,
-  field,
+  type JsonObject,
 } from '@/models/json';
 import { WalletAddress } from '@/models/wallets';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -65,160 +66,110 @@ function readCompletedTasks(value: unknown): number[] | null {
   return null;
 }
 
-export interface UserFields {
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-  readonly userId: string | null;
-  readonly familyName: string | null;
-  readonly givenName: string | null;
-  readonly nickName: string | null;
-  readonly name: string | null;
-  readonly avatar: string | null;
-  readonly email: string | null;
-  readonly authProvider: string | null;
-  readonly emailVerified: 0 | 1;
-  readonly evmAddress: string | null;
-  readonly solAddress: string | null;
-  readonly externalAddresses: readonly WalletAddress[];
-  readonly velmoPlan: string | null;
-  readonly velmoBalance: number | null;
-  readonly domainName: string | null;
-  readonly domainClaimed: number | null;
-  readonly domainReserved: number | null;
-  readonly appleId: string | null;
-  readonly appleEmail: string | null;
-  readonly googleId: string | null;
-  readonly googleEmail: string | null;
-  readonly facebookId: string | null;
-  readonly facebookEmail: string | null;
-  readonly twitterId: string | null;
-  readonly githubId: string | null;
-  readonly linkedinId: string | null;
-  readonly microsoftId: string | null;
-  readonly twitchId: string | null;
-  readonly discordId: string | null;
-  readonly points: number | null;
-  readonly completedTasks: readonly number[];
-  readonly wizardCompleted: number | null;
+/**
+ * How one key of the record is read from the backend's JSON and written back: `read` answers
+ * `UNREADABLE` for a value that cannot be read (the key then counts as unread, with `empty` as
+ * its stand-in) and throws for a value of the wrong type.
+ */
+interface KeyRule<T> {
+  readonly empty: T;
+  readonly read: (json: JsonObject, key: string) => T | typeof UNREADABLE;
+  readonly write: (value: T) => UserJson[string];
 }
 
-const EMPTY_USER: UserFields = {
-  createdAt: null,
-  updatedAt: null,
-  userId: null,
-  familyName: null,
-  givenName: null,
-  nickName: null,
-  name: null,
-  avatar: null,
-  email: null,
-  authProvider: null,
-  emailVerified: 0,
-  evmAddress: null,
-  solAddress: null,
-  externalAddresses: [],
-  velmoPlan: null,
-  velmoBalance: null,
-  domainName: null,
-  domainClaimed: null,
-  domainReserved: null,
-  appleId: null,
-  appleEmail: null,
-  googleId: null,
-  googleEmail: null,
-  facebookId: null,
-  facebookEmail: null,
-  twitterId: null,
-  githubId: null,
-  linkedinId: null,
-  microsoftId: null,
-  twitchId: null,
-  discordId: null,
-  points: null,
-  completedTasks: [],
-  wizardCompleted: null,
+const UNREADABLE = Symbol('unreadable');
+
+const text: KeyRule<string | null> = {
+  empty: null,
+  read: textOrNull,
+  write: (value) => value,
 };
+const integer: KeyRule<number | null> = {
+  empty: null,
+  read: integerOrNull,
+  write: (value) => value,
+};
+
+/** Every key of the record, in the order the backend's JSON lists them. */
+const USER_KEYS = {
+  createdAt: text,
+  updatedAt: text,
+  userId: text,
+  familyName: text,
+  givenName: text,
+  nickName: text,
+  name: text,
+  avatar: text,
+  email: text,
+  authProvider: text,
+  emailVerified: {
+    empty: 0,
+    read: (json, key) => readEmailVerified(field(json, key)),
+    write: (value) => value,
+  } as KeyRule<0 | 1>,
+  evmAddress: text,
+  solAddress: text,
+  // The wallets travel as the JSON text of their list.
+  externalAddresses: {
+    empty: [],
+    read: (json, key) => readExternalAddresses(field(json, key)) ?? UNREADABLE,
+    write: (value) => JSON.stringify(value.map((entry) => entry.toJson())),
+  } as KeyRule<readonly WalletAddress[]>,
+  velmoPlan: text,
+  velmoBalance: integer,
+  domainName: text,
+  domainClaimed: integer,
+  domainReserved: integer,
+  appleId: text,
+  appleEmail: text,
+  googleId: text,
+  googleEmail: text,
+  facebookId: text,
+  facebookEmail: text,
+  twitterId: text,
+  githubId: text,
+  linkedinId: text,
+  microsoftId: text,
+  twitchId: text,
+  discordId: text,
+  points: integer,
+  completedTasks: {
+    empty: [],
+    read: (json, key) => readCompletedTasks(field(json, key)) ?? UNREADABLE,
+    write: (value) => [...value],
+  } as KeyRule<readonly number[]>,
+  wizardCompleted: integer,
+} as const;
+
+type RuleValue<R> = R extends KeyRule<infer T> ? T : never;
+
+export type UserFields = {
+  readonly [K in keyof typeof USER_KEYS]: RuleValue<(typeof USER_KEYS)[K]>;
+};
+
+const KEYS = Object.keys(USER_KEYS) as UserKey[];
+
+const EMPTY_USER = Object.fromEntries(
+  KEYS.map((key) => [key, USER_KEYS[key].empty]),
+) as unknown as UserFields;
 
 /**
  * The backend's user record. Held records are never changed: `copyWith` makes the changed record,
  * and storing it tells every watcher.
  */
-export class User implements UserFields {
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-  readonly userId: string | null;
-  readonly familyName: string | null;
-  readonly givenName: string | null;
-  readonly nickName: string | null;
-  readonly name: string | null;
-  readonly avatar: string | null;
-  readonly email: string | null;
-  readonly authProvider: string | null;
-  readonly emailVerified: 0 | 1;
-  readonly evmAddress: string | null;
-  readonly solAddress: string | null;
-  readonly externalAddresses: readonly WalletAddress[];
-  readonly velmoPlan: string | null;
-  readonly velmoBalance: number | null;
-  readonly domainName: string | null;
-  readonly domainClaimed: number | null;
-  readonly domainReserved: number | null;
-  readonly appleId: string | null;
-  readonly appleEmail: string | null;
-  readonly googleId: string | null;
-  readonly googleEmail: string | null;
-  readonly facebookId: string | null;
-  readonly facebookEmail: string | null;
-  readonly twitterId: string | null;
-  readonly githubId: string | null;
-  readonly linkedinId: string | null;
-  readonly microsoftId: string | null;
-  readonly twitchId: string | null;
-  readonly discordId: string | null;
-  readonly points: number | null;
-  readonly completedTasks: readonly number[];
-  readonly wizardCompleted: number | null;
+// The record's fields are the key table's; the class adds its behaviour to them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface User extends UserFields {}
+
+export class User {
   // Keys that the record as read lacked or held in a form that could not be read: their values
   // here are stand-ins, so they are left out of the JSON sent back and the backend keeps its own.
   readonly #unread: ReadonlySet<UserKey>;
 
   constructor(fields: Partial<UserFields> = {}, unread: Iterable<UserKey> = []) {
     this.#unread = new Set(unread);
-    const all = { ...EMPTY_USER, ...fields };
-    this.createdAt = all.createdAt;
-    this.updatedAt = all.updatedAt;
-    this.userId = all.userId;
-    this.familyName = all.familyName;
-    this.givenName = all.givenName;
-    this.nickName = all.nickName;
-    this.name = all.name;
-    this.avatar = all.avatar;
-    this.email = all.email;
-    this.authProvider = all.authProvider;
-    this.emailVerified = all.emailVerified;
-    this.evmAddress = all.evmAddress;
-    this.solAddress = all.solAddress;
-    this.externalAddresses = all.externalAddresses;
-    this.velmoPlan = all.velmoPlan;
-    this.velmoBalance = all.velmoBalance;
-    this.domainName = all.domainName;
-    this.domainClaimed = all.domainClaimed;
-    this.domainReserved = all.domainReserved;
-    this.appleId = all.appleId;
-    this.appleEmail = all.appleEmail;
-    this.googleId = all.googleId;
-    this.googleEmail = all.googleEmail;
-    this.facebookId = all.facebookId;
-    this.facebookEmail = all.facebookEmail;
-    this.twitterId = all.twitterId;
-    this.githubId = all.githubId;
-    this.linkedinId = all.linkedinId;
-    this.microsoftId = all.microsoftId;
-    this.twitchId = all.twitchId;
-    this.discordId = all.discordId;
-    this.points = all.points;
-    this.completedTasks = all.completedTasks;
-    this.wizardCompleted = all.wizardCompleted;
+    const all: UserFields = { ...EMPTY_USER, ...fields };
+    for (const key of KEYS) Object.defineProperty(this, key, { value: all[key], enumerable: true });
   }
 
   /** A record like this one with `changes` made; a key given a value counts as read. */
@@ -245,52 +196,15 @@ export class User implements UserFields {
    */
   static fromJson(json: unknown): User {
     const object = jsonObject(json, 'A user record');
-    const unread = (Object.keys(EMPTY_USER) as UserKey[]).filter(
-      (key) => field(object, key) === undefined,
-    );
-    const externalAddresses = readExternalAddresses(field(object, 'externalAddresses'));
-    if (externalAddresses === null) unread.push('externalAddresses');
-    const completedTasks = readCompletedTasks(field(object, 'completedTasks'));
-    if (completedTasks === null) unread.push('completedTasks');
-    return new User(
-      {
-        createdAt: textOrNull(object, 'createdAt'),
-        updatedAt: textOrNull(object, 'updatedAt'),
-        userId: textOrNull(object, 'userId'),
-        familyName: textOrNull(object, 'familyName'),
-        givenName: textOrNull(object, 'givenName'),
-        nickName: textOrNull(object, 'nickName'),
-        name: textOrNull(object, 'name'),
-        avatar: textOrNull(object, 'avatar'),
-        email: textOrNull(object, 'email'),
-        authProvider: textOrNull(object, 'authProvider'),
-        emailVerified: readEmailVerified(field(object, 'emailVerified')),
-        evmAddress: textOrNull(object, 'evmAddress'),
-        solAddress: textOrNull(object, 'solAddress'),
-        externalAddresses: externalAddresses ?? [],
-        velmoPlan: textOrNull(object, 'velmoPlan'),
-        velmoBalance: integerOrNull(object, 'velmoBalance'),
-        domainName: textOrNull(object, 'domainName'),
-        domainClaimed: integerOrNull(object, 'domainClaimed'),
-        domainReserved: integerOrNull(object, 'domainReserved'),
-        appleId: textOrNull(object, 'appleId'),
-        appleEmail: textOrNull(object, 'appleEmail'),
-        googleId: textOrNull(object, 'googleId'),
-        googleEmail: textOrNull(object, 'googleEmail'),
-        facebookId: textOrNull(object, 'facebookId'),
-        facebookEmail: textOrNull(object, 'facebookEmail'),
-        twitterId: textOrNull(object, 'twitterId'),
-        githubId: textOrNull(object, 'githubId'),
-        linkedinId: textOrNull(object, 'linkedinId'),
-        microsoftId: textOrNull(object, 'microsoftId'),
-        twitchId: textOrNull(object, 'twitchId'),
-        discordId: textOrNull(object, 'discordId'),
-        points: integerOrNull(object, 'points'),
-        completedTasks: completedTasks ?? [],
-        wizardCompleted: integerOrNull(object, 'wizardCompleted'),
-      },
-      unread,
-    );
+    const fields: Partial<Record<UserKey, unknown>> = {};
+    const unread: UserKey[] = [];
+    for (const key of KEYS) {
+      const rule = USER_KEYS[key] as KeyRule<unknown>;
+      const value = rule.read(object, key);
+      if (field(object, key) === undefined || value === UNREADABLE) unread.push(key);
+      fields[key] = value === UNREADABLE ? rule.empty : value;
+    }
+    return new User(fields as Partial<UserFields>, unread);
   }
 
   /** The wallet entries held in the text form of "externalAddresses"; throws when malformed. */
@@ -305,43 +219,11 @@ export class User implements UserFields {
    * travel as a JSON text.
    */
   toJson(): UserJson {
-    const json: UserJson = {
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      userId: this.userId,
-      familyName: this.familyName,
-      givenName: this.givenName,
-      nickName: this.nickName,
-      name: this.name,
-      avatar: this.avatar,
-      email: this.email,
-      authProvider: this.authProvider,
-      emailVerified: this.emailVerified,
-      evmAddress: this.evmAddress,
-      solAddress: this.solAddress,
-      externalAddresses: JSON.stringify(this.externalAddresses.map((entry) => entry.toJson())),
-      velmoPlan: this.velmoPlan,
-      velmoBalance: this.velmoBalance,
-      domainName: this.domainName,
-      domainClaimed: this.domainClaimed,
-      domainReserved: this.domainReserved,
-      appleId: this.appleId,
-      appleEmail: this.appleEmail,
-      googleId: this.googleId,
-      googleEmail: this.googleEmail,
-      facebookId: this.facebookId,
-      facebookEmail: this.facebookEmail,
-      twitterId: this.twitterId,
-      githubId: this.githubId,
-      linkedinId: this.linkedinId,
-      microsoftId: this.microsoftId,
-      twitchId: this.twitchId,
-      discordId: this.discordId,
-      points: this.points,
-      completedTasks: [...this.completedTasks],
-      wizardCompleted: this.wizardCompleted,
-    };
-    for (const key of this.#unread) delete json[key];
+    const json: UserJson = {};
+    for (const key of KEYS) {
+      if (this.#unread.has(key)) continue;
+      json[key] = (USER_KEYS[key] as KeyRule<unknown>).write(this[key]);
+    }
     return json;
   }
 }
