@@ -1,7 +1,12 @@
-// The loading state of a screen area: loading, then the data or the failure, with a way to load
-// again. A failure is written to the debug log once, under the area's own words.
+// The loading state of a screen area, as a query of the cache: loading, then the data or the
+// failure, with a way to load again. The area's entry belongs to the session it was read in. A
+// failure is written to the debug log once, under the area's own words.
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
+import { sessionOf } from '@/services/session';
+import { queryClientFor } from '@/state/query_client';
+import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 
 export type LoadState<T> =
@@ -22,39 +27,51 @@ interface Options {
 }
 
 /**
- * Runs `load` (keep it stable: a new function loads again) when the component mounts and on
- * `retry`. Only the newest run's outcome is shown, and nothing once the component has gone.
+ * Runs `load` (keep it stable) when the component mounts and on `retry`, as the query `area` of
+ * the current session. Each mount reads afresh; only the newest run's outcome is shown, and
+ * nothing once the component has gone.
  */
-export function useLoad<T>(load: () => Promise<T>, options: Options): Load<T> {
+export function useLoad<T>(area: string, load: () => Promise<T>, options: Options): Load<T> {
   const { failureLine, afterFirstFrame = false } = options;
-  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const ref = useAppRef();
+  const session = sessionOf(ref);
+  const [started, setStarted] = useState(!afterFirstFrame);
+  const [retrying, setRetrying] = useState(false);
 
   useEffect(() => {
-    let current = true;
-    const start = () => {
-      load().then(
-        (data) => {
-          if (current) setState({ status: 'ready', data });
-        },
-        (error: unknown) => {
-          debugLog(`${failureLine}${describeError(error)}`);
-          if (current) setState({ status: 'error', error });
-        },
-      );
-    };
-    const frame = afterFirstFrame ? requestAnimationFrame(start) : null;
-    if (frame === null) start();
-    return () => {
-      current = false;
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [load, attempt, failureLine, afterFirstFrame]);
+    if (started) return;
+    const frame = requestAnimationFrame(() => setStarted(true));
+    return () => cancelAnimationFrame(frame);
+  }, [started]);
+
+  const query = useQuery(
+    {
+      queryKey: [area, session.ended ? 'signed out' : session.id],
+      queryFn: load,
+      enabled: started,
+      staleTime: 0,
+      gcTime: 0,
+    },
+    queryClientFor(ref),
+  );
+  const { refetch, error, errorUpdatedAt } = query;
+
+  useEffect(() => {
+    if (error) debugLog(`${failureLine}${describeError(error)}`);
+  }, [error, errorUpdatedAt, failureLine]);
 
   const retry = useCallback(() => {
-    setState({ status: 'loading' });
-    setAttempt((count) => count + 1);
-  }, []);
+    setRetrying(true);
+    void refetch().finally(() => setRetrying(false));
+  }, [refetch]);
 
+  let state: LoadState<T>;
+  if (!started || query.isPending || (retrying && query.fetchStatus === 'fetching')) {
+    state = { status: 'loading' };
+  } else if (query.isError) {
+    state = { status: 'error', error: query.error };
+  } else {
+    state = { status: 'ready', data: query.data as T };
+  }
   return { ...state, retry };
 }

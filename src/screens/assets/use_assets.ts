@@ -29,7 +29,7 @@ export function useAssets() {
     // After a fetch the grid shows every asset: the search text is not applied.
     return { allAssets: assets, filteredAssets: tilesAfterFetch(assets) };
   }, [ref]);
-  const grid = useLoad(load, { failureLine: 'Error fetching assets: ' });
+  const grid = useLoad('assets-grid', load, { failureLine: 'Error fetching assets: ' });
 
   const fetched = grid.status === 'ready' ? grid.data : null;
   const tiles = fetched && search?.of === fetched ? search.tiles : fetched?.filteredAssets;

@@ -69,5 +69,8 @@ export function usePointsData(): Load<PointsData> {
     if (tasks === null) throw new Error(NOT_SIGNED_IN);
     return setTasks(ref, tasks);
   }, [ref]);
-  return useLoad(load, { failureLine: 'Error fetching tasks: ', afterFirstFrame: true });
+  return useLoad('points-tasks', load, {
+    failureLine: 'Error fetching tasks: ',
+    afterFirstFrame: true,
+  });
 }

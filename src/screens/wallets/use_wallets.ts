@@ -53,7 +53,9 @@ export function useWallets() {
       ref.read(userPlanProvider) === null ? readMembership(ref).then(() => {}) : Promise.resolve(),
     [ref],
   );
-  const membership = useLoad(loadMembership, { failureLine: 'Error loading the membership: ' });
+  const membership = useLoad('wallets-membership', loadMembership, {
+    failureLine: 'Error loading the membership: ',
+  });
 
   /** Re-reads what is held; the cards follow the address cells by themselves. */
   const refreshData = useCallback(async () => logWalletState(ref), [ref]);
