@@ -1,19 +1,11 @@
-import { NFT } from '@/models/nft';
 import { ApiService } from '@/services/api_service';
 import { CollectiblesService } from '@/services/collectibles_service';
-import { collectiblesCountProvider, nftListProvider } from '@/state/providers';
-import type { Ref } from '@/state/ref';
-import { collectDebugLog, freshRef, jsonAnswer, recordingBackend, type Answer } from '@/test-utils';
+import { collectDebugLog, jsonAnswer, recordingBackend, type Answer } from '@/test-utils';
 
 const server = recordingBackend();
-let ref: Ref;
-
-beforeEach(() => {
-  ref = freshRef();
-});
 
 function collectiblesService(): CollectiblesService {
-  return new CollectiblesService(new ApiService('user-1', 'token-1', server.origins), ref);
+  return new CollectiblesService(new ApiService('user-1', 'token-1', server.origins));
 }
 
 const nft = (name: string, attributes: unknown[] = []) => ({
@@ -25,14 +17,12 @@ const nft = (name: string, attributes: unknown[] = []) => ({
 });
 
 describe('CollectiblesService.fetchNFTs', () => {
-  it('asks with both switches, stores the collectibles in order and their count', async () => {
+  it('asks with both switches and answers the collectibles in order', async () => {
     const log = collectDebugLog();
     server.answer('POST', '/collectibles', jsonAnswer({ nfts: [nft('A'), nft('B')] }));
     const nfts = await collectiblesService().fetchNFTs(['0xA'], false, true);
     log.stop();
-    expect(nfts?.map((entry) => entry.name)).toEqual(['A', 'B']);
-    expect(ref.read(nftListProvider)).toBe(nfts);
-    expect(ref.read(collectiblesCountProvider)).toBe(2);
+    expect(nfts.map((entry) => entry.name)).toEqual(['A', 'B']);
     expect(log.lines[0]).toBe('Fetching NFTs: falsetrue');
     expect(JSON.parse(server.only().body.toString())).toEqual({
       wallets: ['0xA'],
@@ -40,11 +30,9 @@ describe('CollectiblesService.fetchNFTs', () => {
     });
   });
 
-  it.each([{}, { nfts: null }])('stores no collectibles for the answer %j', async (answer) => {
-    ref.set(collectiblesCountProvider, 5);
+  it.each([{}, { nfts: null }])('answers no collectibles for the answer %j', async (answer) => {
     server.answer('POST', '/collectibles', jsonAnswer(answer));
     expect(await collectiblesService().fetchNFTs(['0xA'], false, false)).toEqual([]);
-    expect(ref.read(collectiblesCountProvider)).toBe(0);
   });
 
   it.each<[string, Answer]>([
@@ -58,13 +46,11 @@ describe('CollectiblesService.fetchNFTs', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['status 500', { status: 500 }],
     ['a dropped connection', { dropConnection: true }],
-  ])('answers no list and keeps both cells for %s', async (_case, answer) => {
-    const earlier = [NFT.fromJson(nft('Old'))];
-    ref.set(nftListProvider, earlier);
-    ref.set(collectiblesCountProvider, 1);
+  ])('fails and logs it for %s', async (_case, answer) => {
     server.answer('POST', '/collectibles', answer);
-    expect(await collectiblesService().fetchNFTs(['0xA'], true, true)).toBeNull();
-    expect(ref.read(nftListProvider)).toBe(earlier);
-    expect(ref.read(collectiblesCountProvider)).toBe(1);
+    const log = collectDebugLog();
+    await expect(collectiblesService().fetchNFTs(['0xA'], true, true)).rejects.toThrow();
+    log.stop();
+    expect(log.lines.filter((line) => line.startsWith('Error fetching NFTs: '))).toHaveLength(1);
   });
 });

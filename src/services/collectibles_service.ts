@@ -1,33 +1,25 @@
 import type { NFT } from '@/models/nft';
-import type { ApiService } from '@/services/api_service';
-import { collectiblesCountProvider, nftListProvider } from '@/state/providers';
-import type { Ref } from '@/state/ref';
+import { isSessionEnd, type ApiService } from '@/services/api_service';
 import { debugLog, describeError } from '@/utils/debug_log';
 
 export class CollectiblesService {
-  constructor(
-    readonly apiService: ApiService,
-    readonly ref: Ref,
-  ) {}
+  constructor(readonly apiService: ApiService) {}
 
   /**
-   * The collectibles at `wallets`, stored with their count. Never fails: any failure, one
-   * malformed collectible included, is logged, leaves both cells as they were and answers null.
+   * The collectibles at `wallets`. Any failure, one malformed collectible included, is logged and
+   * fails the lookup; the caller decides what the screen keeps.
    */
   async fetchNFTs(
     wallets: readonly string[],
     includeSpam: boolean,
     includeAllChains: boolean,
-  ): Promise<NFT[] | null> {
+  ): Promise<NFT[]> {
     debugLog(`Fetching NFTs: ${includeSpam}${includeAllChains}`);
     try {
-      const nfts = await this.apiService.getNftList(wallets, includeAllChains, includeSpam);
-      this.ref.set(nftListProvider, nfts);
-      this.ref.set(collectiblesCountProvider, nfts.length);
-      return nfts;
+      return await this.apiService.getNftList(wallets, includeAllChains, includeSpam);
     } catch (error) {
-      debugLog(`Error fetching NFTs: ${describeError(error)}`);
-      return null;
+      if (!isSessionEnd(error)) debugLog(`Error fetching NFTs: ${describeError(error)}`);
+      throw error;
     }
   }
 }

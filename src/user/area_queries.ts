@@ -23,7 +23,6 @@ import { bootstrapUser } from '@/utils/auth_utils';
 export const NOT_SIGNED_IN = 'Nobody is signed in';
 export const NO_USER_RECORD = 'The user record could not be loaded';
 export const NO_DOMAINS = 'The user domains could not be loaded';
-export const NO_COLLECTIBLES = 'The collectibles could not be loaded';
 
 export interface ReadOptions {
   /** Reads anew whatever the cache holds (a pull to refresh, "Try again"). */
@@ -109,7 +108,12 @@ export async function readDomains(
   return domains;
 }
 
-export async function readCollectibles(
+/**
+ * The collectibles at `wallets` for the two switches. Unlike the other reads it leaves the cells
+ * alone: a screen whose switches changed meanwhile must not show an earlier answer, so the caller
+ * stores the list it asked for (`showCollectibles`).
+ */
+export function readCollectibles(
   ref: Ref,
   wallets: readonly string[],
   includeSpam: boolean,
@@ -117,23 +121,23 @@ export async function readCollectibles(
   options: ReadOptions = {},
 ): Promise<readonly NFT[]> {
   const session = signedInSession(ref);
-  const nfts = await read(
+  return read(
     queryClientFor(ref),
     areaKeys.collectibles(session, wallets, includeSpam, includeAllChains),
-    async () => {
-      const list = await new CollectiblesService(ApiService.forSession(session), ref).fetchNFTs(
-        [...wallets],
+    () =>
+      new CollectiblesService(ApiService.forSession(session)).fetchNFTs(
+        wallets,
         includeSpam,
         includeAllChains,
-      );
-      if (list === null) throw new Error(NO_COLLECTIBLES);
-      return list;
-    },
+      ),
     options,
   );
+}
+
+/** Stores the collectibles list the gallery and the profile show. */
+export function showCollectibles(ref: Ref, nfts: readonly NFT[]): void {
   ref.set(cells.nftListProvider, nfts);
   ref.set(cells.collectiblesCountProvider, nfts.length);
-  return nfts;
 }
 
 /**

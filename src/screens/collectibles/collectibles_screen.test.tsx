@@ -122,33 +122,44 @@ describe('CollectiblesScreen', () => {
     ]);
   });
 
-  it('runs one fetch at a time, then fetches again for a switch changed meanwhile', async () => {
+  /** Answers each request by the switches it was sent with. */
+  function answerBySwitches(answers: Record<string, Answer | Promise<Answer>>) {
+    backend.answer('POST', '/collectibles', (request) => {
+      const { options } = JSON.parse(request.body.toString()) as {
+        options: { include_spam: boolean; all_chains: boolean };
+      };
+      return answers[`${options.include_spam} ${options.all_chains}`] ?? list();
+    });
+  }
+
+  it('shows the list of the switches as they are: a change while a fetch is on the way reads anew, and the earlier answer never shows', async () => {
     const first = heldAnswer();
-    answerInTurn(first.answer, list('A', 'B', 'C', 'D'));
+    answerBySwitches({
+      'false false': first.answer,
+      'true false': list('X'),
+      'true true': list('A', 'B', 'C', 'D'),
+    });
     const { ref } = openScreen();
     await waitFor(() => expect(bodies()).toHaveLength(1));
 
     toggle('Include spam?', true);
     toggle('All Chains?', true);
-    await settle();
-    expect(bodies()).toHaveLength(1);
     expect(loading()).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Include spam?' })).toHaveProp('on', true);
     expect(ref.read(cells.includeSpamProvider)).toBe(true);
     expect(ref.read(cells.includeAllChainsProvider)).toBe(true);
-
-    first.release(list('A'));
     await waitFor(() => expect(screen.getByText('Total Collectibles: 4')).toBeTruthy());
     expect(loading()).toBeNull();
-    expect(bodies().map((body) => body.options)).toEqual([
-      { include_spam: false, all_chains: false },
-      { include_spam: true, all_chains: true },
-    ]);
+
+    first.release(list('A'));
+    await settle();
+    expect(screen.getByText('Total Collectibles: 4')).toBeTruthy();
+    expect(bodies().at(-1).options).toEqual({ include_spam: true, all_chains: true });
   });
 
-  it('does not fetch again when a switch is changed and changed back meanwhile', async () => {
+  it('shows the first list when a switch is changed and changed back while it is on the way', async () => {
     const first = heldAnswer();
-    answerInTurn(first.answer);
+    answerBySwitches({ 'false false': first.answer, 'true false': list('X', 'Y') });
     openScreen();
     await waitFor(() => expect(bodies()).toHaveLength(1));
     toggle('Include spam?', true);
@@ -156,7 +167,8 @@ describe('CollectiblesScreen', () => {
     first.release(list('A'));
     await waitFor(() => expect(loading()).toBeNull());
     await settle();
-    expect(bodies()).toHaveLength(1);
+    expect(screen.getByText('Total Collectibles: 1')).toBeTruthy();
+    expect(bodies().filter((body) => !body.options.include_spam)).toHaveLength(1);
   });
 
   it('gathers the addresses once per visit', async () => {

@@ -1,20 +1,20 @@
-// The collectibles area's data: the NFTs at the user's wallets for the two switches, fetched one
-// request at a time, with the screen's loading and error state.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The collectibles area's data: the NFTs at the user's wallets for the two switches, as a query of
+// the cache keyed by the session, the wallets and both switches, with the screen's loading and
+// error state. A list the profile has just read is shown without reading it again.
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
-import { gatherWalletAddresses } from '@/utils/wallet_utils';
-import { ApiService } from '@/services/api_service';
-import { CollectiblesService } from '@/services/collectibles_service';
+import { sessionOf } from '@/services/session';
 import { includeAllChainsProvider, includeSpamProvider, nftListProvider } from '@/state/providers';
+import { queryClientFor } from '@/state/query_client';
 import { useAppRef } from '@/state/ref';
+import { readCollectibles, showCollectibles } from '@/user/area_queries';
+import { gatherWalletAddresses } from '@/utils/wallet_utils';
 
 export interface Choices {
   readonly includeSpam: boolean;
   readonly includeAllChains: boolean;
 }
-
-const sameChoices = (a: Choices, b: Choices) =>
-  a.includeSpam === b.includeSpam && a.includeAllChains === b.includeAllChains;
 
 export type CollectiblesStatus = 'loading' | 'error' | 'ready';
 
@@ -39,57 +39,59 @@ export function useCollectibles(): Collectibles {
     includeSpam: ref.read(includeSpamProvider),
     includeAllChains: ref.read(includeAllChainsProvider),
   }));
-  const [status, setStatus] = useState<CollectiblesStatus>('loading');
-  // The switches as they are right now, for a fetch that starts or ends between two drawings.
-  const currentChoices = useRef(choices);
-  const isFetching = useRef(false);
-  const walletAddresses = useRef<string[]>([]);
-  const shown = useRef(true);
-
-  // One fetch at a time. A switch changed meanwhile starts no second request; once the running
-  // one ends the list is fetched again with the switches as they are, so that it matches them.
-  const fetchData = useCallback(async () => {
-    if (isFetching.current) return;
-    isFetching.current = true;
-    let sent: Choices;
-    let fetched;
-    do {
-      sent = currentChoices.current;
-      fetched = await new CollectiblesService(ApiService.forUser(ref), ref).fetchNFTs(
-        walletAddresses.current,
-        sent.includeSpam,
-        sent.includeAllChains,
-      );
-    } while (shown.current && fetched !== null && !sameChoices(sent, currentChoices.current));
-    isFetching.current = false;
-    if (shown.current) setStatus(fetched === null ? 'error' : 'ready');
-  }, [ref]);
-
+  // Once per visit, after the first frame: addresses linked while the screen is shown wait for
+  // the next visit.
+  const [wallets, setWallets] = useState<readonly string[] | null>(null);
   useEffect(() => {
-    shown.current = true;
-    const frame = requestAnimationFrame(() => {
-      // Once per visit: addresses linked while the screen is shown wait for the next visit.
-      walletAddresses.current = gatherWalletAddresses(ref);
-      void fetchData();
-    });
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [ref, fetchData]);
+    const frame = requestAnimationFrame(() => setWallets(gatherWalletAddresses(ref)));
+    return () => cancelAnimationFrame(frame);
+  }, [ref]);
+  /** "Try again" reads afresh; a visit or a switch takes what is still fresh. */
+  const readAfresh = useRef(false);
+
+  const session = sessionOf(ref);
+  const query = useQuery(
+    {
+      queryKey: [
+        'collectibles-screen',
+        session.ended ? 'signed out' : session.id,
+        wallets,
+        choices.includeSpam,
+        choices.includeAllChains,
+      ],
+      queryFn: () => {
+        const fresh = readAfresh.current;
+        readAfresh.current = false;
+        return readCollectibles(ref, wallets ?? [], choices.includeSpam, choices.includeAllChains, {
+          fresh,
+        });
+      },
+      enabled: wallets !== null,
+      staleTime: 0,
+      gcTime: 0,
+    },
+    queryClientFor(ref),
+  );
+  // Only the list of the switches as they are reaches the gallery.
+  const { data, refetch } = query;
+  useEffect(() => {
+    if (data) showCollectibles(ref, data);
+  }, [ref, data]);
 
   const setChoice = (key: keyof Choices, value: boolean) => {
-    setStatus('loading');
-    currentChoices.current = { ...currentChoices.current, [key]: value };
-    setChoices(currentChoices.current);
+    setChoices((current) => ({ ...current, [key]: value }));
     ref.set(CHOICE_CELLS[key], value);
-    void fetchData();
   };
 
   const retry = () => {
-    setStatus('loading');
-    void fetchData();
+    readAfresh.current = true;
+    void refetch();
   };
+
+  let status: CollectiblesStatus;
+  if (wallets === null || query.isPending || query.fetchStatus === 'fetching') status = 'loading';
+  else if (query.isError) status = 'error';
+  else status = 'ready';
 
   return { status, choices, total, setChoice, retry };
 }

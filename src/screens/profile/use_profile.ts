@@ -20,6 +20,7 @@ import {
   readDomains,
   readMembership,
   readUserRecord,
+  showCollectibles,
   signedInSession,
   type ReadOptions,
 } from '@/user/area_queries';
@@ -69,7 +70,10 @@ async function loadProfile(ref: Ref, options: ReadOptions): Promise<ProfileLoad>
           ref.read(includeSpamProvider),
           ref.read(includeAllChainsProvider),
           options,
-        ).catch(() => null);
+        ).then(
+          (nfts) => showCollectibles(ref, nfts),
+          () => null,
+        );
   const outcomes = await Promise.allSettled([
     assets,
     readMembership(ref, undefined, options),
