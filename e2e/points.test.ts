@@ -72,5 +72,5 @@ test('a link task is credited and shown completed when the user comes back', asy
   await expect(
     page.getByText('25 points', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
-  await expect(page.getByText('1/12 tasks completed')).toBeVisible();
+  await expect(page.getByText('1/12 tasks completed').filter({ visible: true })).toBeVisible();
 });
