@@ -57,8 +57,9 @@ test('the collectibles say when they cannot be loaded, and load them on "Try aga
   page,
 }) => {
   const user = await createUser();
-  await signIn(page, user);
+  // Broken from the sign-in on: a list the profile has just read would be shown without a request.
   await breakRequests(user, { path: '/collectibles' });
+  await signIn(page, user);
   await page.getByRole('tab', { name: 'Collectibles' }).click();
   await recovers(page, user, "We couldn't load your collectibles.", () =>
     expect(page.getByRole('region', { name: 'Collectibles' })).toBeVisible(),

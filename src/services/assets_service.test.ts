@@ -1,22 +1,17 @@
-import { Asset } from '@/models/asset';
 import { ApiService } from '@/services/api_service';
 import { AssetsService } from '@/services/assets_service';
-import { assetCountProvider, assetListProvider } from '@/state/providers';
-import type { Ref } from '@/state/ref';
-import { collectDebugLog, freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
+import { collectDebugLog, jsonAnswer, recordingBackend } from '@/test-utils';
 
 const server = recordingBackend();
 let log: ReturnType<typeof collectDebugLog>;
-let ref: Ref;
 
 beforeEach(() => {
   log = collectDebugLog();
-  ref = freshRef();
 });
 afterEach(() => log.stop());
 
 function assetsService(): AssetsService {
-  return new AssetsService(new ApiService('user-1', 'token-1', server.origins), ref);
+  return new AssetsService(new ApiService('user-1', 'token-1', server.origins));
 }
 
 const asset = (id: string, changes: Record<string, unknown> = {}) => ({
@@ -39,7 +34,7 @@ const asset = (id: string, changes: Record<string, unknown> = {}) => ({
 });
 
 describe('AssetsService.getAssetList', () => {
-  it('stores the assets that decode and their count', async () => {
+  it('answers the assets that decode', async () => {
     server.answer(
       'GET',
       '/assets/list',
@@ -47,28 +42,19 @@ describe('AssetsService.getAssetList', () => {
     );
     const assets = await assetsService().getAssetList();
     expect(assets.map((entry) => entry.id)).toEqual(['a1', 'a3']);
-    expect(ref.read(assetListProvider)).toBe(assets);
-    expect(ref.read(assetCountProvider)).toBe(2);
     expect(log.lines.filter((line) => line.startsWith('Error parsing asset: '))).toHaveLength(1);
   });
 
-  it('stores an empty list and a count of 0', async () => {
-    ref.set(assetCountProvider, 3);
+  it('answers an empty list', async () => {
     server.answer('GET', '/assets/list', jsonAnswer([]));
     expect(await assetsService().getAssetList()).toEqual([]);
-    expect(ref.read(assetCountProvider)).toBe(0);
   });
 
-  it('leaves both cells as they were when the list fails', async () => {
-    const earlier = [Asset.fromJson(asset('old'))];
-    ref.set(assetListProvider, earlier);
-    ref.set(assetCountProvider, 1);
+  it('fails when the list fails', async () => {
     server.answer('GET', '/assets/list', { status: 500 });
     await expect(assetsService().getAssetList()).rejects.toEqual(
       new Error('Failed to get asset list'),
     );
-    expect(ref.read(assetListProvider)).toBe(earlier);
-    expect(ref.read(assetCountProvider)).toBe(1);
   });
 });
 

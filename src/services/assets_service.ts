@@ -1,21 +1,13 @@
 import type { Asset, MintMetadata } from '@/models/asset';
 import type { ApiResponse, ApiService } from '@/services/api_service';
-import { assetCountProvider, assetListProvider } from '@/state/providers';
-import type { Ref } from '@/state/ref';
 import { debugLog } from '@/utils/debug_log';
 
 export class AssetsService {
-  constructor(
-    readonly apiService: ApiService,
-    readonly ref: Ref,
-  ) {}
+  constructor(readonly apiService: ApiService) {}
 
-  /** Stores the list and then its length; a failure leaves both cells as they were. */
-  async getAssetList(): Promise<Asset[]> {
-    const assets = await this.apiService.getAssetList();
-    this.ref.set(assetListProvider, assets);
-    this.ref.set(assetCountProvider, assets.length);
-    return assets;
+  /** The user's assets that decode. */
+  getAssetList(): Promise<Asset[]> {
+    return this.apiService.getAssetList();
   }
 
   getAssetById(id: string): Promise<Asset> {

@@ -1,7 +1,6 @@
 import { ApiService } from '@/services/api_service';
 import { BalanceService } from '@/services/balance_service';
-import { evmBalanceVelmoProvider } from '@/state/providers';
-import { freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
+import { jsonAnswer, recordingBackend } from '@/test-utils';
 
 const server = recordingBackend();
 
@@ -12,23 +11,17 @@ const balance = (totalBalanceInt: unknown) =>
   jsonAnswer({ TotalBalance: 1500.4, TotalBalanceRounded: 1500, TotalBalanceInt: totalBalanceInt });
 
 describe('BalanceService.fetchVlmoTokenBalance', () => {
-  it('sets 0 without a request when only empty addresses are given', async () => {
-    const ref = freshRef();
-    ref.set(evmBalanceVelmoProvider, 7);
-    const wallets = ['', ''];
-    await balanceService().fetchVlmoTokenBalance(ref, wallets);
-    expect(ref.read(evmBalanceVelmoProvider)).toBe(0);
+  it('answers 0 without a request when only empty addresses are given', async () => {
+    await expect(balanceService().fetchVlmoTokenBalance(['', ''])).resolves.toBe(0);
     expect(server.requests).toEqual([]);
   });
 
-  it('asks for the non-empty addresses, leaving the list it was given as it was, and stores the balance', async () => {
-    const ref = freshRef();
+  it('asks for the non-empty addresses, leaving the list it was given as it was, and answers the balance', async () => {
     server.answer('POST', '/users/vlmo-balance', balance(1500));
     const wallets = ['0xA', '', 'SolB', ''];
-    await balanceService().fetchVlmoTokenBalance(ref, wallets);
+    await expect(balanceService().fetchVlmoTokenBalance(wallets)).resolves.toBe(1500);
     expect(wallets).toEqual(['0xA', '', 'SolB', '']);
     expect(JSON.parse(server.only().body.toString())).toEqual({ wallets: ['0xA', 'SolB'] });
-    expect(ref.read(evmBalanceVelmoProvider)).toBe(1500);
   });
 
   it.each([
@@ -39,13 +32,10 @@ describe('BalanceService.fetchVlmoTokenBalance', () => {
       jsonAnswer({ TotalBalance: 1, TotalBalanceInt: 1 }),
       'Failed to get VLMO token balance',
     ],
-  ])('lets %s fail and keeps the balance it had', async (_case, answer, failure) => {
-    const ref = freshRef();
-    ref.set(evmBalanceVelmoProvider, 7);
+  ])('lets %s fail', async (_case, answer, failure) => {
     server.answer('POST', '/users/vlmo-balance', answer);
-    await expect(balanceService().fetchVlmoTokenBalance(ref, ['0xA'])).rejects.toEqual(
+    await expect(balanceService().fetchVlmoTokenBalance(['0xA'])).rejects.toEqual(
       new Error(failure),
     );
-    expect(ref.read(evmBalanceVelmoProvider)).toBe(7);
   });
 });

@@ -1,17 +1,14 @@
 import { Plan } from '@/models/plan';
 import { ApiService } from '@/services/api_service';
 import { PlanService } from '@/services/plan_service';
-import { evmBalanceVelmoProvider, userPlanProvider } from '@/state/providers';
-import { collectDebugLog, freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
+import { collectDebugLog, jsonAnswer, recordingBackend } from '@/test-utils';
 
 const server = recordingBackend();
 
 const planService = () => new PlanService(new ApiService('user-1', 'token-1', server.origins));
 
 describe('PlanService.fetchPlan', () => {
-  it('looks up the plan for the stored balance and stores it', async () => {
-    const ref = freshRef();
-    ref.set(evmBalanceVelmoProvider, 120);
+  it('looks up the plan for a balance and answers it', async () => {
     server.answer(
       'GET',
       '/users/plan',
@@ -23,24 +20,20 @@ describe('PlanService.fetchPlan', () => {
       }),
     );
     const log = collectDebugLog();
-    await planService().fetchPlan(ref);
+    const plan = await planService().fetchPlan(120);
     log.stop();
     expect(server.only().query).toBe('balance=120');
-    expect(ref.read(userPlanProvider)).toEqual(new Plan(120, 'Gold', 'Gold tier', 0xfff4a850));
+    expect(plan).toEqual(new Plan(120, 'Gold', 'Gold tier', 0xfff4a850));
     expect(log.lines).toEqual([
       'Fetching plan information',
       'Plan fetched: Plan(balance: 120, planName: Gold, planPath: Gold tier, planColor: 0xfff4a850)',
     ]);
   });
 
-  it('lets the failure through and keeps the plan it had', async () => {
-    const ref = freshRef();
-    const earlier = new Plan(0, 'Free', 'Free', 0xff000000);
-    ref.set(userPlanProvider, earlier);
+  it('lets the failure through', async () => {
     server.answer('GET', '/users/plan', { status: 500 });
-    await expect(planService().fetchPlan(ref)).rejects.toEqual(
+    await expect(planService().fetchPlan(0)).rejects.toEqual(
       new Error('Failed to get plan information'),
     );
-    expect(ref.read(userPlanProvider)).toBe(earlier);
   });
 });

@@ -1,7 +1,7 @@
 import * as cells from '@/state/providers';
 import { jsonAnswer, recordingBackend, signedInRef } from '@/test-utils';
 import { BRONZE_PLAN } from '@/test-utils/profile_backend';
-import { markStale, readDomains, readMembership } from '@/user/area_queries';
+import { markStale, readAssets, readDomains, readMembership } from '@/user/area_queries';
 import { clearState } from '@/utils/auth_utils';
 
 const server = recordingBackend();
@@ -70,4 +70,16 @@ it('reads an area again once the user changed it', async () => {
   markStale(ref, 'domains');
   await readDomains(ref);
   expect(sent()).toHaveLength(2);
+});
+
+it('stores the assets it read, and keeps what it held when the list fails', async () => {
+  const ref = signedInRef();
+  server.answer('GET', '/assets/list', jsonAnswer([]));
+  await readAssets(ref);
+  expect(ref.read(cells.assetCountProvider)).toBe(0);
+
+  ref.set(cells.assetCountProvider, 3);
+  server.answer('GET', '/assets/list', { status: 500 });
+  await expect(readAssets(ref, { fresh: true })).rejects.toThrow('Failed to get asset list');
+  expect(ref.read(cells.assetCountProvider)).toBe(3);
 });

@@ -81,7 +81,7 @@ export async function readAssets(ref: Ref, options: ReadOptions = {}): Promise<r
   const assets = await read(
     queryClientFor(ref),
     areaKeys.assets(session),
-    () => new AssetsService(ApiService.forSession(session), ref).getAssetList(),
+    () => new AssetsService(ApiService.forSession(session)).getAssetList(),
     options,
   );
   ref.set(cells.assetListProvider, assets);
@@ -154,22 +154,14 @@ export async function readMembership(
   const balance = await read(
     client,
     areaKeys.balance(session, wallets),
-    async () => {
-      await new BalanceService(ApiService.forSession(session)).fetchVlmoTokenBalance(ref, wallets);
-      return ref.read(cells.evmBalanceVelmoProvider);
-    },
+    () => new BalanceService(ApiService.forSession(session)).fetchVlmoTokenBalance(wallets),
     options,
   );
   ref.set(cells.evmBalanceVelmoProvider, balance);
   const plan = await read(
     client,
     areaKeys.plan(session, balance),
-    async () => {
-      await new PlanService(ApiService.forSession(session)).fetchPlan(ref);
-      const fetched = ref.read(cells.userPlanProvider);
-      if (!fetched) throw new Error('No plan was fetched');
-      return fetched;
-    },
+    () => new PlanService(ApiService.forSession(session)).fetchPlan(balance),
     options,
   );
   ref.set(cells.userPlanProvider, plan);

@@ -13,7 +13,7 @@ import { markStale, readAssets } from '@/user/area_queries';
 import { debugLog, describeValue } from '@/utils/debug_log';
 
 function assetsService(ref: Ref): AssetsService {
-  return new AssetsService(ApiService.forUser(ref), ref);
+  return new AssetsService(ApiService.forUser(ref));
 }
 
 /**
