@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { expectNoSeriousAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { createUser, readRecord } from './helpers';
+import { breakRequests, createUser, mendRequests, readRecord } from './helpers';
 import { signInWithRecord } from './record_loaded';
 
 async function openPoints(page: Page) {
@@ -73,4 +73,27 @@ test('a link task is credited and shown completed when the user comes back', asy
     page.getByText('25 points', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText('1/12 tasks completed').filter({ visible: true })).toBeVisible();
+});
+
+test('a credit lost on the way says so, and the task stays open as the backend holds it', async ({
+  page,
+  context,
+}) => {
+  const user = await createUser({ points: 300, completedTasks: [] });
+  await signInWithRecord(page, user);
+  await openPoints(page);
+  await breakRequests(user, { method: 'PATCH', path: `/users/${user.userId}`, drop: true });
+
+  const followUs = page.getByRole('checkbox', { name: /Follow us/ });
+  const [tab] = await Promise.all([context.waitForEvent('page'), followUs.click()]);
+  await tab.close();
+  await expect(page.getByText("Your change couldn't be saved. Please try again.")).toBeVisible();
+  await mendRequests(user);
+
+  await leaveAndComeBack(page);
+  await expect(page.getByRole('checkbox', { name: /Follow us/ })).not.toBeChecked();
+  await expect(
+    page.getByText('300 points', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  expect(await readRecord(user)).toMatchObject({ points: 300, completedTasks: [] });
 });
