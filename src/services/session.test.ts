@@ -1,7 +1,7 @@
 import { User } from '@/models/user';
 import { ApiError, ApiService, onAccessDenied } from '@/services/api_service';
 import { DomainService } from '@/services/domain_service';
-import { endSession, isCurrentSession, sessionOf, type Session } from '@/services/session';
+import { endSession, sessionOf, type Session } from '@/services/session';
 import * as cells from '@/state/providers';
 import { heldAnswer, jsonAnswer, recordingBackend, signedInRef, waitFor } from '@/test-utils';
 import { writeUserRecord } from '@/user/record_writer';
@@ -78,7 +78,8 @@ describe("a session's requests", () => {
 
     await expect(lookup).resolves.toBe('session ended');
     expect(first.ended).toBe(true);
-    expect(isCurrentSession(ref, second)).toBe(true);
+    expect(second.ended).toBe(false);
+    expect(sessionOf(ref)).toBe(second);
   });
 
   it('lets an access denial of the current session through to the reaction', async () => {
@@ -130,7 +131,7 @@ it('ends with the sign-out: the store then has no session', () => {
   const session = sessionOf(ref);
   endSession(ref);
   expect(session.ended).toBe(true);
-  expect(isCurrentSession(ref, session)).toBe(false);
+  expect(sessionOf(ref)).not.toBe(session);
 });
 
 it("leaves the next user's domains alone when the first user's lookup ends with the session", async () => {

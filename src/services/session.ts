@@ -82,11 +82,6 @@ export function sessionFor(ref: Ref, userId: string, token: string): Session {
     : endedSession(userId, token);
 }
 
-/** Whether `session` is the store's session now. */
-export function isCurrentSession(ref: Ref, session: Session): boolean {
-  return !session.ended && sessions.get(ref.store) === session;
-}
-
 /** Ends the store's session: at sign-out, and when the backend denies access. */
 export function endSession(ref: Ref): void {
   sessions.get(ref.store)?.end();

@@ -172,6 +172,6 @@ export async function readMembership(
  * Marks what an area holds as no longer fresh after the user changed it (a domain reserved, an
  * asset minted): the next refresh of any screen that shows it reads it again.
  */
-export function markStale(ref: Ref, area: 'assets' | 'domains' | 'collectibles'): void {
+export function markStale(ref: Ref, area: 'assets' | 'domains'): void {
   void queryClientFor(ref).invalidateQueries({ queryKey: [area], refetchType: 'none' });
 }

@@ -10,7 +10,7 @@ import type { Ref } from '@/state/ref';
 import { confirmRecord } from '@/user/confirmed_record';
 import { provideRecordWriter } from '@/user/record_writer';
 
-export const USER_RECORD_WRITES = 'user-record';
+const USER_RECORD_WRITES = 'user-record';
 
 /** Sends `user` once every earlier write of this store has been answered. Never fails. */
 function sendInTurn(ref: Ref, user: User, userId: string, token: string): Promise<UpdateOutcome> {

@@ -30,8 +30,6 @@ import { gatherWalletAddresses } from '@/utils/wallet_utils';
 export const START_UP_REFRESH_MS = 2_000;
 export const PERIODIC_REFRESH_MS = 600_000;
 
-export { NOT_SIGNED_IN, NO_USER_RECORD } from '@/user/area_queries';
-
 interface ProfileLoad {
   /** The record is known to lack an e-mail address: the update form asks for one. */
   readonly missingEmail: boolean;
