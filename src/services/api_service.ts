@@ -206,14 +206,24 @@ function exchangeError(error: unknown, session: Session | null): ApiError {
   return new ApiError('network', error instanceof Error ? error.message : String(error));
 }
 
-/** An abort signal that follows both. */
-function eitherSignal(first: AbortSignal, second: AbortSignal): AbortSignal {
+/**
+ * An abort signal that follows both, and the release of its hold on them: a session's signal
+ * outlives its requests and would otherwise keep every one of them.
+ */
+function eitherSignal(
+  first: AbortSignal,
+  second: AbortSignal,
+): { signal: AbortSignal; release: () => void } {
   const controller = new AbortController();
   const abort = () => controller.abort();
   if (first.aborted || second.aborted) abort();
   first.addEventListener('abort', abort, { once: true });
   second.addEventListener('abort', abort, { once: true });
-  return controller.signal;
+  const release = () => {
+    first.removeEventListener('abort', abort);
+    second.removeEventListener('abort', abort);
+  };
+  return { signal: controller.signal, release };
 }
 
 /** Built by each caller from the current session, and dropped after the call. */
@@ -264,7 +274,8 @@ export class ApiService {
       // The answer is read whole inside the limit: a backend that sends its headers and then
       // stalls is given up as well.
       response = await withAbortAfter(limitMs, 'The backend', async (limit) => {
-        const signal = session ? eitherSignal(limit, session.signal) : limit;
+        const joined = session ? eitherSignal(limit, session.signal) : null;
+        const signal = joined?.signal ?? limit;
         try {
           let sent: Response;
           if (method === 'GET') {
@@ -284,6 +295,8 @@ export class ApiService {
         } catch (error) {
           if (limit.aborted) throw error;
           throw exchangeError(error, session);
+        } finally {
+          joined?.release();
         }
       });
       // An answer that arrives after its session ended belongs to nobody now.

@@ -1,9 +1,11 @@
+import { getEventListeners } from 'node:events';
+
 import { User } from '@/models/user';
 import { ApiError, ApiService, onAccessDenied } from '@/services/api_service';
-import { DomainService } from '@/services/domain_service';
 import { endSession, sessionOf, type Session } from '@/services/session';
 import * as cells from '@/state/providers';
 import { heldAnswer, jsonAnswer, recordingBackend, signedInRef, waitFor } from '@/test-utils';
+import { readDomains } from '@/user/area_queries';
 import { writeUserRecord } from '@/user/record_writer';
 import '@/user/record_writes';
 import { userNotifier } from '@/user/user_notifier';
@@ -49,6 +51,16 @@ describe("a session's requests", () => {
       'session ended',
     );
     expect(server.requests).toHaveLength(1);
+  });
+
+  it('hold nothing of a request once it has been answered, however many a session sends', async () => {
+    server.answer('GET', '/users/domains/user-a', jsonAnswer({ domains: [] }));
+    server.answer('GET', '/users/domains/user-b', { status: 500 });
+    const ref = signedInRef('user-a', 'token-a');
+    const api = ApiService.forUser(ref);
+    await Promise.all([api.getUserDomains('user-a'), api.getUserDomains('user-a')]);
+    await expect(failureKind(api.getUserDomains('user-b'))).resolves.toBe('status');
+    expect(getEventListeners(sessionOf(ref).signal, 'abort')).toEqual([]);
   });
 
   it('drop an answer that arrives after the sign-out, and its access denial does nothing', async () => {
@@ -138,12 +150,12 @@ it("leaves the next user's domains alone when the first user's lookup ends with 
   const late = heldAnswer();
   server.answer('GET', '/users/domains/user-a', late.answer);
   const ref = signedInRef('user-a', 'token-a');
-  const lookup = new DomainService(ApiService.forUser(ref)).getUserDomains(ref);
+  const lookup = readDomains(ref);
   await waitFor(() => expect(server.requests).toHaveLength(1));
   clearState(ref);
   ref.set(cells.domainListProvider, [{ name: 'b.wallet' }]);
 
   late.release({ status: 500 });
-  await expect(lookup).resolves.toBeNull();
+  await expect(lookup).rejects.toThrow();
   expect(ref.read(cells.domainListProvider)).toEqual([{ name: 'b.wallet' }]);
 });

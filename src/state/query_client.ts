@@ -57,3 +57,32 @@ export function queryClientOf(store: Store): QueryClient {
 export function queryClientFor(ref: Ref): QueryClient {
   return queryClientOf(ref.store);
 }
+
+export interface MutationRun<T> {
+  /** The action's name; screens watch it (`useIsMutating`) to hold their button while it runs. */
+  readonly key: string;
+  /** Runs after every earlier run of the same key has ended, never beside one. */
+  readonly oneAtATime?: boolean;
+  readonly run: () => Promise<T>;
+}
+
+/** Runs a write of this store as a mutation of its query client. */
+export function runMutation<T>(
+  ref: Ref,
+  { key, oneAtATime = false, run }: MutationRun<T>,
+): Promise<T> {
+  const client = queryClientFor(ref);
+  return client
+    .getMutationCache()
+    .build<T, unknown, void, unknown>(client, {
+      mutationKey: [key],
+      scope: oneAtATime ? { id: key } : undefined,
+      mutationFn: run,
+    })
+    .execute();
+}
+
+/** Whether a run of `key` has begun and not ended; true from the moment `runMutation` is called. */
+export function isRunning(ref: Ref, key: string): boolean {
+  return queryClientFor(ref).isMutating({ mutationKey: [key] }) > 0;
+}

@@ -1,7 +1,19 @@
 import * as cells from '@/state/providers';
-import { jsonAnswer, recordingBackend, signedInRef } from '@/test-utils';
+import {
+  collectDebugLog,
+  jsonAnswer,
+  recordingBackend,
+  signedInRef,
+  type Answer,
+} from '@/test-utils';
 import { BRONZE_PLAN } from '@/test-utils/profile_backend';
-import { markStale, readAssets, readDomains, readMembership } from '@/user/area_queries';
+import {
+  markStale,
+  NO_DOMAINS,
+  readAssets,
+  readDomains,
+  readMembership,
+} from '@/user/area_queries';
 import { clearState } from '@/utils/auth_utils';
 
 const server = recordingBackend();
@@ -82,4 +94,38 @@ it('stores the assets it read, and keeps what it held when the list fails', asyn
   server.answer('GET', '/assets/list', { status: 500 });
   await expect(readAssets(ref, { fresh: true })).rejects.toThrow('Failed to get asset list');
   expect(ref.read(cells.assetCountProvider)).toBe(3);
+});
+
+describe('readDomains', () => {
+  const entry = { domainName: 'jane.wallet', evmAddress: '0xA', txDate: '2024-05-01T10:00:00Z' };
+
+  it('asks for the stored user id and stores the domains', async () => {
+    const ref = signedInRef('user-7');
+    server.answer('GET', '/users/domains/user-7', jsonAnswer({ domains: [entry] }));
+    const log = collectDebugLog();
+    const domains = await readDomains(ref);
+    log.stop();
+    expect(domains).toEqual([entry]);
+    expect(ref.read(cells.domainListProvider)).toEqual([entry]);
+    expect(log.lines.at(-1)).toBe(
+      'DomainList Data: [{domainName: jane.wallet, evmAddress: 0xA, txDate: 2024-05-01T10:00:00Z}]',
+    );
+  });
+
+  it.each<[string, Answer]>([
+    ['"domains" that is text', jsonAnswer({ domains: 'jane.wallet' })],
+    ['no "domains"', jsonAnswer({})],
+    ['a domain entry that is not an object', jsonAnswer({ domains: [entry, 'joe.wallet'] })],
+    ['an answer that is a list', jsonAnswer([entry])],
+    ['status 404', { status: 404 }],
+  ])('empties the list and fails for %s', async (_case, answer) => {
+    const ref = signedInRef();
+    ref.set(cells.domainListProvider, [entry]);
+    server.answer('GET', '/users/domains/user-1', answer);
+    const log = collectDebugLog();
+    await expect(readDomains(ref)).rejects.toThrow(NO_DOMAINS);
+    log.stop();
+    expect(ref.read(cells.domainListProvider)).toEqual([]);
+    expect(log.lines.at(-1)).toMatch(/^Error getting user domains: Exception: ./);
+  });
 });

@@ -8,7 +8,7 @@ import type { Asset } from '@/models/asset';
 import type { NFT } from '@/models/nft';
 import type { Plan } from '@/models/plan';
 import type { User } from '@/models/user';
-import { ApiService } from '@/services/api_service';
+import { ApiService, isSessionEnd } from '@/services/api_service';
 import { AssetsService } from '@/services/assets_service';
 import { BalanceService } from '@/services/balance_service';
 import { CollectiblesService } from '@/services/collectibles_service';
@@ -19,6 +19,7 @@ import * as cells from '@/state/providers';
 import { FRESH_MS, queryClientFor } from '@/state/query_client';
 import type { Ref } from '@/state/ref';
 import { bootstrapUser } from '@/utils/auth_utils';
+import { debugLog, describeError } from '@/utils/debug_log';
 
 export const NOT_SIGNED_IN = 'Nobody is signed in';
 export const NO_USER_RECORD = 'The user record could not be loaded';
@@ -98,9 +99,17 @@ export async function readDomains(
     queryClientFor(ref),
     areaKeys.domains(session),
     async () => {
-      const entries = await new DomainService(ApiService.forSession(session)).getUserDomains(ref);
-      if (entries === null) throw new Error(NO_DOMAINS);
-      return entries;
+      try {
+        return await new DomainService(ApiService.forSession(session)).getUserDomains(
+          session.userId,
+        );
+      } catch (error) {
+        // The end of the session is nobody's failure: a later user's list is not touched.
+        if (isSessionEnd(error)) throw error;
+        ref.set(cells.domainListProvider, []);
+        debugLog(`Error getting user domains: ${describeError(error)}`);
+        throw new Error(NO_DOMAINS);
+      }
     },
     options,
   );

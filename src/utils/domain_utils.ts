@@ -1,12 +1,31 @@
-// The wizard's Web3 domain helpers: the proposed name and the check of it.
-import { ApiService } from '@/services/api_service';
-import { DomainService } from '@/services/domain_service';
-import { domainGeneratedProvider, userFullNameProvider } from '@/state/providers';
+// The wizard's Web3 domain operations: the proposed name, the check of a name and the reservation
+// of the one found available, each storing its answer in the domain cells.
+import { ApiService, isSessionEnd } from '@/services/api_service';
+import { DomainService, withDomainSuffix } from '@/services/domain_service';
+import {
+  domainAvailableProvider,
+  domainCheckedProvider,
+  domainCheckResultProvider,
+  domainCostProvider,
+  domainGeneratedProvider,
+  domainReservationResultProvider,
+  domainReservedExpiryProvider,
+  domainReservedProvider,
+  domainReservedStatusProvider,
+  domainStatusProvider,
+  domainToReserveProvider,
+  userFullNameProvider,
+  userIdProvider,
+} from '@/state/providers';
+import { runMutation } from '@/state/query_client';
 import type { Ref } from '@/state/ref';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog, describeError } from '@/utils/debug_log';
 
 /** Proposed when the user's name gives nothing to build a domain from. */
 const DEFAULT_DOMAIN_NAME = 'yourname';
+
+/** The reservation's mutation key: one reservation at a time, the step's button held meanwhile. */
+export const DOMAIN_RESERVATION = 'domain-reservation';
 
 /**
  * Proposes a domain name from the user's full name: the name without its spaces, in lower case
@@ -19,14 +38,61 @@ export function generateDomainName(ref: Ref): void {
   ref.set(domainGeneratedProvider, name === '' ? DEFAULT_DOMAIN_NAME : name);
 }
 
-/** A domain service for the signed-in user, built just before the call. */
-export function domainServiceFor(ref: Ref): DomainService {
+function domainServiceFor(ref: Ref): DomainService {
   return new DomainService(ApiService.forUser(ref));
+}
+
+/**
+ * Checks `name` with the ".wallet" suffix (added when missing). Never fails: a failure is
+ * logged, the cells keep what was already set, and the answer is false.
+ */
+export async function checkDomain(ref: Ref, name: string): Promise<boolean> {
+  try {
+    ref.set(domainCheckedProvider, name);
+    const check = await domainServiceFor(ref).checkDomain(name);
+    ref.set(domainCheckResultProvider, check);
+    ref.set(domainStatusProvider, check.availability.status);
+    ref.set(domainCostProvider, check.availability.price.listPrice.usdDollars);
+    if (check.availability.status === 'AVAILABLE') {
+      ref.set(domainAvailableProvider, withDomainSuffix(name));
+    }
+    return true;
+  } catch (error) {
+    debugLog(`Error checking domain availability: ${describeError(error)}`);
+    return false;
+  }
 }
 
 /** Starts the check of the proposed name without waiting for it; the answer lands in the cells. */
 export function checkGeneratedDomain(ref: Ref): void {
   const name = ref.read(domainGeneratedProvider);
   debugLog(`Domain name: ${name}`);
-  void domainServiceFor(ref).checkDomain(ref, name);
+  void checkDomain(ref, name);
+}
+
+/** Reserves the name held in `domainToReserveProvider` for the signed-in user. Never fails. */
+export async function reserveDomain(ref: Ref): Promise<void> {
+  const service = domainServiceFor(ref);
+  const userId = ref.read(userIdProvider);
+  const domain = ref.read(domainToReserveProvider);
+  try {
+    const reservation = await runMutation(ref, {
+      key: DOMAIN_RESERVATION,
+      oneAtATime: true,
+      run: () => service.reserveDomain(userId, domain),
+    });
+    ref.set(domainReservationResultProvider, reservation.record);
+    if (reservation.expiresAt !== null) {
+      ref.set(domainReservedExpiryProvider, reservation.expiresAt);
+    }
+    if (reservation.reserved) {
+      ref.set(domainReservedProvider, domain);
+      ref.set(domainReservedStatusProvider, 0);
+    }
+  } catch (error) {
+    // The end of the session is nobody's failure: a later user's cells are not touched.
+    if (isSessionEnd(error)) return;
+    ref.set(domainReservedStatusProvider, 0);
+    debugLog(`Error reserving domain: ${describeError(error)}`);
+  }
 }

@@ -8,9 +8,14 @@ import {
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { AssetsService } from '@/services/assets_service';
 import { solAddressProvider, userIdProvider } from '@/state/providers';
+import { runMutation } from '@/state/query_client';
 import type { Ref } from '@/state/ref';
 import { markStale, readAssets } from '@/user/area_queries';
 import { debugLog, describeValue } from '@/utils/debug_log';
+
+/** The mutation keys of the two writes, which the sheet watches to hold its buttons. */
+export const ASSET_PHOTO_UPLOAD = 'asset-photo-upload';
+export const ASSET_MINT = 'asset-mint';
 
 function assetsService(ref: Ref): AssetsService {
   return new AssetsService(ApiService.forUser(ref));
@@ -34,7 +39,11 @@ export function fetchAsset(ref: Ref, id: string): Promise<Asset> {
  */
 export async function uploadAssetPhoto(ref: Ref, photoBase64: string): Promise<string> {
   const userId = ref.read(userIdProvider);
-  const imageUrl = await assetsService(ref).getAssetUrl(photoBase64, userId);
+  const service = assetsService(ref);
+  const imageUrl = await runMutation(ref, {
+    key: ASSET_PHOTO_UPLOAD,
+    run: () => service.getAssetUrl(photoBase64, userId),
+  });
   debugLog(`Image URL: ${imageUrl}`);
   return imageUrl;
 }
@@ -48,7 +57,11 @@ export function mintLoggedAsset(
   const attributes = generateAttributesArray(values);
   debugLog(`Attributes Array: ${describeValue(attributes)}`);
   const metadata = mintMetadata(values, imageUrl, attributes);
-  return assetsService(ref)
-    .mintAsset(metadata, ref.read(solAddressProvider))
-    .finally(() => markStale(ref, 'assets'));
+  const service = assetsService(ref);
+  const recipient = ref.read(solAddressProvider);
+  return runMutation(ref, {
+    key: ASSET_MINT,
+    oneAtATime: true,
+    run: () => service.mintAsset(metadata, recipient),
+  }).finally(() => markStale(ref, 'assets'));
 }

@@ -1,7 +1,7 @@
 // The wallets screen's pieces: the wallet cards with their conditions and explorer links, and the
 // "Link wallets" sheet through which external wallets are linked.
+import { useIsMutating } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -11,6 +11,7 @@ import { ItemCard } from '@/shared/item_card';
 import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
+import { isRunning, queryClientFor, runMutation } from '@/state/query_client';
 import { useAppRef, type Ref } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
@@ -135,6 +136,9 @@ export function WalletCard({ card }: { readonly card: WalletCardEntry }) {
   );
 }
 
+/** The linking's mutation key: one wallet at a time, the sheet's entries held meanwhile. */
+export const WALLET_LINK = 'wallet-link';
+
 export interface LinkEntry {
   readonly label: string;
   readonly kind: WalletType.Phantom | WalletType.MetaMask | WalletType.Trust;
@@ -174,7 +178,11 @@ export async function linkWallet(
   closeSheet: () => void,
   onChanged: () => void,
 ): Promise<void> {
-  const filed = await ConnectLogic.connectExternalWallet(ref, entry.kind);
+  const filed = await runMutation(ref, {
+    key: WALLET_LINK,
+    oneAtATime: true,
+    run: () => ConnectLogic.connectExternalWallet(ref, entry.kind),
+  });
   closeSheet();
   if (filed) {
     try {
@@ -198,14 +206,12 @@ export function WalletSettingsSheet(props: {
 }) {
   const ref = useAppRef();
   const { sp, w } = useScale();
-  const [linking, setLinking] = useState(false);
+  const linking = useIsMutating({ mutationKey: [WALLET_LINK] }, queryClientFor(ref)) > 0;
 
   const choose = (entry: LinkEntry) => {
-    if (linking) return;
-    setLinking(true);
-    void linkWallet(ref, entry, props.sheet.close, props.onChanged).finally(() =>
-      setLinking(false),
-    );
+    // Read from the cache, not the last drawing: a second tap in the same frame links nothing.
+    if (isRunning(ref, WALLET_LINK)) return;
+    void linkWallet(ref, entry, props.sheet.close, props.onChanged);
   };
 
   return (

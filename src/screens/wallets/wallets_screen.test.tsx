@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { Plan } from '@/models/plan';
+import { WalletType } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { TRY_AGAIN } from '@/shared/error_state';
 import { LOADING_TEXT } from '@/shared/loading_overlay';
@@ -281,6 +282,32 @@ describe('the wallets screen', () => {
     expect(cardTitles()).toContain('MetaMask Wallet');
     expect(ref.read(cells.userProvider).user?.points).toBe(10);
     expect(log.lines.filter((line) => line.startsWith('User Model Debug: '))).toEqual([]);
+  });
+
+  it('links one wallet at a time: a second tap while a connection runs connects nothing', async () => {
+    const gateway = useStandInGateway({ walletAddress: META });
+    const connect = gateway.connect;
+    let release = () => {};
+    Object.assign(gateway, {
+      connect: (kind: WalletType) =>
+        new Promise((resolve) => {
+          release = () => resolve(connect(kind));
+        }),
+    });
+    await openWallets();
+    openLinkSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Link MetaMask' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Link Trust Wallet' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Link Trust Wallet' })).toBeDisabled(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Link Trust Wallet' }));
+    release();
+    await waitFor(() => expect(cardTitles()).toContain('MetaMask Wallet'));
+    expect(gateway.calls.filter((call) => call.startsWith('connect '))).toEqual([
+      `connect ${WalletType.MetaMask}`,
+    ]);
+    expect(cardTitles()).not.toContain('Trust Wallet');
   });
 
   it('closes the sheet without linking when dismissed', async () => {

@@ -1,5 +1,3 @@
-import { ApiService } from '@/services/api_service';
-import { DomainService } from '@/services/domain_service';
 import {
   domainStatusLine,
   domainStepStart,
@@ -11,10 +9,9 @@ import {
   domainGeneratedProvider,
   domainReservedProvider,
   domainToReserveProvider,
-  userIdProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { freshRef, jsonAnswer, recordingBackend, type Answer } from '@/test-utils';
+import { freshRef, jsonAnswer, recordingBackend, signedInRef, type Answer } from '@/test-utils';
 
 describe('domainStepStart', () => {
   it.each([
@@ -46,12 +43,10 @@ describe('reserveAvailableDomain', () => {
   const server = recordingBackend();
   let ref: Ref;
   beforeEach(() => {
-    ref = freshRef();
-    ref.set(userIdProvider, 'user-1');
+    ref = signedInRef('user-1', 't');
   });
 
-  const reserve = () =>
-    reserveAvailableDomain(ref, new DomainService(new ApiService('user-1', 't', server.origins)));
+  const reserve = () => reserveAvailableDomain(ref);
   const reservations = () => server.requests.map((request) => JSON.parse(request.body.toString()));
 
   it.each<[string, Answer, string]>([

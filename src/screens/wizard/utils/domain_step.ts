@@ -1,6 +1,5 @@
 // The rules of the domain step: what it offers on arrival, what its status line says, how a
 // search is judged and how a reservation ends.
-import type { DomainService } from '@/services/domain_service';
 import {
   domainAvailableProvider,
   domainCheckedProvider,
@@ -12,6 +11,7 @@ import {
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { markStale } from '@/user/area_queries';
+import { reserveDomain } from '@/utils/domain_utils';
 
 export const DOMAIN_SUFFIX = '.wallet';
 const AVAILABLE = 'AVAILABLE';
@@ -83,14 +83,11 @@ export const RESERVATION_FAILURE_TEXTS: Record<Exclude<ReservationOutcome, 'rese
  * Reserves the last name found available, if any. The outcome is "reserved" whenever a name is
  * held as reserved, an earlier reservation included.
  */
-export async function reserveAvailableDomain(
-  ref: Ref,
-  service: DomainService,
-): Promise<ReservationOutcome> {
+export async function reserveAvailableDomain(ref: Ref): Promise<ReservationOutcome> {
   const available = ref.read(domainAvailableProvider);
   if (available !== '') {
     ref.set(domainToReserveProvider, available);
-    await service.reserveDomain(ref);
+    await reserveDomain(ref);
     markStale(ref, 'domains');
   }
   if (ref.read(domainReservedProvider) !== '') return 'reserved';

@@ -23,7 +23,7 @@ import {
 } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
 import { debugLog } from '@/utils/debug_log';
-import { domainServiceFor } from '@/utils/domain_utils';
+import { checkDomain } from '@/utils/domain_utils';
 
 export const CHECK_FAILED = (name: string) =>
   `We couldn't check ${name.endsWith(DOMAIN_SUFFIX) ? name : `${name}${DOMAIN_SUFFIX}`}. Search again to try once more.`;
@@ -62,14 +62,12 @@ export function useDomainStep() {
   const search = (searched: string) => {
     debugLog(`Domain name: ${searched}`);
     setFailedCheck(null);
-    void domainServiceFor(ref)
-      .checkDomain(ref, searched)
-      .then((answered) => {
-        if (answered || !shown.current) return;
-        // A check that failed offers the search again at once.
-        setFailedCheck(searched);
-        setButtons({ showSearch: true, showReserve: false });
-      });
+    void checkDomain(ref, searched).then((answered) => {
+      if (answered || !shown.current) return;
+      // A check that failed offers the search again at once.
+      setFailedCheck(searched);
+      setButtons({ showSearch: true, showReserve: false });
+    });
     setButtons((current) => ({ ...current, showSearch: false }));
     showNotice({ text: `Searching for ${searched}...` });
     const judgement = setTimeout(() => {
@@ -82,7 +80,7 @@ export function useDomainStep() {
   const reserve = (beforeReserving: () => Promise<void>, onReserved: () => void) =>
     reserving(async () => {
       await beforeReserving();
-      const outcome: ReservationOutcome = await reserveAvailableDomain(ref, domainServiceFor(ref));
+      const outcome: ReservationOutcome = await reserveAvailableDomain(ref);
       if (outcome === 'reserved') onReserved();
       else showNotice({ text: RESERVATION_FAILURE_TEXTS[outcome], tone: 'error' });
     });
