@@ -33,7 +33,7 @@ import { onRecordNotSaved, RECORD_NOT_SAVED } from '@/user/user_notifier';
 import { clearState } from '@/utils/auth_utils';
 import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
 import { debugLog, describeError } from '@/utils/debug_log';
-import { ScaleProvider } from '@/utils/scaling';
+import { AppColumn, ScaleProvider } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
 export const APP_TITLE = 'Asset Velmo';
@@ -119,15 +119,19 @@ export function AppShell({
       <JotaiProvider store={store}>
         <SafeAreaProvider initialMetrics={startMetrics()}>
           <ScaleProvider>
-            <NavigationContainer
-              ref={navigatorKey}
-              linking={linking}
-              theme={theme}
-              documentTitle={{ formatter: () => APP_TITLE }}
-            >
-              {children}
-            </NavigationContainer>
-            <NoticeHost />
+            <View style={styles.window}>
+              <AppColumn>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  linking={linking}
+                  theme={theme}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  {children}
+                </NavigationContainer>
+                <NoticeHost />
+              </AppColumn>
+            </View>
             <DevWalletSheets />
             <DialogHost />
             <StatusBar style="light" />
@@ -232,6 +236,7 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 export const APP_FAILED = 'Something went wrong. Close the app and open it again.';
 
 const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: colors.navy },
   failure: {
     flex: 1,
     alignItems: 'center',

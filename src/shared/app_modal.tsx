@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { setModalInert } from '@/shared/inert';
+import { AppColumn } from '@/utils/scaling';
 
 interface Shown {
   readonly id: number;
@@ -45,9 +46,11 @@ export function AppModal({ visible = true, children, ...props }: Props) {
 
   return (
     <Modal visible={visible} {...props}>
-      <View ref={content} style={styles.content}>
-        {children}
-      </View>
+      <AppColumn>
+        <View ref={content} style={styles.content}>
+          {children}
+        </View>
+      </AppColumn>
     </Modal>
   );
 }

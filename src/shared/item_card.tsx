@@ -22,6 +22,7 @@ import { accentGradient, CustomGradient } from '@/utils/custom_gradient';
 import { useScale } from '@/utils/scaling';
 import { colors, textColorOn, withOpacity } from '@/utils/theme';
 import { showInfoDialog } from '@/utils/ui_utils';
+import { fittedWalletAddress } from '@/utils/wallet_utils';
 
 const infoIcon = require('../../assets/icons/info.svg');
 const copyIcon = require('../../assets/icons/copy.svg');
@@ -37,6 +38,8 @@ interface Props {
   /** Shown by the info icon; no icon when empty. */
   readonly description: string;
   readonly subtitle: string;
+  /** A wallet address shown as the subtitle, shortened in the middle to fit its line. */
+  readonly address?: string;
   /** Taps on the subtitle do nothing instead of counting as taps on the card. */
   readonly inertSubtitle?: boolean;
   /** A small purple label below the subtitle; none when empty. */
@@ -62,6 +65,7 @@ export function ItemCard(props: Props) {
   const card = useRef<View>(null);
   const aboutGap = useRef<View>(null);
   const [aboutAt, setAboutAt] = useState<{ left: number; top: number } | null>(null);
+  const [subtitleWidth, setSubtitleWidth] = useState<number | null>(null);
   const hasAbout = props.description !== '';
   const hasChip = props.chip !== undefined && props.chip !== '';
   const about = () => showInfoDialog(props.title, props.description);
@@ -118,9 +122,16 @@ export function ItemCard(props: Props) {
           <AppText
             style={[styles.subtitle, props.inertSubtitle && styles.inert, { fontSize: sp(11) }]}
             numberOfLines={1}
+            onLayout={
+              props.address === undefined
+                ? undefined
+                : (event) => setSubtitleWidth(event.nativeEvent.layout.width)
+            }
             onPress={props.inertSubtitle ? ignoreTap : undefined}
           >
-            {props.subtitle}
+            {props.address !== undefined && subtitleWidth !== null
+              ? fittedWalletAddress(props.address, subtitleWidth, sp(11))
+              : props.subtitle}
           </AppText>
           {hasChip && (
             <View style={styles.chip}>

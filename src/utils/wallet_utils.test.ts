@@ -15,6 +15,7 @@ import { freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
 import { aUser, signInAs } from '@/test-utils/fixtures';
 import {
   abbreviatedWalletAddress,
+  fittedWalletAddress,
   countWallets,
   gatherWalletAddresses,
   updateWalletAddresses,
@@ -128,6 +129,21 @@ describe('abbreviatedWalletAddress', () => {
     expect(result).toHaveLength(shown);
     if (length >= 30) expect(result).toBe(`${address.slice(0, 15)}...${address.slice(-15)}`);
     else expect(result).toBe(address);
+  });
+});
+
+describe('fittedWalletAddress', () => {
+  const SOL = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
+  it.each([
+    ['the usual 15 + 15 on a line that holds them', 300, '7xKXtg2CW87d97T...qA83TZRuJosgAsU'],
+    ['both ends kept as far as they fit', 120, '7xKXtg2...JosgAsU'],
+    ['four characters of each end at the least', 20, '7xKX...gAsU'],
+  ])('gives %s', (_case, width, shown) => {
+    expect(fittedWalletAddress(SOL, width, 11)).toBe(shown);
+  });
+
+  it('leaves a short text as it is', () => {
+    expect(fittedWalletAddress('0xabc', 10, 11)).toBe('0xabc');
   });
 });
 

@@ -92,6 +92,25 @@ export function abbreviatedWalletAddress(address: string): string {
   return `${address.slice(0, 15)}...${address.slice(-15)}`;
 }
 
+/** The widest a character of an address is drawn, in ems of the font size (digits and capitals). */
+const ADDRESS_CHAR_EM = 0.62;
+/** The fewest characters kept on each side of a shortened address. */
+const MIN_KEPT = 4;
+
+/**
+ * `abbreviatedWalletAddress` when its 33 characters fit a line `width` wide at `fontSize`, else
+ * the address shortened further in the middle, keeping as much of both ends as fits: shortened
+ * once, so that the line never clips it again at its end.
+ */
+export function fittedWalletAddress(address: string, width: number, fontSize: number): string {
+  const abbreviated = abbreviatedWalletAddress(address);
+  const fits = Math.floor(width / (fontSize * ADDRESS_CHAR_EM));
+  if (abbreviated.length <= fits) return abbreviated;
+  const kept = Math.max(MIN_KEPT, Math.floor((fits - 3) / 2));
+  if (address.length <= kept * 2 + 3) return address;
+  return `${address.slice(0, kept)}...${address.slice(-kept)}`;
+}
+
 /**
  * The user's wallet addresses to look collectibles up at: the sign-in's EVM and Solana wallets,
  * then MetaMask, Trust Wallet and Phantom; empty ones dropped, each address once in its first place.

@@ -55,6 +55,8 @@ interface ItemProps {
   readonly title: string;
   readonly description: string;
   readonly subtitle: string;
+  /** A wallet address shown as the subtitle, shortened to fit its line. */
+  readonly address?: string;
   readonly chip?: string;
   readonly icon: ItemIconName;
   /** "#RRGGBB". */
@@ -77,6 +79,7 @@ export function ProfileItem({ total = 0, ...props }: ItemProps) {
       title={props.title}
       description={props.description}
       subtitle={props.subtitle}
+      address={props.address}
       inertSubtitle
       chip={props.chip}
       icon={itemIcons[props.icon]}
@@ -158,6 +161,7 @@ function DomainItem({ entry, withDate }: { entry: DomainEntry; withDate: boolean
       title={`Domain: ${domain.domainName}`}
       description=""
       subtitle={abbreviatedWalletAddress(domain.evmAddress)}
+      address={domain.evmAddress}
       chip={withDate ? (registrationChip(domain.txDate) ?? undefined) : undefined}
       icon="domain.svg"
       color={DOMAIN_COLOR}

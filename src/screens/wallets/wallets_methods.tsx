@@ -124,6 +124,7 @@ export function WalletCard({ card }: { readonly card: WalletCardEntry }) {
       title={card.title}
       description={card.description}
       subtitle={abbreviatedWalletAddress(card.address)}
+      address={card.address}
       icon={walletIcons[card.icon]}
       color={card.color}
       onPress={() => openExplorer(card.title, card.address)}
