@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { AppNavigator, AppShell } from '@/main';
 import { ConnectLogic } from '@/particle/connect_methods';
@@ -77,6 +78,21 @@ describe('the login screen', () => {
     await waitFor(() =>
       expect(backend.requests.map((request) => request.method)).toEqual(['GET', 'PATCH']),
     );
+  });
+
+  it('replaces the stack with the profile: Android Back on it leaves the app', async () => {
+    useStandInGateway({ info: signedInInfo });
+    const { ref } = renderLoginWithProfileStandIn();
+    await waitFor(() => expect(ref.read(cells.userProvider).user).not.toBeNull());
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/profile']);
+
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(topRoute()).toBe('/profile');
+    exitApp.mockRestore();
   });
 
   it.each([

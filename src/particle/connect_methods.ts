@@ -13,7 +13,7 @@ import {
   type ServiceEnvironment,
 } from '@/particle/gateway';
 import { walletGateway } from '@/particle/wallet_gateway';
-import { pushNamed } from '@/shared/global_keys';
+import { resetTo } from '@/shared/global_keys';
 import {
   authTokenProvider,
   externalWalletConnectedProvider,
@@ -90,7 +90,9 @@ export class ConnectLogic {
       const previousUser = ref.read(userIdProvider);
       if (previousUser !== '' && previousUser !== info.uuid) clearState(ref);
       endSession(ref);
-      pushNamed('/profile');
+      // The profile replaces the stack: no login screen lies beneath a signed-in user, so Back
+      // on the profile leaves the app, and another sign-in leaves one profile, not two.
+      resetTo('/profile');
       ref.set(authTokenProvider, info.token);
       ref.set(userIdProvider, info.uuid);
       ref.set(userLoggedInProvider, true);

@@ -1,5 +1,12 @@
-import { CommonActions, useNavigation, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationState,
+} from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,8 +57,18 @@ const UNSELECTED = colors.inactive;
 /** The five-tab bar along the bottom of the main screens. */
 export function BottomNavBar() {
   const ref = useAppRef();
-  const selected = ref.watch(tabBarIndexProvider);
+  const held = ref.watch(tabBarIndexProvider);
   const navigation = useNavigation();
+  const ownTab = tabs.findIndex((tab) => tab.route === useRoute().name);
+  // A tab's own screen highlights its tab however it was reached (a card, a link, the wizard's
+  // end); a screen outside the tabs keeps the tab it was reached from.
+  const selected = ownTab === -1 ? held : ownTab;
+
+  useFocusEffect(
+    useCallback(() => {
+      if (ownTab !== -1) ref.set(tabBarIndexProvider, ownTab);
+    }, [ref, ownTab]),
+  );
   const insets = useSafeAreaInsets();
   const { sp } = useScale();
 

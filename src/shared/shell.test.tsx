@@ -50,10 +50,23 @@ describe('bottom navigation bar', () => {
 
   it('colours the selected tab orange and the others grey', () => {
     const { ref } = openProfile();
+    act(() => navigatorKey.dispatch(StackActions.push('/points/actions')));
     act(() => ref.set(tabBarIndexProvider, 2));
-    expect(screen.getByRole('tab', { name: 'Points' })).toBeSelected();
-    expect(screen.getByText('Points')).toHaveStyle({ color: '#F4A850' });
-    expect(screen.getByText('Assets')).toHaveStyle({ color: '#8E95A0' });
+    expect(screen.getAllByRole('tab', { name: 'Points' }).at(-1)).toBeSelected();
+    expect(screen.getAllByText('Points').at(-1)).toHaveStyle({ color: '#F4A850' });
+    expect(screen.getAllByText('Assets').at(-1)).toHaveStyle({ color: '#8E95A0' });
+  });
+
+  it.each([
+    ['/profile', 'Profile', 0],
+    ['/points', 'Points', 2],
+    ['/assets', 'Assets', 4],
+  ])("highlights the tab of %s in front however it was reached", (route, tab, index) => {
+    const { ref } = renderApp();
+    act(() => ref.set(tabBarIndexProvider, 1));
+    act(() => navigatorKey.dispatch(StackActions.push(route)));
+    expect(screen.getAllByRole('tab', { name: tab }).at(-1)).toBeSelected();
+    expect(ref.read(tabBarIndexProvider)).toBe(index);
   });
 
   it('sets the index and opens the tab screen without transition, above the profile alone', () => {
