@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { expectNoSeriousAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { card, createUser, signIn } from './helpers';
+import { card, createUser, readRecord, signIn } from './helpers';
 
 // Step five shows its second bonus 11 seconds into its video.
 test.setTimeout(90_000);
@@ -32,6 +32,9 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
 
   await expect(page.getByRole('heading', { name: 'Get Web3 Ready' })).toBeVisible();
   await expect(button(page, 'Back')).toBeDisabled();
+  // The answers read on screen, not only to a screen reader.
+  await expect(page.getByText('Beginner', { exact: true })).toBeVisible();
+  await expect(page.getByText('Experienced', { exact: true })).toBeVisible();
   await expectNoSeriousAxeFindings(page, 'wizard: welcome');
   await button(page, 'Beginner').click();
 
@@ -63,7 +66,8 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
 
   await expect(page.getByRole('heading', { name: 'Wizard Complete!' })).toBeVisible();
   await expect(page.getByText('Bonus 1: VLMO Points')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('150 points', { exact: true })).toBeVisible({ timeout: 10_000 });
+  // The bonus is the tour task's points, which finishing the wizard credits.
+  await expect(page.getByText('200 points', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Bonus 2: VLMO Collectible')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('img', { name: 'VLMO bonus collectible' })).toBeVisible({
     timeout: 10_000,
@@ -73,6 +77,9 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
 
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Wizard Complete!' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await readRecord(user)).completedTasks).toEqual([30]);
+  expect((await readRecord(user)).points).toBe(200);
   await expect(card(page, `Domain: ${domain}.wallet`)).toContainText('Reg Date: ');
   await expectNoSeriousAxeFindings(page, 'profile with the reserved domain');
 });

@@ -61,7 +61,7 @@ describe('bottom navigation bar', () => {
     ['/profile', 'Profile', 0],
     ['/points', 'Points', 2],
     ['/assets', 'Assets', 4],
-  ])("highlights the tab of %s in front however it was reached", (route, tab, index) => {
+  ])('highlights the tab of %s in front however it was reached', (route, tab, index) => {
     const { ref } = renderApp();
     act(() => ref.set(tabBarIndexProvider, 1));
     act(() => navigatorKey.dispatch(StackActions.push(route)));

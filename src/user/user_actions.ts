@@ -144,4 +144,29 @@ async function findTask(ref: Ref, taskId: number): Promise<Task> {
   return loaded;
 }
 
+/**
+ * The task that the screen at `route` completes (a task whose action opens it), from the held task
+ * list, loading the list when it holds none; null when no task opens the screen.
+ */
+export async function taskOfScreen(ref: Ref, route: string): Promise<Task | null> {
+  const opens = (task: Task) => task.actionType === 'screen' && `/${task.actionValue}` === route;
+  const held = ref.read(tasksListProvider).find(opens);
+  if (held) return held;
+  const tasks = await new PointsService(ApiService.forUser(ref)).getTasks();
+  ref.set(tasksListProvider, tasks);
+  return tasks.find(opens) ?? null;
+}
+
+/** The points that completing the screen's task would credit now: none once it is completed. */
+export async function pointsForScreen(ref: Ref, route: string): Promise<number> {
+  const task = await taskOfScreen(ref, route);
+  return task && !isCompleted(ref, task.taskId) ? task.points : 0;
+}
+
+/** Credits the task that the screen at `route` completes, once. */
+export async function creditScreenTask(ref: Ref, route: string): Promise<void> {
+  const task = await taskOfScreen(ref, route);
+  if (task) await ref.read(userActionsProvider).updateCompletedTasks(ref, task.taskId);
+}
+
 export const userActionsProvider = provider((ref) => new UserActions(ref));

@@ -1,6 +1,7 @@
 // The points area's data: the user's points total, the task list and the merge of the two, with
 // the screen's loading state.
-import { useCallback } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 
 import type { Task } from '@/models/tasks';
 import { ApiService } from '@/services/api_service';
@@ -61,16 +62,32 @@ export interface PointsData {
   readonly completedCount: number;
 }
 
-/** The task list of the points screen, loaded after its first frame. */
+/**
+ * The task list of the points screen, loaded after its first frame, and marked against the user's
+ * record each time the screen comes into view: a task credited meanwhile on another screen (the
+ * points actions, the wizard, a wallet link) shows as completed, with the new total.
+ */
 export function usePointsData(): Load<PointsData> {
   const ref = useAppRef();
-  const load = useCallback(async (): Promise<PointsData> => {
+  const load = useCallback(async (): Promise<readonly Task[]> => {
     const tasks = await fetchInitialData(ref);
     if (tasks === null) throw new Error(NOT_SIGNED_IN);
-    return setTasks(ref, tasks);
+    return tasks;
   }, [ref]);
-  return useLoad('points-tasks', load, {
+  const tasks = useLoad('points-tasks', load, {
     failureLine: 'Error fetching tasks: ',
     afterFirstFrame: true,
   });
+  const loaded = tasks.status === 'ready' ? tasks.data : null;
+  const [marked, setMarked] = useState<{ from: readonly Task[]; data: PointsData } | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (loaded) setMarked({ from: loaded, data: setTasks(ref, loaded) });
+    }, [ref, loaded]),
+  );
+
+  if (tasks.status !== 'ready') return tasks;
+  if (marked?.from !== loaded) return { status: 'loading', retry: tasks.retry };
+  return { status: 'ready', data: marked.data, retry: tasks.retry };
 }

@@ -1,19 +1,24 @@
+import { StackActions } from '@react-navigation/native';
 import { createStore } from 'jotai';
 
 import { PointsScreen, TASKS_FAILED } from '@/screens/points/points_screen';
 import { TRY_AGAIN } from '@/shared/error_state';
+import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
 import { refFor, type Ref } from '@/state/ref';
 import {
+  act,
   collectDebugLog,
   fireEvent,
   jsonAnswer,
   recordingBackend,
+  renderApp,
   renderInApp,
   screen,
   waitFor,
 } from '@/test-utils';
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
+import { userActionsProvider } from '@/user/user_actions';
 import { userNotifier } from '@/user/user_notifier';
 
 const backend = recordingBackend();
@@ -158,5 +163,27 @@ describe('PointsScreen', () => {
     await waitFor(() => expect(rows()).toEqual(['Task 1', 'Task 2']));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('1/2 tasks completed')).toBeTruthy();
+  });
+
+  it('shows a task credited on another screen, with the new total, once it is shown again', async () => {
+    backend.answer('PATCH', '/users/user-1', (request) =>
+      jsonAnswer(JSON.parse(request.body.toString())),
+    );
+    const store = createStore();
+    const ref = refFor(store);
+    signIn(ref, aUser({ points: 5, completedTasks: [] }));
+    renderApp({ store, initialRoute: '/points' });
+    await waitFor(() => expect(screen.getByText('0/3 tasks completed')).toBeTruthy());
+
+    act(() => navigatorKey.dispatch(StackActions.push('/points/actions')));
+    await act(() => ref.read(userActionsProvider).updateCompletedTasks(ref, 2));
+    act(() => navigatorKey.dispatch(StackActions.pop()));
+
+    await waitFor(() => expect(screen.getByText('1/3 tasks completed')).toBeTruthy());
+    expect(screen.getByText('25 points')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: /Task 2/ })).toBeChecked();
+    expect(backend.requests.filter((request) => request.path === '/app/tasks.json')).toHaveLength(
+      1,
+    );
   });
 });

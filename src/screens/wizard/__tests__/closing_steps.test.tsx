@@ -1,10 +1,14 @@
+import type { Ref } from '@/state/ref';
 import {
   domainGeneratedProvider,
   domainReservedProvider,
+  tasksListProvider,
+  userCompletedTasksProvider,
   wizardCompletedProvider,
   wizardCurrentStepProvider,
 } from '@/state/providers';
 import { act, collectDebugLog, screen } from '@/test-utils';
+import { aTask } from '@/test-utils/fixtures';
 import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
 
 import { advance, openWizard, press, routeNames, videoReady } from './wizard_harness';
@@ -36,6 +40,10 @@ describe('step 4', () => {
   });
 });
 
+// The task that opens the wizard, and which finishing it completes.
+const TOUR_TASK = aTask(30, 200, { actionType: 'screen', actionValue: 'wizard' });
+const withTourTask = (ref: Ref) => ref.set(tasksListProvider, [aTask(5, 10), TOUR_TASK]);
+
 describe('step 5', () => {
   const bonusLines = () =>
     ['Bonus 1: VLMO Points', 'Bonus 2: VLMO Collectible'].filter(
@@ -49,9 +57,13 @@ describe('step 5', () => {
     for (const seconds of positions) act(() => player.reachPosition(seconds));
   }
 
-  it('reveals the bonuses at seconds 6, 7, 11 and 12 of its video and keeps them', () => {
+  it("reveals the bonuses at seconds 6, 7, 11 and 12 of its video, the tour task's points", async () => {
     const log = collectDebugLog();
-    openWizard(5, (ref) => ref.set(domainGeneratedProvider, 'janedoe'));
+    openWizard(5, (ref) => {
+      ref.set(domainGeneratedProvider, 'janedoe');
+      withTourTask(ref);
+    });
+    await advance(0);
     videoReady('step_five.mp4');
     log.stop();
     expect(log.lines).toContain('Domain name: janedoe');
@@ -62,22 +74,34 @@ describe('step 5', () => {
     expect(bonusLines()).toEqual(['Bonus 1: VLMO Points']);
     expect(counterShows('0 points')).toBe(true);
     playTo(6.75, 7.25);
-    expect(counterShows('150 points')).toBe(true);
+    expect(counterShows('200 points')).toBe(true);
     playTo(10.5, 11.0);
     expect(bonusLines()).toEqual(['Bonus 1: VLMO Points', 'Bonus 2: VLMO Collectible']);
     expect(picture()).toBe(false);
     playTo(12.5, 14.75, 15);
     expect(picture()).toBe(true);
-    expect(counterShows('150 points')).toBe(true);
+    expect(counterShows('200 points')).toBe(true);
   });
 
-  it('shows the points bonus but not the collectible when paused at second 9', () => {
-    openWizard(5);
+  it('shows the points bonus but not the collectible when paused at second 9', async () => {
+    openWizard(5, withTourTask);
+    await advance(0);
     videoReady('step_five.mp4');
     playTo(6.25, 7.0, 8.5, 9.0, 9.0);
     expect(bonusLines()).toEqual(['Bonus 1: VLMO Points']);
-    expect(counterShows('150 points')).toBe(true);
+    expect(counterShows('200 points')).toBe(true);
     expect(picture()).toBe(false);
+  });
+
+  it('promises no points once the tour task is completed: only the collectible', async () => {
+    openWizard(5, (ref) => {
+      withTourTask(ref);
+      ref.set(userCompletedTasksProvider, [30]);
+    });
+    await advance(0);
+    videoReady('step_five.mp4');
+    playTo(6.0, 7.0, 11.0, 12.0);
+    expect(bonusLines()).toEqual(['Bonus 2: VLMO Collectible']);
   });
 
   it('hears no positions before its video is ready', () => {
@@ -86,8 +110,8 @@ describe('step 5', () => {
     expect(bonusLines()).toEqual([]);
   });
 
-  it('"Finish" pauses the video and ends the wizard on the profile', async () => {
-    const { ref } = openWizard(5);
+  it('"Finish" pauses the video and ends the wizard on the profile, its task completed', async () => {
+    const { ref } = openWizard(5, withTourTask);
     const player = videoReady('step_five.mp4');
     press('Finish');
     await advance(PAUSE_DELAY_MS - 1);
@@ -97,5 +121,7 @@ describe('step 5', () => {
     expect(routeNames()).toEqual(['/points', '/profile']);
     expect(ref.read(wizardCompletedProvider)).toBe(true);
     expect(ref.read(wizardCurrentStepProvider)).toBe(5);
+    await advance(0);
+    expect(ref.read(userCompletedTasksProvider)).toEqual([30]);
   });
 });

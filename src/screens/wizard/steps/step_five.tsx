@@ -1,7 +1,7 @@
 // Step 5: the bonus. While its video plays it reveals, at fixed seconds, the points bonus with a
 // rolling counter and then the bonus collectible.
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationAction } from '@/shared/navigation';
@@ -10,26 +10,51 @@ import { StepFrame, StepText } from '@/screens/wizard/step_frame';
 import { useStepNavigator } from '@/screens/wizard/step_navigation';
 import { StepVideoView, useStepVideo } from '@/screens/wizard/step_video';
 import { bonusAt, NO_BONUS } from '@/screens/wizard/utils/bonus_timeline';
+import { WIZARD_ROUTE } from '@/screens/wizard/utils/step_utils';
 import { domainGeneratedProvider } from '@/state/providers';
-import { useAppRef } from '@/state/ref';
-import { debugLog } from '@/utils/debug_log';
+import { useAppRef, type Ref } from '@/state/ref';
+import { pointsForScreen } from '@/user/user_actions';
+import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 
 const planBadge = require('../../../../assets/images/plan_icon_gold.png');
 const bonusCollectible = require('../../../../assets/animations/bonus_collectible.gif');
 
-/** The counter keeps three places, so the bonus rolls from 000 to 150. */
+/** The counter keeps three places, so the bonus rolls from 000 to its points. */
 const COUNTER_PLACES = 3;
+
+/**
+ * The points that finishing the wizard credits, as the bonus shows them: the tour task's points
+ * while it is open, none once it is completed or when the task list cannot be read.
+ */
+function useCreditedPoints(ref: Ref): RefObject<number> {
+  const points = useRef(0);
+  useEffect(() => {
+    let shown = true;
+    pointsForScreen(ref, WIZARD_ROUTE).then(
+      (credited) => {
+        if (shown) points.current = credited;
+      },
+      (error: unknown) => debugLog(`Error looking up the wizard task: ${describeError(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [ref]);
+  return points;
+}
 
 export function StepFive() {
   const ref = useAppRef();
   const { leave } = useStepNavigator();
   const { w, sp } = useScale();
   const [bonus, setBonus] = useState(NO_BONUS);
+  const creditedPoints = useCreditedPoints(ref);
   const video = useStepVideo('step_five.mp4', {
     aspectRatio: 16 / 9,
     onReady: () => debugLog(`Domain name: ${ref.read(domainGeneratedProvider)}`),
-    onPosition: (seconds) => setBonus((current) => bonusAt(current, seconds)),
+    onPosition: (seconds) =>
+      setBonus((current) => bonusAt(current, seconds, creditedPoints.current)),
   });
 
   return (

@@ -11,6 +11,7 @@ import { debugLog } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
+const QUESTION = 'How much have you used Web3 so far?';
 const ANSWERS = ['Beginner', 'Experienced'] as const;
 
 export function StepZero() {
@@ -39,6 +40,7 @@ export function StepZero() {
         To give you the best possible experience of the Asset Velmo Web3 App please answer the below
         question:
       </StepText>
+      <StepText bold>{QUESTION}</StepText>
       {ANSWERS.map((choice) => (
         <Pressable
           key={choice}
@@ -47,7 +49,8 @@ export function StepZero() {
           onPress={() => answer(choice)}
           style={({ pressed }) => [styles.choice, { height: h(110), opacity: pressed ? 0.85 : 1 }]}
         >
-          <MaterialIcons name="play-arrow" size={sp(64)} color={colors.white} />
+          <MaterialIcons name="play-arrow" size={sp(48)} color={colors.white} />
+          <AppText style={[styles.choiceLabel, { fontSize: sp(16) }]}>{choice}</AppText>
         </Pressable>
       ))}
       <AppText style={[styles.note, { fontSize: sp(12) }]}>Video duration 14 seconds</AppText>
@@ -63,5 +66,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.buttonPurple,
   },
+  choiceLabel: { color: colors.white, fontWeight: '700' },
   note: { color: colors.grey },
 });

@@ -1,8 +1,6 @@
 // What the bonus step reveals at which second of its video. Each reveal happens when the player
 // reports a position within its second, and stays for as long as the screen lives.
 
-const BONUS_POINTS = 150;
-
 export interface BonusDisplay {
   /** The points value that the counter shows. */
   readonly points: number;
@@ -18,16 +16,19 @@ export const NO_BONUS: BonusDisplay = {
   pictureShown: false,
 };
 
-const REVEALS: Readonly<Record<number, Partial<BonusDisplay>>> = {
-  6: { pointsShown: true },
-  7: { points: BONUS_POINTS },
+const reveals = (points: number): Readonly<Record<number, Partial<BonusDisplay>>> => ({
+  6: { pointsShown: points > 0 },
+  7: { points },
   11: { collectibleShown: true },
   12: { pictureShown: true },
-};
+});
 
-/** The display after the player reported `seconds`; the same object when nothing changes. */
-export function bonusAt(display: BonusDisplay, seconds: number): BonusDisplay {
-  const reveal = REVEALS[Math.trunc(seconds)];
+/**
+ * The display after the player reported `seconds`, with `points` the points that finishing the
+ * wizard credits (no points bonus when it credits none); the same object when nothing changes.
+ */
+export function bonusAt(display: BonusDisplay, seconds: number, points: number): BonusDisplay {
+  const reveal = reveals(points)[Math.trunc(seconds)];
   if (!reveal) return display;
   const changed = (Object.keys(reveal) as (keyof BonusDisplay)[]).some(
     (key) => display[key] !== reveal[key],

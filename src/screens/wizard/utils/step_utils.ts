@@ -5,6 +5,11 @@ import { navigatorKey, replaceTop } from '@/shared/global_keys';
 import { focusHeadingOnArrival } from '@/shared/screen_heading';
 import { wizardCompletedProvider, wizardCurrentStepProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
+import { creditScreenTask } from '@/user/user_actions';
+import { debugLog, describeError } from '@/utils/debug_log';
+
+/** The wizard's own route: the points task that opens it is the one finishing it completes. */
+export const WIZARD_ROUTE = '/wizard';
 
 const LAST_STEP = 5;
 
@@ -33,6 +38,10 @@ export function navigateWizardStep(ref: Ref, action: NavigationAction): void {
     case NavigationAction.finish:
       replaceWith('/profile');
       ref.set(wizardCompletedProvider, true);
+      // The tour's own task is credited as a link task is on its launch: once, not awaited.
+      creditScreenTask(ref, WIZARD_ROUTE).catch((error: unknown) =>
+        debugLog(`Error crediting the wizard task: ${describeError(error)}`),
+      );
       return;
     case NavigationAction.bonus:
       replaceWith(STEP_FIVE_PAGE);
