@@ -59,7 +59,8 @@ export function BottomNavBar() {
   const ref = useAppRef();
   const held = ref.watch(tabBarIndexProvider);
   const navigation = useNavigation();
-  const ownTab = tabs.findIndex((tab) => tab.route === useRoute().name);
+  const routeName = useRoute().name;
+  const ownTab = tabs.findIndex((tab) => tab.route === routeName);
   // A tab's own screen highlights its tab however it was reached (a card, a link, the wizard's
   // end); a screen outside the tabs keeps the tab it was reached from.
   const selected = ownTab === -1 ? held : ownTab;
