@@ -25,7 +25,7 @@ import { preloadScreens, screenComponent } from '@/routes/lazy_screen';
 import { createLinking } from '@/routes/linking';
 import { pages, routes } from '@/routes/routes';
 import { onAccessDenied } from '@/services/api_service';
-import { navigatorKey, pushNamed, type RootStackParamList } from '@/shared/global_keys';
+import { navigatorKey, resetTo, type RootStackParamList } from '@/shared/global_keys';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
 import { refFor, StoreContext, type Store } from '@/state/ref';
@@ -165,7 +165,8 @@ export function installAppHandlers(): void {
     // Nothing of the user stays on screens that Back could show again.
     if (session.ref) clearState(session.ref);
     await walletGateway().logout();
-    pushNamed('/login');
+    // The login alone: nothing of the signed-out user's screens lies beneath it.
+    resetTo('/login');
   });
 }
 

@@ -2,8 +2,8 @@ import { createStore } from 'jotai';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { AppNavigator, AppShell } from '@/main';
-import { ConnectLogic } from '@/particle/connect_methods';
-import { WalletType } from '@/particle/gateway';
+import { ConnectLogic, type ExternalConnection } from '@/particle/connect_methods';
+import { WalletRefused, WalletType } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
@@ -135,11 +135,11 @@ describe('connectExternalWallet', () => {
   it('files an approved wallet and answers that it did', async () => {
     const gateway = useStandInGateway({ walletAddress: '0xmeta' });
     const { ref } = renderApp({ store: signedInStore() });
-    let filed = false;
+    let filed: ExternalConnection = 'failed';
     await act(async () => {
       filed = await ConnectLogic.connectExternalWallet(ref, WalletType.MetaMask);
     });
-    expect(filed).toBe(true);
+    expect(filed).toBe('linked');
     expect(gateway.calls).toEqual(
       expect.arrayContaining([
         'setChainInfo Ethereum',
@@ -151,19 +151,30 @@ describe('connectExternalWallet', () => {
     expect(ref.read(cells.externalWalletConnectedProvider)).toBe(true);
   });
 
-  it.each([
-    ['a refused connection', { connect: new Error('Rejected') }, 'connect: Exception: Rejected'],
-    ['an empty address', { walletAddress: '' }, 'publicAddress: '],
-  ])('files nothing after %s and answers that it did not', async (_, options, line) => {
+  it.each<[string, { connect?: Error; walletAddress?: string }, string, ExternalConnection]>([
+    [
+      'a failed connection',
+      { connect: new Error('Rejected') },
+      'connect: Exception: Rejected',
+      'failed',
+    ],
+    [
+      'a connection declined in the wallet',
+      { connect: new WalletRefused('Phantom') },
+      'connect: Exception: Phantom refused the connection',
+      'declined',
+    ],
+    ['an empty address', { walletAddress: '' }, 'publicAddress: ', 'no address'],
+  ])('files nothing after %s and says how it ended', async (_, options, line, outcome) => {
     const gateway = useStandInGateway(options);
     const log = collectDebugLog();
     const { ref } = renderApp({ store: signedInStore() });
-    let filed = true;
+    let filed: ExternalConnection = 'linked';
     await act(async () => {
       filed = await ConnectLogic.connectExternalWallet(ref, WalletType.Phantom);
     });
     log.stop();
-    expect(filed).toBe(false);
+    expect(filed).toBe(outcome);
     expect(gateway.calls).toContain('setChainInfo Solana');
     expect(log.lines).toContain(line);
     expect(ref.read(cells.phantomWalletAddressProvider)).toBe('');

@@ -4,7 +4,9 @@ import { settings } from '@/config/settings';
 import {
   accountText,
   ethereum,
+  LoginCancelled,
   solana,
+  WalletRefused,
   WalletType,
   type Account,
   type AppMetadata,
@@ -53,6 +55,12 @@ function loginConfig(): LoginConfig {
     authorization: null,
   };
 }
+
+/**
+ * How an external wallet's connection ended: its address filed, declined in the wallet, answered
+ * without an address, or failed on the way.
+ */
+export type ExternalConnection = 'linked' | 'declined' | 'no address' | 'failed';
 
 export class ConnectLogic {
   /** Both services are set up on Solana for the life of the app. */
@@ -104,10 +112,10 @@ export class ConnectLogic {
   }
 
   /**
-   * Connects an external wallet on its own chain and files its address. Never fails; answers
-   * whether an address was filed, so that callers credit only a wallet that was really linked.
+   * Connects an external wallet on its own chain and files its address. Never fails; answers how
+   * the connection ended, so that callers credit only a wallet that was really linked.
    */
-  static async connectExternalWallet(ref: Ref, kind: WalletType): Promise<boolean> {
+  static async connectExternalWallet(ref: Ref, kind: WalletType): Promise<ExternalConnection> {
     try {
       const gateway = walletGateway();
       const chain = kind === WalletType.Phantom ? solana : ethereum;
@@ -117,13 +125,15 @@ export class ConnectLogic {
       ConnectLogic.lastAccount = account;
       debugLog(`connect: ${accountText(account)}`);
       debugLog(`publicAddress: ${account.publicAddress}`);
-      if (account.publicAddress === '') return false;
+      if (account.publicAddress === '') return 'no address';
       ref.set(externalWalletConnectedProvider, true);
       updateWalletAddresses(ref, kind, account.publicAddress);
-      return true;
+      return 'linked';
     } catch (error) {
       debugLog(`connect: ${describeError(error)}`);
-      return false;
+      return error instanceof WalletRefused || error instanceof LoginCancelled
+        ? 'declined'
+        : 'failed';
     }
   }
 }

@@ -186,15 +186,15 @@ describe('request core', () => {
       body: '{"message":"denied"}',
     });
 
-    it('signs out, then shows the login screen, then the endpoint raises its own failure', async () => {
-      renderApp();
+    it('signs out, then shows the login screen alone, then the endpoint raises its own failure', async () => {
+      renderApp({ initialRoute: '/points/actions' });
       const stacksAtLogout = standInGateway();
       edge.answer('GET', '/users/user-1', denied(403));
       await act(async () => {
         await expect(api().getUser('user-1')).rejects.toEqual(new Error('Failed to lookup user'));
       });
-      expect(stacksAtLogout).toEqual([['/login']]);
-      expect(stackNames()).toEqual(['/login', '/login']);
+      expect(stacksAtLogout).toEqual([['/points/actions']]);
+      expect(stackNames()).toEqual(['/login']);
     });
 
     it('leaves a sign-out under way alone: a late answer on the logout screen pushes no login', async () => {
@@ -238,15 +238,15 @@ describe('request core', () => {
       expect(stackNames()).toEqual(['/login']);
     });
 
-    it('signs out and shows the login screen once for each denied answer', async () => {
-      renderApp();
+    it('signs out for each denied answer, leaving the login screen alone', async () => {
+      renderApp({ initialRoute: '/points/actions' });
       const stacksAtLogout = standInGateway();
       edge.answer('GET', '/x', denied(403));
       await act(async () => {
         await Promise.all([1, 2].map(() => requestCore()(`${edge.origin}/x`, '', 'GET')));
       });
       expect(stacksAtLogout).toHaveLength(2);
-      expect(stackNames()).toEqual(['/login', '/login', '/login']);
+      expect(stackNames()).toEqual(['/login']);
     });
 
     it('raises the failed sign-out itself and does not navigate', async () => {

@@ -33,6 +33,14 @@ export function showNotice(notice: Notice): void {
   host?.(notice);
 }
 
+/**
+ * Shows the notice on the screen, beneath every sheet: for what a sheet that is closing has to
+ * say, which its own bar would take down with it.
+ */
+export function showScreenNotice(notice: Notice): void {
+  noticeHosts[0]?.(notice);
+}
+
 const TONE_COLORS: Record<NoticeTone, string> = {
   success: colors.success,
   error: colors.error,

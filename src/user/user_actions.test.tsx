@@ -4,11 +4,13 @@ import {
   act,
   fireEvent,
   freshRef,
+  heldAnswer,
   jsonAnswer,
   recordingBackend,
   renderApp,
   screen,
   waitFor,
+  type Answer,
 } from '@/test-utils';
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { navigatorKey } from '@/shared/global_keys';
@@ -264,23 +266,38 @@ describe('logout and account deletion', () => {
     expect(onConfirmed).toHaveBeenCalledTimes(1);
   });
 
-  it('sends one DELETE after "Yes" and signs out although it fails', async () => {
-    const { ref } = renderApp();
-    signedIn(ref);
-    let done: Promise<void> = Promise.resolve();
-    act(() => {
-      done = ref.read(userActionsProvider).deleteAccount(() => {});
-    });
-    expect(screen.getByText('Delete your account')).toBeTruthy();
-    fireEvent.press(screen.getByText('Yes'));
-    await act(() => done);
-    expect(topRoute()).toBe('/logout');
-    await waitFor(() =>
-      expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toContain(
-        'DELETE /users/user-1',
-      ),
-    );
-  });
+  it.each<[string, Answer, string]>([
+    ['deleted', { status: 200 }, 'Your account was deleted'],
+    ['refused', { status: 500 }, "Your account couldn't be deleted"],
+  ])(
+    'sends one DELETE after "Yes", and signs out once it is answered: %s',
+    async (_case, answer, ending) => {
+      const held = heldAnswer();
+      backend.answer('DELETE', '/users/user-1', held.answer);
+      const { ref } = renderApp();
+      signedIn(ref);
+      let done: Promise<void> = Promise.resolve();
+      act(() => {
+        done = ref.read(userActionsProvider).deleteAccount(() => {});
+      });
+      expect(screen.getByText('Delete your account')).toBeTruthy();
+      fireEvent.press(screen.getByText('Yes'));
+      await act(() => done);
+      expect(topRoute()).toBe('/logout');
+      await waitFor(() =>
+        expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toContain(
+          'DELETE /users/user-1',
+        ),
+      );
+      expect(screen.getByText('Deleting your account...')).toBeTruthy();
+      expect(ref.read(cells.authTokenProvider)).toBe('token-1');
+
+      held.release(answer);
+      expect(await screen.findByText(ending)).toBeTruthy();
+      expect(ref.read(cells.authTokenProvider)).toBe('');
+      expect(backend.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    },
+  );
 });
 
 it('yields one user-actions object per store', () => {

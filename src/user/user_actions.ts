@@ -12,7 +12,7 @@ import {
   userIdProvider,
   userProvider,
 } from '@/state/providers';
-import { provider, type Ref } from '@/state/ref';
+import { provider, type Ref, type Store } from '@/state/ref';
 import { userNotifier } from '@/user/user_notifier';
 import { debugLog, describeError } from '@/utils/debug_log';
 
@@ -103,11 +103,29 @@ export class UserActions {
   private startAccountDeletion(): void {
     const userId = this.ref.read(userIdProvider);
     const service = new UserService(ApiService.forUser(this.ref));
-    // Not awaited: the user is signed out whatever the backend answers.
-    service
-      .deleteUser(userId)
-      .catch((error: unknown) => debugLog(`Error deleting user: ${describeError(error)}`));
+    // The logout screen waits for the answer before it signs out: the sign-out ends the session,
+    // which would cut the request off.
+    const deletion = service.deleteUser(userId).then(
+      () => true,
+      (error: unknown) => {
+        debugLog(`Error deleting user: ${describeError(error)}`);
+        return false;
+      },
+    );
+    accountDeletions.set(this.ref.store, deletion);
   }
+}
+
+const accountDeletions = new WeakMap<Store, Promise<boolean>>();
+
+/**
+ * The account deletion that the logout screen is to wait for, handed over once: true when the
+ * backend deleted the account. Never fails.
+ */
+export function takeAccountDeletion(ref: Ref): Promise<boolean> | null {
+  const deletion = accountDeletions.get(ref.store) ?? null;
+  accountDeletions.delete(ref.store);
+  return deletion;
 }
 
 const PROGRESS_UNREAD = 'the points or completed tasks of the record could not be read';

@@ -250,7 +250,9 @@ describe('connecting an external wallet', () => {
     const ref = freshRef();
     const log = collectDebugLog();
 
-    await expect(ConnectLogic.connectExternalWallet(ref, WalletType.Phantom)).resolves.toBe(false);
+    await expect(ConnectLogic.connectExternalWallet(ref, WalletType.Phantom)).resolves.toBe(
+      'no address',
+    );
 
     log.stop();
     expect(log.lines).toContain('publicAddress: ');
@@ -266,7 +268,9 @@ describe('connecting an external wallet', () => {
     };
     setWalletGateway(createProductionGateway());
     const ref = freshRef();
-    await expect(ConnectLogic.connectExternalWallet(ref, WalletType.Phantom)).resolves.toBe(true);
+    await expect(ConnectLogic.connectExternalWallet(ref, WalletType.Phantom)).resolves.toBe(
+      'linked',
+    );
     expect(ref.read(cells.phantomWalletAddressProvider)).toBe(SOL);
     expect(particleNative.calls.find((call) => call.method === 'setChainInfo')?.argument).toEqual({
       chain_name: 'Solana',

@@ -39,16 +39,17 @@ it('shows itself, then signs out, and opens the login screen 4 seconds later', (
   act(() => jest.advanceTimersByTime(3900));
   expect(stack()).toEqual(['/login', '/logout']);
   act(() => jest.advanceTimersByTime(100));
-  expect(stack()).toEqual(['/login', '/logout', '/login']);
+  // The login alone: Back leaves the app instead of going through the signed-out screens.
+  expect(stack()).toEqual(['/login']);
 });
 
 it('still opens the login screen when the user went back before the 4 seconds', () => {
   useStandInGateway({ connect: new Error('No sign-in here') });
-  renderApp();
+  renderApp({ initialRoute: '/points/actions' });
   act(() => navigatorKey.dispatch(StackActions.push('/logout')));
   act(() => jest.advanceTimersByTime(20));
   act(() => navigatorKey.goBack());
-  expect(stack()).toEqual(['/login']);
+  expect(stack()).toEqual(['/points/actions']);
   act(() => jest.advanceTimersByTime(4000));
-  expect(stack()).toEqual(['/login', '/login']);
+  expect(stack()).toEqual(['/login']);
 });

@@ -5,12 +5,18 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { ConnectLogic } from '@/particle/connect_methods';
+import { ConnectLogic, type ExternalConnection } from '@/particle/connect_methods';
 import { WalletType } from '@/particle/gateway';
 import { ItemCard } from '@/shared/item_card';
 import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
+import { showScreenNotice } from '@/shared/overlay';
+import {
+  metaMaskAddressProvider,
+  phantomWalletAddressProvider,
+  trustWalletAddressProvider,
+} from '@/state/providers';
 import { isRunning, queryClientFor, runMutation } from '@/state/query_client';
 import { useAppRef, type Ref } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -168,10 +174,36 @@ export const LINK_ENTRIES: readonly LinkEntry[] = [
   },
 ];
 
+const linkedAddress = {
+  [WalletType.Phantom]: phantomWalletAddressProvider,
+  [WalletType.MetaMask]: metaMaskAddressProvider,
+  [WalletType.Trust]: trustWalletAddressProvider,
+} as const;
+
+/** The wallet's name as the entry names it: "MetaMask", "Trust Wallet", "Phantom Wallet". */
+const walletName = (entry: LinkEntry) => entry.label.replace(/^Link /, '');
+
+/** What the user is told of a linking attempt, by how it ended. */
+export function linkNotice(entry: LinkEntry, outcome: ExternalConnection | 'already linked') {
+  const name = walletName(entry);
+  switch (outcome) {
+    case 'linked':
+      return { text: `${name} linked`, tone: 'success' as const };
+    case 'already linked':
+      return { text: `${name} is already linked` };
+    case 'declined':
+      return { text: `${name} wasn't linked: the connection was declined`, tone: 'error' as const };
+    case 'no address':
+    case 'failed':
+      return { text: `${name} couldn't be linked. Please try again.`, tone: 'error' as const };
+  }
+}
+
 /**
- * One linking attempt: connect, close the sheet, credit the entry's task when the connection
- * filed an address, then report the change. A refused or cancelled connection earns nothing. A
- * credit that fails is logged and ends the attempt before the change is reported.
+ * One linking attempt: connect, close the sheet, say how it ended, credit the entry's task when
+ * the connection filed a new address, then report the change. A declined or failed connection
+ * earns nothing, and neither does the address already linked. A credit that fails is logged and
+ * ends the attempt before the change is reported.
  */
 export async function linkWallet(
   ref: Ref,
@@ -179,13 +211,17 @@ export async function linkWallet(
   closeSheet: () => void,
   onChanged: () => void,
 ): Promise<void> {
-  const filed = await runMutation(ref, {
+  const before = ref.read(linkedAddress[entry.kind]);
+  const outcome = await runMutation(ref, {
     key: WALLET_LINK,
     oneAtATime: true,
     run: () => ConnectLogic.connectExternalWallet(ref, entry.kind),
   });
   closeSheet();
-  if (filed) {
+  const again =
+    outcome === 'linked' && before !== '' && ref.read(linkedAddress[entry.kind]) === before;
+  showScreenNotice(linkNotice(entry, again ? 'already linked' : outcome));
+  if (outcome === 'linked' && !again) {
     try {
       await ref.read(userActionsProvider).updateCompletedTasks(ref, entry.taskId);
     } catch (error) {

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { Plan } from '@/models/plan';
-import { WalletType } from '@/particle/gateway';
+import { WalletRefused, WalletType } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { TRY_AGAIN } from '@/shared/error_state';
 import { LOADING_TEXT } from '@/shared/loading_overlay';
@@ -282,6 +282,38 @@ describe('the wallets screen', () => {
     expect(cardTitles()).toContain('MetaMask Wallet');
     expect(ref.read(cells.userProvider).user?.points).toBe(10);
     expect(log.lines.filter((line) => line.startsWith('User Model Debug: '))).toEqual([]);
+  });
+
+  it.each<[string, Parameters<typeof useStandInGateway>[0], string | undefined, string]>([
+    ['an approval', { walletAddress: META }, undefined, 'MetaMask linked'],
+    [
+      'a refusal',
+      { connect: new WalletRefused('MetaMask') },
+      undefined,
+      "MetaMask wasn't linked: the connection was declined",
+    ],
+    [
+      'an answer without an address',
+      { walletAddress: '' },
+      undefined,
+      "MetaMask couldn't be linked. Please try again.",
+    ],
+    ['the address linked already', { walletAddress: META }, META, 'MetaMask is already linked'],
+  ])('says so after %s', async (_case, options, linked, notice) => {
+    useStandInGateway(options);
+    const { ref } = await openWallets(
+      signedIn((r) => {
+        if (linked) {
+          r.set(cells.metaMaskAddressProvider, linked);
+          r.set(cells.externalWalletConnectedProvider, true);
+          r.set(cells.userCompletedTasksProvider, [1]);
+        }
+      }),
+    );
+    openLinkSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Link MetaMask' }));
+    expect(await screen.findByText(notice)).toBeTruthy();
+    if (linked) expect(ref.read(cells.userProvider).user?.points).toBe(10);
   });
 
   it('links one wallet at a time: a second tap while a connection runs connects nothing', async () => {

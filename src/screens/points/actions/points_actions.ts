@@ -57,9 +57,43 @@ export async function submitPointsAction(
   if (accepted && isShown()) {
     await ref.read(userActionsProvider).updateCompletedTasks(ref, action.taskId);
   }
-  showNotice(
-    accepted
-      ? { text: action.successText, tone: 'success' }
-      : { text: action.failureText, tone: 'error' },
-  );
+  if (accepted) {
+    showNotice({ text: action.successText, tone: 'success' });
+    return;
+  }
+  const reason = refusalReason(response);
+  showNotice({
+    text: reason === null ? action.failureText : `${action.failureText}: ${reason}`,
+    tone: 'error',
+    durationMs: reason === null ? undefined : REASON_NOTICE_MS,
+  });
+}
+
+/** Long enough to read a reason too. */
+const REASON_NOTICE_MS = 4000;
+const MAX_REASON_LENGTH = 140;
+
+/**
+ * Why the backend refused the request, when it says so: the "message" of a refusal's JSON body
+ * (a 4xx status), on one line and of a readable length; null when it gives none.
+ */
+export function refusalReason(response: ApiResponse): string | null {
+  if (response.status < 400 || response.status >= 500) return null;
+  let body: unknown;
+  try {
+    body = JSON.parse(response.body);
+  } catch {
+    return null;
+  }
+  const message =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>).message
+      : undefined;
+  if (typeof message !== 'string') return null;
+
+  const line = message
+    .replace(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]+/g, ' ')
+    .trim();
+  if (line === '') return null;
+  return line.length > MAX_REASON_LENGTH ? `${line.slice(0, MAX_REASON_LENGTH - 1)}…` : line;
 }

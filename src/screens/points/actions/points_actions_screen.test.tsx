@@ -1,6 +1,8 @@
 import { createStore } from 'jotai';
 
+import { refusalReason } from '@/screens/points/actions/points_actions';
 import { PointsActionsScreen } from '@/screens/points/actions/points_actions_screen';
+import { ApiResponse } from '@/services/api_service';
 import * as cells from '@/state/providers';
 import { refFor, type Ref } from '@/state/ref';
 import {
@@ -104,13 +106,17 @@ describe('PointsActionsScreen', () => {
   );
 
   it.each(forms)(
-    'credits nothing and reports failure when the $form request is refused',
+    'credits nothing and reports failure, with the reason given, when the $form request is refused',
     async ({ path, field, button, failure }) => {
-      backend.answer('POST', path, jsonAnswer({ error: 'Invalid e-mail' }, { status: 400 }));
+      backend.answer(
+        'POST',
+        path,
+        jsonAnswer({ error: 'BadRequest', message: 'Invalid e-mail' }, { status: 400 }),
+      );
       const { ref } = openScreen();
       fireEvent.changeText(screen.getByLabelText(field), 'not-an-address');
       fireEvent.press(screen.getByRole('button', { name: button }));
-      await waitFor(() => expect(screen.getByText(failure)).toBeTruthy());
+      await waitFor(() => expect(screen.getByText(`${failure}: Invalid e-mail`)).toBeTruthy());
       expect(heldUser(ref).points).toBe(0);
       expect(ref.read(cells.userCompletedTasksProvider)).toEqual([]);
       expect(patches()).toHaveLength(0);
@@ -175,5 +181,28 @@ describe('PointsActionsScreen', () => {
     );
     log.stop();
     expect(screen.queryByText('Referral sent successfully')).toBeNull();
+  });
+});
+
+describe('refusalReason', () => {
+  const answer = (status: number, body: unknown) =>
+    new ApiResponse(status, {}, typeof body === 'string' ? body : JSON.stringify(body));
+  it.each<[string, ApiResponse, string | null]>([
+    [
+      'the message of a refusal',
+      answer(409, { message: 'Already subscribed' }),
+      'Already subscribed',
+    ],
+    ['no reason from a server error', answer(500, { message: 'Stack trace' }), null],
+    ['no reason without a message', answer(400, { error: 'BadRequest' }), null],
+    ['no reason from a body that is not JSON', answer(400, '<html>'), null],
+    [
+      'one line, without controls',
+      answer(400, { message: 'Bad\n\u202eaddress\u0007' }),
+      'Bad address',
+    ],
+    ['a long message cut short', answer(400, { message: 'x'.repeat(300) }), `${'x'.repeat(139)}…`],
+  ])('gives %s', (_case, response, reason) => {
+    expect(refusalReason(response)).toBe(reason);
   });
 });
