@@ -46,10 +46,12 @@ const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const COLON = 0x3a;
 const OPEN_ARRAY = 0x5b;
-const CLOSE_ARRAY = 0x5d;
 const OPEN_OBJECT = 0x7b;
-const CLOSE_OBJECT = 0x7d;
-const WHITESPACE = new Set([0x20, 0x09, 0x0a, 0x0d]);
+
+// Searched for with regular expressions, which run natively: a loop over every character of a
+// 16 MB body takes half a second.
+const STRUCTURAL_CHARACTER = /["[\]{},:]/g;
+const NOT_WHITESPACE = /[^ \t\n\r]/g;
 
 /**
  * Whether the text nests too deep or holds too many values, read in one pass over it that stops
@@ -61,9 +63,18 @@ function shapeProblem(text: string): string | undefined {
   const openIsObject: boolean[] = [];
   let values = 0;
   let valueMayStart = true;
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (WHITESPACE.has(code)) continue;
+  STRUCTURAL_CHARACTER.lastIndex = 0;
+  for (;;) {
+    const from = STRUCTURAL_CHARACTER.lastIndex;
+    const match = STRUCTURAL_CHARACTER.exec(text);
+    const at = match?.index ?? text.length;
+    // Between two structural characters lies at most one number, true, false or null.
+    if (valueMayStart && holdsToken(text, from, at)) {
+      values += 1;
+      valueMayStart = false;
+    }
+    if (match === null) return undefined;
+    const code = text.charCodeAt(at);
     if (code === OPEN_ARRAY || code === OPEN_OBJECT) {
       values += 1;
       openIsObject.push(code === OPEN_OBJECT);
@@ -71,23 +82,28 @@ function shapeProblem(text: string): string | undefined {
         return `The request body nests arrays and objects over ${MAX_JSON_DEPTH} deep`;
       }
       valueMayStart = code === OPEN_ARRAY;
-    } else if (code === CLOSE_ARRAY || code === CLOSE_OBJECT) {
-      openIsObject.pop();
-      valueMayStart = false;
     } else if (code === COMMA) {
       valueMayStart = openIsObject.at(-1) === false;
     } else if (code === COLON) {
       valueMayStart = true;
-    } else {
+    } else if (code === QUOTE) {
       if (valueMayStart) values += 1;
       valueMayStart = false;
-      if (code === QUOTE) index = closingQuote(text, index);
+      STRUCTURAL_CHARACTER.lastIndex = closingQuote(text, at) + 1;
+    } else {
+      openIsObject.pop();
+      valueMayStart = false;
     }
     if (values > MAX_JSON_VALUES) {
       return `The request body holds over ${MAX_JSON_VALUES.toLocaleString('en-GB')} JSON values`;
     }
   }
-  return undefined;
+}
+
+function holdsToken(text: string, from: number, to: number): boolean {
+  NOT_WHITESPACE.lastIndex = from;
+  const found = NOT_WHITESPACE.exec(text);
+  return found !== null && found.index < to;
 }
 
 /** Where the string opened at `start` closes, found with the native search for long strings. */
