@@ -26,9 +26,10 @@ export const MAX_WALLETS = 20;
 export const MAX_WALLET_LENGTH = 128;
 
 /** What is wrong with a list of wallet addresses to look up, or undefined. */
-export function walletListProblem(wallets: string[]): string | undefined {
-  if (wallets.length > MAX_WALLETS)
+export function walletLookupProblem(wallets: string[]): string | undefined {
+  if (wallets.length > MAX_WALLETS) {
     return `At most ${MAX_WALLETS} wallets can be looked up at once`;
+  }
   if (wallets.some((wallet) => wallet.length > MAX_WALLET_LENGTH)) {
     return `A wallet address has at most ${MAX_WALLET_LENGTH} characters`;
   }

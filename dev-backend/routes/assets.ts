@@ -9,8 +9,8 @@ import { isJsonObject, isText, MAX_WALLET_LENGTH, type JsonObject } from '../cor
 import type { Attribute } from '../stores/assets';
 
 /**
- * Bounds that keep a user's asset list, which is answered whole, within a few megabytes: the
- * app logs one asset per photo, and a photo may be taken again before the asset is logged.
+ * Bounds on what a user holds, so that the asset list, which is answered whole, stays bounded:
+ * the app logs one asset per photo, and a photo may be taken again before the asset is logged.
  */
 const MAX_ASSETS_PER_USER = 200;
 const MAX_PHOTOS_PER_USER = 500;

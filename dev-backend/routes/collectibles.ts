@@ -5,7 +5,7 @@ import { requireSession } from '../core/access';
 import { escapeMarkup } from '../core/markup';
 import { listeningPort, requestOrigin } from '../core/origin';
 import { sendError } from '../core/replies';
-import { isJsonObject, isTextArray, walletListProblem } from '../core/validation';
+import { isJsonObject, isTextArray, walletLookupProblem } from '../core/validation';
 import { collectiblesFor } from '../catalogue/collectibles';
 
 const ENS_HOST = 'ens.localhost';
@@ -31,7 +31,7 @@ export function registerCollectibleRoutes(app: FastifyInstance, context: Backend
           'The body must be {"wallets": [texts], "options": {"include_spam": bool, "all_chains": bool}}',
         );
       }
-      const problem = walletListProblem(body.wallets);
+      const problem = walletLookupProblem(body.wallets);
       if (problem !== undefined) return sendError(reply, 400, problem);
       const links = {
         origin: requestOrigin(request),

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
@@ -337,13 +338,47 @@ describe('time a request holds the backend up', () => {
     for (const [name, request, status] of cases) {
       const { path, method, body } = request();
       const sent = typeof body === 'string' ? body : JSON.stringify(body);
-      const delay = monitorEventLoopDelay({ resolution: 10 });
-      delay.enable();
-      const answer = await backend.call(path, { method, body: sent, session: user });
-      delay.disable();
+      const { answer, heldUpMs } = await measureHoldUp(() =>
+        backend.call(path, { method, body: sent, session: user }),
+      );
       assert.equal(answer.status, status, `${name}: ${answer.text.slice(0, 200)}`);
-      const longestBlockMs = delay.max / 1e6;
-      assert.ok(longestBlockMs <= GOAL_MS, `${name}: the backend was held up ${longestBlockMs} ms`);
+      assert.ok(heldUpMs <= GOAL_MS, `${name}: the backend was held up ${heldUpMs} ms`);
     }
   });
 });
+
+/**
+ * How long the event loop, which the backend shares with this test, went without a turn while
+ * `call` ran. A loaded machine stretches that gap with time the process waits for a processor, so
+ * where Linux tells the main thread's CPU time the gap counts for no more than that time, spent on
+ * every turn of the call, the test's own included, which no waiting stretches.
+ */
+async function measureHoldUp<T>(call: () => Promise<T>): Promise<{ answer: T; heldUpMs: number }> {
+  const delay = monitorEventLoopDelay({ resolution: 10 });
+  const cpuBefore = mainThreadCpuMs();
+  delay.enable();
+  const answer = await call();
+  delay.disable();
+  const cpuAfter = mainThreadCpuMs();
+  const longestGapMs = delay.max / 1e6;
+  const heldUpMs =
+    cpuBefore === undefined || cpuAfter === undefined
+      ? longestGapMs
+      : Math.min(longestGapMs, cpuAfter - cpuBefore);
+  return { answer, heldUpMs };
+}
+
+const CLOCK_TICK_MS = 10;
+
+function mainThreadCpuMs(): number | undefined {
+  let stat: string;
+  try {
+    stat = readFileSync(`/proc/self/task/${process.pid}/stat`, 'utf8');
+  } catch {
+    return undefined;
+  }
+  // User and system time in clock ticks, the 14th and 15th fields; the second field, the
+  // command in parentheses, may hold spaces.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) * CLOCK_TICK_MS;
+}

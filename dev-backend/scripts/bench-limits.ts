@@ -293,15 +293,19 @@ async function main(): Promise<void> {
     const user = await signIn(server, 'mints@example.com');
     let accepted = 0;
     let refusal = '';
+    // The longest texts allowed, of the character that JSON escapes the most.
+    const quotes = (length: number) => '"'.repeat(length);
     const longest = {
-      recipient: 'r'.repeat(128),
+      recipient: quotes(128),
       metadata: {
-        name: 'n'.repeat(200),
-        image: 'i'.repeat(2_048),
-        description: 'd'.repeat(2_000),
+        name: quotes(200),
+        image: quotes(2_048),
+        description: quotes(2_000),
         attributes: Array.from({ length: 20 }, (_, index) => ({
-          trait_type: `${index}`.padEnd(200, 't'),
-          value: 'v'.repeat(200),
+          trait_type: quotes(200),
+          value: quotes(200),
+          [`${index}`.padEnd(50, '"')]: quotes(200),
+          [`${index}`.padEnd(50, "'")]: quotes(200),
         })),
       },
     };

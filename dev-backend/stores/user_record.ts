@@ -85,8 +85,9 @@ const LONE_SURROGATE = /\p{Cs}/u;
 function textProblem(value: unknown, maxLength: number): string | undefined {
   if (!isText(value)) return 'must be a text or null';
   if (value.length > maxLength) return `must be at most ${maxLength} characters long`;
-  if (CONTROL_CHARACTER.test(value))
+  if (CONTROL_CHARACTER.test(value)) {
     return 'must not hold control characters (U+0000 to U+001F, U+007F to U+009F)';
+  }
   if (BIDIRECTIONAL_CONTROL.test(value)) return 'must not hold bidirectional overrides or isolates';
   if (LONE_SURROGATE.test(value)) return 'must not hold a lone surrogate';
   return undefined;
