@@ -27,6 +27,7 @@ const SCHEMA = `
     media_type TEXT NOT NULL,
     bytes BLOB NOT NULL
   );
+  CREATE INDEX IF NOT EXISTS images_by_user ON images (user_id);
   CREATE TABLE IF NOT EXISTS assets (
     id TEXT PRIMARY KEY,
     user_id TEXT NOT NULL,

@@ -1,19 +1,11 @@
-const BASE64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const IS_BASE64_DIGIT = new Uint8Array(128);
-for (const digit of BASE64_DIGITS) IS_BASE64_DIGIT[digit.charCodeAt(0)] = 1;
-
 /**
- * Standard Base64 with its padding. Checked with a plain loop: a regular expression over a photo
- * of a few megabytes runs out of stack.
+ * Standard Base64 with its padding. One repeated character class, which the engine runs as a plain
+ * loop: a pattern of groups of four would run out of stack on a photo of a few megabytes.
  */
+const PADDED_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
 function isPaddedBase64(text: string): boolean {
-  if (text === '' || text.length % 4 !== 0) return false;
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const digits = text.length - padding;
-  for (let index = 0; index < digits; index += 1) {
-    if (IS_BASE64_DIGIT[text.charCodeAt(index)] !== 1) return false;
-  }
-  return true;
+  return text !== '' && text.length % 4 === 0 && PADDED_BASE64.test(text);
 }
 
 /** Decodes standard, padded Base64, or yields undefined for anything else. */

@@ -4,6 +4,7 @@ const ERROR_NAMES: Record<number, string> = {
   400: 'BadRequest',
   403: 'AccessDeniedException',
   404: 'NotFound',
+  409: 'Conflict',
   413: 'PayloadTooLarge',
   415: 'UnsupportedMediaType',
   416: 'RangeNotSatisfiable',

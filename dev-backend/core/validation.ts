@@ -1,4 +1,5 @@
 // Type guards for request bodies: JSON arrives as `unknown` and is checked field by field.
+import { scriptProblem } from './scripts';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -18,25 +19,54 @@ export function isTextArray(value: unknown): value is string[] {
   return Array.isArray(value) && value.every(isText);
 }
 
-const EMAIL_ADDRESS = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-const CONTROL_CHARACTER = /\p{Cc}/u;
+/** The app asks about five wallets at most: the sign-in's two and three connected ones. */
+export const MAX_WALLETS = 20;
 
-export function isEmailAddress(value: unknown): value is string {
-  return (
-    isText(value) &&
-    value.length <= 254 &&
-    !CONTROL_CHARACTER.test(value) &&
-    EMAIL_ADDRESS.test(value)
-  );
+/** EVM addresses have 42 characters, Solana ones 44 at most. */
+export const MAX_WALLET_LENGTH = 128;
+
+/** What is wrong with a list of wallet addresses to look up, or undefined. */
+export function walletLookupProblem(wallets: string[]): string | undefined {
+  if (wallets.length > MAX_WALLETS) {
+    return `At most ${MAX_WALLETS} wallets can be looked up at once`;
+  }
+  if (wallets.some((wallet) => wallet.length > MAX_WALLET_LENGTH)) {
+    return `A wallet address has at most ${MAX_WALLET_LENGTH} characters`;
+  }
+  return undefined;
 }
 
+const MAX_EMAIL_LENGTH = 254;
+const EMAIL_ADDRESS = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+/** Control characters, zero-width and other invisible ones, and lone surrogates. */
+const INVISIBLE_CHARACTER = /[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\p{Cs}]/u;
+
+export type EmailIdentity = { address: string } | { refusal: string };
+
 /**
- * The address that an e-mail sign-in is known by: trimmed and lower-cased, so that "A@B.co " and
- * "a@b.co" are one identity. Undefined for a text that is not a well-formed address or that holds
- * a control character anywhere, tabs and line breaks at its ends included.
+ * The address that an e-mail sign-in, a newsletter sign-up or a referral is known by: Unicode
+ * compatibility forms folded (NFKC: a full-width "ｎ" is an "n"), trimmed and lower-cased, so that
+ * "A@B.co " and "a@b.co" are one identity. Refused: an address that is not well-formed, one with a
+ * control, zero-width or other invisible character anywhere (a tab or line break at its ends
+ * included), and one whose name or any part of its domain mixes scripts or spells a Latin name in
+ * look-alikes (a Cyrillic "а").
  */
-export function emailIdentity(value: unknown): string | undefined {
-  if (!isText(value) || CONTROL_CHARACTER.test(value)) return undefined;
-  const address = value.trim().toLowerCase();
-  return isEmailAddress(address) ? address : undefined;
+export function emailIdentity(value: unknown): EmailIdentity {
+  const malformed = {
+    refusal: `"email" must be a well-formed e-mail address of at most ${MAX_EMAIL_LENGTH} characters`,
+  };
+  if (!isText(value)) return malformed;
+  // Bounded before normalising: NFKC costs far more per character than the checks before it.
+  if (value.trim().length > MAX_EMAIL_LENGTH) return malformed;
+  if (INVISIBLE_CHARACTER.test(value)) {
+    return { refusal: '"email" must not hold control, zero-width or other invisible characters' };
+  }
+  const address = value.normalize('NFKC').trim().toLowerCase();
+  if (address.length > MAX_EMAIL_LENGTH || !EMAIL_ADDRESS.test(address)) return malformed;
+  const [name, domain] = address.split('@');
+  for (const part of [name, ...domain.split('.')]) {
+    const problem = scriptProblem(part);
+    if (problem !== undefined) return { refusal: `"email" ${problem}: "${part}"` };
+  }
+  return { address };
 }

@@ -5,16 +5,10 @@ import { requireSession } from '../core/access';
 import { escapeMarkup } from '../core/markup';
 import { listeningPort, requestOrigin } from '../core/origin';
 import { sendError } from '../core/replies';
-import { isJsonObject, isTextArray } from '../core/validation';
+import { isJsonObject, isTextArray, walletLookupProblem } from '../core/validation';
 import { collectiblesFor } from '../catalogue/collectibles';
 
 const ENS_HOST = 'ens.localhost';
-
-/** The app asks about five addresses at most: the sign-in's two wallets and three connected ones. */
-const MAX_WALLETS = 20;
-
-/** EVM addresses have 42 characters, Solana ones 44 at most. */
-const MAX_WALLET_LENGTH = 128;
 
 /** The NFTs held at a list of wallet addresses, and the ENS names' pictures. */
 export function registerCollectibleRoutes(app: FastifyInstance, context: BackendContext): void {
@@ -37,16 +31,8 @@ export function registerCollectibleRoutes(app: FastifyInstance, context: Backend
           'The body must be {"wallets": [texts], "options": {"include_spam": bool, "all_chains": bool}}',
         );
       }
-      if (body.wallets.length > MAX_WALLETS) {
-        return sendError(reply, 400, `At most ${MAX_WALLETS} wallets can be looked up at once`);
-      }
-      if (body.wallets.some((wallet) => wallet.length > MAX_WALLET_LENGTH)) {
-        return sendError(
-          reply,
-          400,
-          `A wallet address has at most ${MAX_WALLET_LENGTH} characters`,
-        );
-      }
+      const problem = walletLookupProblem(body.wallets);
+      if (problem !== undefined) return sendError(reply, 400, problem);
       const links = {
         origin: requestOrigin(request),
         ensOrigin: `${request.protocol}://${ENS_HOST}:${listeningPort(request)}`,

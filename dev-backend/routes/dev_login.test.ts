@@ -52,6 +52,42 @@ describe('development wallet login', () => {
     assert.equal(record.json.email, 'a@b.co');
   });
 
+  test('an e-mail identity folds compatibility forms and refuses invisible and look-alike letters', async () => {
+    const ned = await backend.signIn({ provider: 'email', email: 'ned@example.com' });
+    // Null: the same identity as ned@example.com.
+    const cases: [string, string, RegExp | null][] = [
+      ['a full-width "ｎ"', '\uff4eed@example.com', null],
+      ['full-width capitals', '\uff2e\uff25\uff24@EXAMPLE.COM', null],
+      ['a zero-width space', 'ne\u200bd@example.com', /invisible characters/],
+      ['a zero-width joiner', 'ned\u200d@example.com', /invisible characters/],
+      ['a byte-order mark at the start', '\ufeffned@example.com', /invisible characters/],
+      ['a soft hyphen', 'n\u00aded@example.com', /invisible characters/],
+      ['a right-to-left override', '\u202ened@example.com', /invisible characters/],
+      ['a lone surrogate', 'ned\ud800@example.com', /invisible characters/],
+      ['a Cyrillic "е" among Latin letters', 'n\u0435d@example.com', /one script: "nеd"/],
+      ['a Greek "ο" in the domain', 'ned@exampl\u03bf.com', /one script/],
+      ['Cyrillic look-alikes of a Latin name', '\u0430\u0441\u0435@example.com', /look like Latin/],
+    ];
+    for (const [name, email, expected] of cases) {
+      const answer = await backend.call('/dev-login/sessions', {
+        body: { provider: 'email', email },
+      });
+      if (expected === null) {
+        assert.equal(answer.json.uuid, ned.userId, name);
+        assert.equal(answer.json.email, 'ned@example.com', name);
+      } else {
+        assert.equal(answer.status, 400, name);
+        assert.match(answer.json.message, expected, name);
+      }
+    }
+    const composed = await backend.signIn({ provider: 'email', email: 'ren\u00e9@example.com' });
+    const decomposed = await backend.signIn({ provider: 'email', email: 'rene\u0301@example.com' });
+    assert.equal(decomposed.userId, composed.userId);
+    // One script per part: a Cyrillic name at a Latin domain is an address like any other.
+    const cyrillic = await backend.signIn({ provider: 'email', email: 'иван@example.com' });
+    assert.equal(cyrillic.info.email, 'иван@example.com');
+  });
+
   test('every social provider signs in as its demo account, with a picture served here', async () => {
     const userIds = new Set<string>();
     for (const provider of ['apple', 'google', 'facebook', 'twitter', 'microsoft']) {

@@ -51,9 +51,7 @@ function identityFromBody(body: unknown): Identity | string {
   if (!isJsonObject(body)) return 'The body must be a JSON object with a "provider"';
   if (body.provider === 'email') {
     const email = emailIdentity(body.email);
-    return email === undefined
-      ? '"email" must be a well-formed e-mail address without control characters'
-      : identityFor('email', email);
+    return 'refusal' in email ? email.refusal : identityFor('email', email.address);
   }
   if (isSocialProvider(body.provider)) return identityFor(body.provider);
   return '"provider" must be "email", "apple", "google", "facebook", "twitter" or "microsoft"';

@@ -46,7 +46,21 @@ describe('Web3 domains', () => {
       ['two words.wallet', 'INVALID'],
       ['-dash.wallet', 'INVALID'],
       ['noémielaurent.wallet', 'AVAILABLE'],
+      ['noe\u0301mielaurent.wallet', 'AVAILABLE'],
       ['my-name2.wallet', 'AVAILABLE'],
+      ['\uff56\uff45\uff4c\uff4d\uff4f.wallet', 'REGISTERED'],
+      ['v\u0435lmo.wallet', 'INVALID'],
+      ['velm\u03bf.wallet', 'INVALID'],
+      ['\u0430\u0440\u0440\u04cf\u0435.wallet', 'INVALID'],
+      ['\u043c\u0438\u0440.wallet', 'AVAILABLE'],
+      ['\u0645\u0631\u062d\u0628\u0627.wallet', 'AVAILABLE'],
+      ['\u3084\u307e\u3060\u592a\u90ce.wallet', 'AVAILABLE'],
+      ['\u5c71\u7530abc.wallet', 'INVALID'],
+      ['\u0928\u092e\u0938\u094d\u0924\u0947.wallet', 'AVAILABLE'],
+      ['ve\u200blmo.wallet', 'INVALID'],
+      ['xn--80ak6aa92e.wallet', 'INVALID'],
+      [`${'n'.repeat(63)}.wallet`, 'AVAILABLE'],
+      [`${'n'.repeat(64)}.wallet`, 'INVALID'],
     ];
     for (const [name, status] of cases) {
       assert.equal((await check(alice, name)).json.availability.status, status, name);
@@ -64,6 +78,26 @@ describe('Web3 domains', () => {
     assert.deepEqual((await reserve(alice, 'alicesplace.wallet')).json.status, 'UNAVAILABLE');
     assert.equal((await reserve(bob, 'taken.wallet')).json.status, 'UNAVAILABLE');
 
+    const domains = await backend.call(`/users/domains/${bob.userId}`, { session: bob });
+    assert.deepEqual(domains.json.domains, []);
+  });
+
+  test('a reservation of a name that breaks the ".wallet" rules is refused, naming the rule', async () => {
+    const cases: [string, RegExp][] = [
+      ['', /1 to 63 characters/],
+      [`${'n'.repeat(64)}.wallet`, /1 to 63 characters/],
+      ['n'.repeat(254), /at most 253 characters/],
+      ['two words', /letters, digits and hyphens/],
+      ['-dash', /letters, digits and hyphens/],
+      ['v\u0435lmo', /one script/],
+      ['\u0430\u0440\u0440\u04cf\u0435', /look like Latin/],
+      ['ab--cd', /"--"/],
+    ];
+    for (const [domainName, message] of cases) {
+      const answer = await reserve(bob, domainName);
+      assert.equal(answer.status, 400, domainName);
+      assert.match(answer.json.message, message, domainName);
+    }
     const domains = await backend.call(`/users/domains/${bob.userId}`, { session: bob });
     assert.deepEqual(domains.json.domains, []);
   });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import { requireSession } from '../core/access';
 import { sendError } from '../core/replies';
-import { isJsonObject, isTextArray } from '../core/validation';
+import { isJsonObject, isTextArray, walletLookupProblem } from '../core/validation';
 import { totalBalance } from '../catalogue/balances';
 import { planFor } from '../catalogue/plans';
 
@@ -28,6 +28,8 @@ export function registerMembershipRoutes(app: FastifyInstance, context: BackendC
     if (!isTextArray(wallets)) {
       return sendError(reply, 400, 'The body must be {"wallets": an array of address texts}');
     }
+    const problem = walletLookupProblem(wallets);
+    if (problem !== undefined) return sendError(reply, 400, problem);
     return totalBalance(wallets);
   });
 }

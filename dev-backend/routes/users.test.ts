@@ -143,7 +143,7 @@ describe('user record', () => {
     assert.deepEqual((await getUser(session)).json, record);
   });
 
-  test('a PATCH keeps texts, wallet lists and task lists within their limits, else answers 400', async () => {
+  test('a PATCH keeps texts, wallet lists, task lists and points within their rules, else answers 400', async () => {
     const session = await backend.signIn({ provider: 'email', email: 'limits@example.com' });
     const wallets = (count: number) =>
       Array.from({ length: count }, (_, index) => ({ type: 'metamask', value: `0x${index}` }));
@@ -173,6 +173,30 @@ describe('user record', () => {
       ],
       ['1,000 task ids', { completedTasks: Array.from({ length: 1_000 }, (_, id) => id) }, 200],
       ['1,001 task ids', { completedTasks: Array.from({ length: 1_001 }, (_, id) => id) }, 400],
+      ['one task twice', { completedTasks: [3, 1, 3] }, 400],
+      ['one task 1,000 times', { completedTasks: new Array(1_000).fill(3) }, 400],
+      ['a negative task id', { completedTasks: [-3] }, 400],
+      ['task id 0 and the largest safe one', { completedTasks: [0, 2 ** 53 - 1] }, 200],
+      ['a task id past the safe integers', { completedTasks: [2 ** 53] }, 400],
+      ['0 points', { points: 0 }, 200],
+      ['the most points there can be', { points: 2 ** 53 - 1 }, 200],
+      ['negative points', { points: -500 }, 400],
+      ['the fewest points an integer can be', { points: -(2 ** 53 - 1) }, 400],
+      ['U+0001 in a name', { givenName: 'Ada\u0001' }, 400],
+      ['U+007F in a name', { familyName: 'Lovelace\u007f' }, 400],
+      ['U+009F in a nickname', { nickName: '\u009fAda' }, 400],
+      ['a line break in a name', { name: 'Ada\nLovelace' }, 400],
+      ['a right-to-left override in a name', { nickName: '\u202eadA' }, 400],
+      ['a right-to-left isolate in a link', { avatar: 'https://a.co/\u2067x' }, 400],
+      ['a lone high surrogate in a name', { givenName: 'Ada\ud83d' }, 400],
+      ['a lone low surrogate in an id', { googleId: '\ude00' }, 400],
+      ['an emoji, a surrogate pair, in a name', { nickName: 'Ada \ud83d\ude00' }, 200],
+      ['letters of any script in a name', { name: 'Ада Лавлейс, 艾达' }, 200],
+      [
+        'a control character in a wallet',
+        { externalAddresses: [{ ...metaMask, value: '0x\u0001' }] },
+        400,
+      ],
     ];
     let stored = (await getUser(session)).json;
     for (const [name, fields, status] of cases) {
@@ -265,6 +289,11 @@ describe('user record', () => {
     for (const path of ['/users/newsletter', '/users/referral']) {
       const cases: [unknown, number][] = [
         [{ email: 'friend@example.com' }, 200],
+        [{ email: ' Friend@Example.COM ' }, 200],
+        [{ email: '\uff46riend@example.com' }, 200],
+        [{ email: 'fri\u200bend@example.com' }, 400],
+        [{ email: 'fri\u0435nd@example.com' }, 400],
+        [{ email: 'friend@example.com\u007f' }, 400],
         [{ email: 'friend@example' }, 400],
         [{ email: 'friend example.com' }, 400],
         [{ email: 'friend@example.com\u0000' }, 400],
@@ -277,6 +306,7 @@ describe('user record', () => {
         const answer = await backend.call(path, { body, session });
         assert.equal(answer.status, status, `${path} ${JSON.stringify(body)}`);
         assert.equal(typeof answer.json, 'object');
+        if (status === 200) assert.equal(answer.json.email, 'friend@example.com');
       }
     }
   });

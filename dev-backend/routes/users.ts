@@ -4,7 +4,7 @@ import type { BackendContext } from '../context';
 import { requireSession } from '../core/access';
 import { requestOrigin } from '../core/origin';
 import { sendError } from '../core/replies';
-import { isEmailAddress, isJsonObject, type JsonObject } from '../core/validation';
+import { emailIdentity, isJsonObject, type JsonObject } from '../core/validation';
 import { initialUserRecord, userRecordProblem, withEveryUserKey } from '../stores/user_record';
 
 type UserPath = { Params: { id: string } };
@@ -70,11 +70,12 @@ export function registerUserRoutes(app: FastifyInstance, context: BackendContext
     ['/users/referral', 'Referral sent'],
   ]) {
     app.post(path, signedIn, async (request, reply) => {
-      const email = isJsonObject(request.body) ? request.body.email : undefined;
-      if (!isEmailAddress(email)) {
+      if (!isJsonObject(request.body)) {
         return sendError(reply, 400, 'The body must be {"email": a well-formed e-mail address}');
       }
-      return { message: accepted, email };
+      const email = emailIdentity(request.body.email);
+      if ('refusal' in email) return sendError(reply, 400, email.refusal);
+      return { message: accepted, email: email.address };
     });
   }
 }

@@ -76,6 +76,13 @@ export class AssetStore {
     return this.find(id, request.userId) as AssetRecord;
   }
 
+  count(userId: string): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS count FROM assets WHERE user_id = ?')
+      .get(userId);
+    return (row as { count: number }).count;
+  }
+
   /** The user's assets, oldest first. */
   list(userId: string): AssetRecord[] {
     this.completeDueMints();

@@ -19,6 +19,13 @@ export class ImageStore {
     return id;
   }
 
+  count(userId: string): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS count FROM images WHERE user_id = ?')
+      .get(userId);
+    return (row as { count: number }).count;
+  }
+
   find(id: string): StoredImage | undefined {
     return this.db
       .prepare('SELECT media_type AS mediaType, bytes FROM images WHERE id = ?')

@@ -1,7 +1,7 @@
 import { isInteger, isJsonObject, isText, type JsonObject } from '../core/validation';
 import { avatarUrl, splitName, type Identity } from '../catalogue/identities';
 
-type FieldKind = 'text' | 'integer' | 'flag' | 'addresses' | 'taskIds';
+type FieldKind = 'text' | 'integer' | 'count' | 'flag' | 'addresses' | 'taskIds';
 
 /** The 34 keys of a user record and what each may hold besides null. */
 const USER_FIELDS: Record<string, FieldKind> = {
@@ -36,7 +36,7 @@ const USER_FIELDS: Record<string, FieldKind> = {
   microsoftId: 'text',
   twitchId: 'text',
   discordId: 'text',
-  points: 'integer',
+  points: 'count',
   completedTasks: 'taskIds',
   wizardCompleted: 'integer',
 };
@@ -58,23 +58,38 @@ type Check = (value: unknown) => string | undefined;
 const CHECKS: Record<FieldKind, Check> = {
   text: (value) => textProblem(value, MAX_TEXT_LENGTH),
   integer: (value) => (isInteger(value) ? undefined : 'must be an integer or null'),
+  count: (value) => (isCount(value) ? undefined : 'must be a whole number of at least 0 or null'),
   flag: (value) =>
     typeof value === 'boolean' || value === 0 || value === 1
       ? undefined
       : 'must be 0, 1, true or false, or null',
   addresses: walletListProblem,
   taskIds: (value) => {
-    if (!Array.isArray(value) || !value.every(isInteger)) {
-      return 'must be an array of integers or null';
+    if (!Array.isArray(value) || !value.every(isCount)) {
+      return 'must be an array of whole numbers of at least 0 or null';
     }
-    return value.length > MAX_TASK_IDS ? `must hold at most ${MAX_TASK_IDS} task ids` : undefined;
+    if (value.length > MAX_TASK_IDS) return `must hold at most ${MAX_TASK_IDS} task ids`;
+    return new Set(value).size < value.length ? 'must hold each task id once' : undefined;
   },
 };
+
+function isCount(value: unknown): value is number {
+  return isInteger(value) && value >= 0;
+}
+
+const CONTROL_CHARACTER = /\p{Cc}/u;
+/** Embeddings, overrides and isolates, which turn the text around it: "\u202eexe.jpg". */
+const BIDIRECTIONAL_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+const LONE_SURROGATE = /\p{Cs}/u;
 
 function textProblem(value: unknown, maxLength: number): string | undefined {
   if (!isText(value)) return 'must be a text or null';
   if (value.length > maxLength) return `must be at most ${maxLength} characters long`;
-  if (value.includes('\u0000')) return 'must not hold a NUL character';
+  if (CONTROL_CHARACTER.test(value)) {
+    return 'must not hold control characters (U+0000 to U+001F, U+007F to U+009F)';
+  }
+  if (BIDIRECTIONAL_CONTROL.test(value)) return 'must not hold bidirectional overrides or isolates';
+  if (LONE_SURROGATE.test(value)) return 'must not hold a lone surrogate';
   return undefined;
 }
 
