@@ -79,6 +79,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         recordAudioAndroid: false,
       },
     ],
+    // "Choose from library" opens the system photo picker, which needs no permission; the plugin
+    // would otherwise add the microphone's.
+    ['expo-image-picker', { microphonePermission: false }],
     'expo-video',
     [
       'expo-splash-screen',
@@ -131,6 +134,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.RECORD_AUDIO',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       ],
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',

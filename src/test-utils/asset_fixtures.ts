@@ -1,4 +1,5 @@
 // Records for the assets area's tests.
+import type { LibraryPicture } from '@/test-utils/mocks/expo_image_picker';
 
 /** An asset as the backend lists it: minted unless `changes` say otherwise. */
 export function assetJson(name: string, changes: Record<string, unknown> = {}) {
@@ -31,4 +32,17 @@ export const cameraPicture = {
   width: 640,
   height: 480,
   format: 'jpg' as const,
+};
+
+/** The JPEG bytes that the photo picker makes of the library picture below. */
+export const LIBRARY_JPEG_BASE64 = '/9j/4QAYRXhpZgAATU0AKgAAAAgAAAAA';
+
+/** A photo in the phone's library, a HEIC file, as the photo picker's stand-in holds it. */
+export const libraryPicture: LibraryPicture = {
+  fileName: 'IMG_0042.HEIC',
+  mimeType: 'image/heic',
+  width: 4032,
+  height: 3024,
+  fileBase64: 'AAAAGGZ0eXBoZWljAAAAAG1pZjE=',
+  jpegBase64: LIBRARY_JPEG_BASE64,
 };

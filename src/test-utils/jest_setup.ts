@@ -46,6 +46,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 
 jest.mock('expo-camera', () => jest.requireActual('./mocks/expo_camera'));
 
+// Only the native module, as Android answers: expo-image-picker's own JavaScript runs as in the app.
+jest.mock('expo-image-picker/src/ExponentImagePicker', () =>
+  jest.requireActual('./mocks/expo_image_picker'),
+);
+
 jest.mock('@react-native-community/datetimepicker', () =>
   jest.requireActual('./mocks/datetimepicker'),
 );

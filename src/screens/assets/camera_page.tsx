@@ -26,11 +26,21 @@ interface Props {
   /** Whether the camera has opened and can take a picture. */
   readonly ready: boolean;
   readonly onReady: () => void;
+  /** The camera could not be opened; the message says why. */
+  readonly onFailed: (message: string) => void;
   readonly onTakePhoto: () => void;
   readonly onClose: () => void;
 }
 
-export function CameraPage({ camera, cameraRef, ready, onReady, onTakePhoto, onClose }: Props) {
+export function CameraPage({
+  camera,
+  cameraRef,
+  ready,
+  onReady,
+  onFailed,
+  onTakePhoto,
+  onClose,
+}: Props) {
   const { screenHeight, sp } = useScale();
   const insets = useSafeAreaInsets();
   return (
@@ -45,6 +55,7 @@ export function CameraPage({ camera, cameraRef, ready, onReady, onTakePhoto, onC
                 facing={camera.facing}
                 pictureSize={camera.pictureSize}
                 onCameraReady={onReady}
+                onMountError={(error) => onFailed(error.message)}
               />
             )}
             <Pressable

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
+import { Linking } from 'react-native';
 
 import * as cells from '@/state/providers';
 import { refFor, type Ref } from '@/state/ref';
@@ -18,8 +19,16 @@ import {
 } from '@/test-utils';
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { datePickerStandIn } from '@/test-utils/mocks/datetimepicker';
+import { setAppState } from '@/test-utils/mocks/app_state';
 import { cameraStandIn } from '@/test-utils/mocks/expo_camera';
-import { assetJson, cameraPicture, PHOTO_BASE64 } from '@/test-utils/asset_fixtures';
+import { imagePickerStandIn } from '@/test-utils/mocks/expo_image_picker';
+import {
+  assetJson,
+  cameraPicture,
+  LIBRARY_JPEG_BASE64,
+  libraryPicture,
+  PHOTO_BASE64,
+} from '@/test-utils/asset_fixtures';
 
 /** The user record held now (records are replaced, never changed). */
 const heldUser = (ref: Ref) => ref.read(cells.userProvider).user!;
@@ -39,6 +48,7 @@ afterAll(() => Promise.all([backend.close(), silent.close()]));
 beforeEach(() => {
   backend.reset();
   cameraStandIn.reset();
+  imagePickerStandIn.reset();
   datePickerStandIn.reset();
   restore = pointBackendAt(backend.origin);
   log = collectDebugLog();
@@ -92,6 +102,12 @@ async function takePhoto() {
   cameraStandIn.pictures.push(cameraPicture);
   act(() => cameraStandIn.openPreview());
   fireEvent.press(cameraPage().getByRole('button', { name: 'Take Photo' }));
+  await sheet().findByText('Step 2 - Asset info');
+}
+
+async function chooseFromLibrary() {
+  imagePickerStandIn.answers.push(libraryPicture);
+  fireEvent.press(sheet().getByRole('button', { name: 'Choose from library' }));
   await sheet().findByText('Step 2 - Asset info');
 }
 
@@ -189,18 +205,6 @@ describe('the camera', () => {
     await sheet().findByText('Step 2 - Asset info');
   });
 
-  it('shows an empty preview and a "Take Photo" that does nothing without the permission', async () => {
-    cameraStandIn.permissionGranted = false;
-    await openSheet();
-    fireEvent.press(sheet().getByRole('button', { name: 'Take Photo' }));
-    await settle();
-    expect(cameraStandIn.previews.size).toBe(0);
-    fireEvent.press(cameraPage().getByRole('button', { name: 'Take Photo' }));
-    await settle();
-    expect(cameraStandIn.pictureOptions).toHaveLength(0);
-    expect(cameraPage().getByText('Useful tips')).toBeTruthy();
-  });
-
   it('closes the camera page without a photo, back on the photo step', async () => {
     await openSheet();
     await openCameraPage();
@@ -242,6 +246,163 @@ describe('the camera', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByLabelText('New asset')).toBeNull();
     expect(cameraStandIn.previews.size).toBe(0);
+  });
+});
+
+const CAMERA_REFUSED =
+  'Asset Velmo needs the camera to photograph your asset. Allow it, or choose a photo of your asset from your library.';
+const CAMERA_BLOCKED =
+  "Camera access is turned off for Asset Velmo. Allow it in your phone's settings, or choose a photo of your asset from your library.";
+const CAMERA_FAILED =
+  'The camera could not be opened. Try again, or choose a photo of your asset from your library.';
+
+describe('the photo library', () => {
+  it('offers "Choose from library" beside "Take Photo"; its photo is uploaded as JPEG and logged', async () => {
+    await openSheet();
+    expect(
+      sheet().getByText('Please press the take photo button below to take a photo of your asset'),
+    ).toBeTruthy();
+    expect(sheet().getByRole('button', { name: 'Take Photo' })).toBeTruthy();
+    await chooseFromLibrary();
+    expect(imagePickerStandIn.pickOptions).toEqual([
+      expect.objectContaining({ mediaTypes: ['images'], base64: true, quality: 0.85 }),
+    ]);
+    await uploadAnswered();
+    expect(sentJson('POST', '/assets/image')).toEqual([
+      { userId: 'user-1', imageData: LIBRARY_JPEG_BASE64 },
+    ]);
+    expect(cameraStandIn.previews.size).toBe(0);
+
+    await fillStarredFields();
+    await certify('Confirm');
+    expect(await sheet().findByText('Asset logged successfully!')).toBeTruthy();
+    expect(sentJson('POST', '/assets/mint')).toEqual([
+      expect.objectContaining({
+        metadata: expect.objectContaining({ image: stored('photo-1.jpg') }),
+      }),
+    ]);
+  });
+
+  it('sends nothing and stays on the photo step when the pick is cancelled', async () => {
+    await openSheet();
+    imagePickerStandIn.answers.push('cancel');
+    fireEvent.press(sheet().getByRole('button', { name: 'Choose from library' }));
+    await settle();
+    expect(imagePickerStandIn.pickOptions).toHaveLength(1);
+    expect(sheet().getByText('Step 1 - Take a photo')).toBeTruthy();
+    expect(notice()).toBeNull();
+    expect(requestsTo('POST', '/assets/image')).toHaveLength(0);
+
+    await chooseFromLibrary();
+    await uploadAnswered();
+    expect(requestsTo('POST', '/assets/image')).toHaveLength(1);
+  });
+
+  it('says so and stays on the photo step when the picker cannot read the photo', async () => {
+    await openSheet();
+    imagePickerStandIn.answers.push(new Error('Failed to parse PhotoPicker result'));
+    fireEvent.press(sheet().getByRole('button', { name: 'Choose from library' }));
+    expect(await screen.findByText('Failed to read the photo, please try again')).toBeTruthy();
+    expect(log.lines).toContain(
+      'Error choosing photo: Exception: Failed to parse PhotoPicker result',
+    );
+    expect(sheet().getByText('Step 1 - Take a photo')).toBeTruthy();
+    expect(requestsTo('POST', '/assets/image')).toHaveLength(0);
+  });
+});
+
+describe('without the camera', () => {
+  async function cameraFailsToOpen() {
+    await openCameraPage();
+    act(() => cameraStandIn.failPreview('Camera is in use by another app'));
+    await waitFor(() => expect(screen.queryByLabelText('Camera')).toBeNull());
+  }
+
+  it.each<[string, () => Promise<void>, string, string | null]>([
+    [
+      'a refused permission',
+      async () => {
+        cameraStandIn.permissionGranted = false;
+        await openSheet();
+      },
+      CAMERA_REFUSED,
+      'Allow camera',
+    ],
+    [
+      'a permission refused for good',
+      async () => {
+        cameraStandIn.permissionGranted = false;
+        cameraStandIn.permissionCanAskAgain = false;
+        await openSheet();
+      },
+      CAMERA_BLOCKED,
+      'Open settings',
+    ],
+    [
+      'a camera that fails to open',
+      async () => {
+        await openSheet();
+        await cameraFailsToOpen();
+      },
+      CAMERA_FAILED,
+      'Take Photo',
+    ],
+  ])('with %s, says so and the library photo is uploaded', async (_, setUp, text, other) => {
+    await setUp();
+    expect(sheet().getByText(text)).toBeTruthy();
+    const buttons = sheet()
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel ?? button.props['aria-label']);
+    expect(buttons).toEqual(['Cancel', other, 'Choose from library']);
+
+    await chooseFromLibrary();
+    await uploadAnswered();
+    expect(sentJson('POST', '/assets/image')).toEqual([
+      { userId: 'user-1', imageData: LIBRARY_JPEG_BASE64 },
+    ]);
+  });
+
+  it('asks for the permission again on "Allow camera", and takes the photo once it is given', async () => {
+    cameraStandIn.permissionGranted = false;
+    await openSheet();
+    fireEvent.press(sheet().getByRole('button', { name: 'Allow camera' }));
+    await waitFor(() => expect(cameraStandIn.permissionRequests).toBe(2));
+    expect(sheet().getByText(CAMERA_REFUSED)).toBeTruthy();
+
+    cameraStandIn.permissionGranted = true;
+    fireEvent.press(sheet().getByRole('button', { name: 'Allow camera' }));
+    await sheet().findByRole('button', { name: 'Take Photo' });
+    expect(cameraStandIn.permissionRequests).toBe(3);
+    expect(sheet().queryByRole('button', { name: 'Allow camera' })).toBeNull();
+    await takePhoto();
+    await uploadAnswered();
+    expect(sentJson('POST', '/assets/image')).toEqual([
+      { userId: 'user-1', imageData: PHOTO_BASE64 },
+    ]);
+  });
+
+  it("opens the phone's settings when the permission is refused for good, and reads it on return", async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    cameraStandIn.permissionGranted = false;
+    cameraStandIn.permissionCanAskAgain = false;
+    await openSheet();
+    fireEvent.press(sheet().getByRole('button', { name: 'Open settings' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    // The user allows the camera in the settings and comes back.
+    cameraStandIn.permissionGranted = true;
+    act(() => setAppState('background'));
+    act(() => setAppState('active'));
+    await sheet().findByRole('button', { name: 'Take Photo' });
+    expect(cameraStandIn.permissionRequests).toBe(1);
+    await takePhoto();
+  });
+
+  it('offers "Take Photo" again after the camera failed to open, and takes the photo', async () => {
+    await openSheet();
+    await cameraFailsToOpen();
+    expect(log.lines).toContain('Error opening camera: Camera is in use by another app');
+    await takePhoto();
   });
 });
 

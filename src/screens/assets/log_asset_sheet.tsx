@@ -1,14 +1,19 @@
-// The sheet in which the user photographs a new asset, describes it, certifies it and has it
-// minted. Views: photo step → details step → progress → success; "Finish" hands back to the
-// assets screen.
+// The sheet in which the user photographs a new asset (or chooses a photo from the library),
+// describes it, certifies it and has it minted. Views: photo step → details step → progress →
+// success; "Finish" hands back to the assets screen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCameraPermissions, type CameraView } from 'expo-camera';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { mintLoggedAsset, uploadAssetPhoto } from '@/screens/assets/asset_requests';
-import { firstCamera, takePhotoBase64, type CameraChoice } from '@/screens/assets/camera_device';
+import {
+  CAMERA_REFUSED,
+  firstCamera,
+  takePhotoBase64,
+  type CameraChoice,
+} from '@/screens/assets/camera_device';
 import { CameraPage } from '@/screens/assets/camera_page';
 import { askForCertification } from '@/screens/assets/certification_dialog';
 import { LogAssetForm } from '@/screens/assets/log_asset_form';
@@ -20,6 +25,7 @@ import {
   missingFields,
   type LogAssetValues,
 } from '@/screens/assets/log_asset_values';
+import { choosePhoto } from '@/screens/assets/photo_library';
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
@@ -34,6 +40,22 @@ const takePhoto = require('../../../assets/animations/take-photo.gif');
 const success = require('../../../assets/animations/success.gif');
 
 const FAILED_TO_SAVE_IMAGE = 'Failed to save image, please try again';
+const FAILED_TO_READ_PHOTO = 'Failed to read the photo, please try again';
+const UNSUPPORTED_PHOTO = 'Please choose a JPEG, PNG, GIF or WebP photo';
+
+const TAKE_PHOTO_TEXT = 'Please press the take photo button below to take a photo of your asset';
+const NO_CAMERA = 'No camera was found. Choose a photo of your asset from your library instead.';
+const CAMERA_FAILED =
+  'The camera could not be opened. Try again, or choose a photo of your asset from your library.';
+const CAMERA_BLOCKED =
+  "Camera access is turned off for Asset Velmo. Allow it in your phone's settings, or choose a photo of your asset from your library.";
+
+/**
+ * Whether the camera can take the photo: usable (also while the permission is still being asked
+ * for), failed to open, missing from the device, refused (it can be asked for again) or blocked
+ * (only the phone's settings can allow it).
+ */
+type CameraAccess = 'usable' | 'failed' | 'missing' | 'refused' | 'blocked';
 
 const showError = (text: string) => showNotice({ text, tone: 'error' });
 
@@ -48,13 +70,17 @@ interface Props {
 
 export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
   const ref = useAppRef();
-  const [permission] = useCameraPermissions({ request: true });
+  const [permission, requestPermission, getPermission] = useCameraPermissions({ request: true });
   const [_cameraController, setCameraController] = useState<CameraChoice | null>(null);
   const [_isCameraInitialized, setCameraInitialized] = useState(false);
+  const [cameraMissing, setCameraMissing] = useState(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
   const [cameraPageOpen, setCameraPageOpen] = useState(false);
   const cameraView = useRef<CameraView>(null);
   const capturing = useRef(false);
   const [_photoBase64, setPhotoBase64] = useState('');
+  // A photo is kept once; a picker that answers after it changes nothing.
+  const photoKept = useRef(false);
   // Nothing on screen shows the stored picture's URL, so it changes without a redraw.
   const _imageUrl = useRef('');
   const [_isLogged, setLogged] = useState(false);
@@ -71,25 +97,68 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
     };
   }, []);
 
-  const granted = permission?.granted === true;
+  // The preview opens only with the permission, but whether there is a camera is known without it.
   useEffect(() => {
-    if (!granted) return;
     const _initializeCamera = async () => {
       try {
         const camera = await firstCamera();
-        if (camera && sheetOpen.current) setCameraController(camera);
+        if (!sheetOpen.current) return;
+        if (camera) setCameraController(camera);
+        else setCameraMissing(true);
       } catch (error) {
         debugLog(`Error opening camera: ${describeError(error)}`);
       }
     };
     void _initializeCamera();
-  }, [granted]);
+  }, []);
+
+  const granted = permission?.granted === true;
+  const cameraRefused = permission !== null && !granted;
+  // Back from the phone's settings (or another app), the permission may have been given there.
+  useEffect(() => {
+    if (!cameraRefused) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      getPermission().catch((error: unknown) =>
+        debugLog(`Error reading the camera permission: ${describeError(error)}`),
+      );
+    });
+    return () => subscription.remove();
+  }, [cameraRefused, getPermission]);
+
+  let cameraAccess: CameraAccess;
+  if (cameraMissing) cameraAccess = 'missing';
+  else if (cameraRefused) cameraAccess = permission.canAskAgain ? 'refused' : 'blocked';
+  else cameraAccess = cameraFailed ? 'failed' : 'usable';
+
+  const askForCamera = () => {
+    requestPermission().catch((error: unknown) =>
+      debugLog(`Error asking for the camera: ${describeError(error)}`),
+    );
+  };
+
+  const openPhoneSettings = () => {
+    Linking.openSettings().catch((error: unknown) =>
+      debugLog(`Error opening settings: ${describeError(error)}`),
+    );
+  };
 
   const _openCamera = () => setCameraPageOpen(true);
 
   const closeCameraPage = () => {
     setCameraPageOpen(false);
     setCameraInitialized(false);
+  };
+
+  const cameraOpened = () => {
+    setCameraInitialized(true);
+    setCameraFailed(false);
+  };
+
+  const cameraFailedToOpen = (message: string) => {
+    debugLog(`Error opening camera: ${message}`);
+    setCameraFailed(true);
+    closeCameraPage();
   };
 
   const startUpload = (photoBase64: string) => {
@@ -103,6 +172,13 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
     );
   };
 
+  /** Moves the sheet to its details step with the photo, whose upload starts without a wait. */
+  const keepPhoto = (photoBase64: string) => {
+    photoKept.current = true;
+    setPhotoBase64(photoBase64);
+    startUpload(photoBase64);
+  };
+
   const _capturePhoto = async () => {
     const camera = cameraView.current;
     if (!_cameraController || !_isCameraInitialized || !camera || capturing.current) return;
@@ -110,13 +186,24 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
     try {
       const photoBase64 = await takePhotoBase64(camera);
       if (!sheetOpen.current) return;
-      setPhotoBase64(photoBase64);
-      startUpload(photoBase64);
+      keepPhoto(photoBase64);
       closeCameraPage();
     } catch (error) {
       debugLog(`Error capturing photo: ${describeError(error)}`);
     } finally {
       capturing.current = false;
+    }
+  };
+
+  const chooseFromLibrary = async () => {
+    try {
+      const chosen = await choosePhoto();
+      if (!sheetOpen.current || photoKept.current || chosen.kind === 'cancelled') return;
+      if (chosen.kind === 'unsupported') showError(UNSUPPORTED_PHOTO);
+      else keepPhoto(chosen.base64);
+    } catch (error) {
+      debugLog(`Error choosing photo: ${describeError(error)}`);
+      if (sheetOpen.current) showError(FAILED_TO_READ_PHOTO);
     }
   };
 
@@ -177,10 +264,24 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
         onCancel={onClose}
         animation={takePhoto}
         heading="Step 1 - Take a photo"
-        text="Please press the take photo button below to take a photo of your asset"
+        text={PHOTO_STEP_TEXTS[cameraAccess]}
       >
         <View style={styles.divider} />
-        <AppButton label="Take Photo" icon="camera-alt" onPress={_openCamera} />
+        {(cameraAccess === 'usable' || cameraAccess === 'failed') && (
+          <AppButton label="Take Photo" icon="camera-alt" onPress={_openCamera} />
+        )}
+        {cameraAccess === 'refused' && (
+          <AppButton label="Allow camera" icon="camera-alt" onPress={askForCamera} />
+        )}
+        {cameraAccess === 'blocked' && (
+          <AppButton label="Open settings" icon="settings" onPress={openPhoneSettings} />
+        )}
+        <AppButton
+          label="Choose from library"
+          icon="photo-library"
+          color={colors.buttonPurple}
+          onPress={() => void chooseFromLibrary()}
+        />
       </StepView>
     );
   } else {
@@ -215,10 +316,11 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
       </BottomSheet>
       {cameraPageOpen && (
         <CameraPage
-          camera={_cameraController}
+          camera={granted ? _cameraController : null}
           cameraRef={cameraView}
           ready={_cameraController !== null && _isCameraInitialized}
-          onReady={() => setCameraInitialized(true)}
+          onReady={cameraOpened}
+          onFailed={cameraFailedToOpen}
           onTakePhoto={() => void _capturePhoto()}
           onClose={closeCameraPage}
         />
@@ -226,6 +328,14 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
     </>
   );
 }
+
+const PHOTO_STEP_TEXTS: Record<CameraAccess, string> = {
+  usable: TAKE_PHOTO_TEXT,
+  failed: CAMERA_FAILED,
+  missing: NO_CAMERA,
+  refused: CAMERA_REFUSED,
+  blocked: CAMERA_BLOCKED,
+};
 
 function StepView(props: {
   heading: string;

@@ -11,3 +11,24 @@ export function jpegBase64FromDataUrl(dataUrl: string): string {
 
 /** JPEG compression of the photo, from 0 to 1. */
 export const PHOTO_QUALITY = 0.85;
+
+// The first bytes of each kind of picture the backend stores; null stands for any byte.
+const STORED_PICTURE_SIGNATURES: readonly (readonly (number | null)[])[] = [
+  [0xff, 0xd8, 0xff], // JPEG
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
+  [0x47, 0x49, 0x46, 0x38], // GIF
+  [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50], // WebP
+];
+
+/** Whether the Base64 of a picture's bytes is a JPEG, PNG, GIF or WebP, the kinds the backend stores. */
+export function isStorablePicture(base64: string): boolean {
+  let head: string;
+  try {
+    head = atob(base64.slice(0, 16));
+  } catch {
+    return false;
+  }
+  return STORED_PICTURE_SIGNATURES.some((signature) =>
+    signature.every((byte, index) => byte === null || head.charCodeAt(index) === byte),
+  );
+}

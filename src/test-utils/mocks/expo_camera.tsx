@@ -1,5 +1,5 @@
-// Jest stand-in for expo-camera: a preview that opens when a test says so, pictures that a test
-// queues, and a permission that a test can refuse.
+// Jest stand-in for expo-camera: a preview that opens (or fails to) when a test says so, pictures
+// that a test queues, and a permission that a test can refuse, for good if it likes.
 import { Component, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -22,11 +22,14 @@ interface CameraViewProps {
   readonly facing?: string;
   readonly pictureSize?: string;
   readonly onCameraReady?: () => void;
+  readonly onMountError?: (error: { message: string }) => void;
 }
 
 function freshState() {
   return {
     permissionGranted: true,
+    /** Whether a refused permission can be asked for again (false once refused for good). */
+    permissionCanAskAgain: true,
     cameraAvailable: true,
     permissionRequests: 0,
     /** Answers of the coming takePictureAsync calls, in order; an Error is thrown. */
@@ -44,6 +47,11 @@ export const cameraStandIn = Object.assign(freshState(), {
   /** The mounted preview finishes opening. */
   openPreview(): void {
     cameraStandIn.previews.forEach((preview) => preview.props.onCameraReady?.());
+  },
+
+  /** The mounted preview cannot open the camera. */
+  failPreview(message: string): void {
+    cameraStandIn.previews.forEach((preview) => preview.props.onMountError?.({ message }));
   },
 });
 
@@ -75,7 +83,12 @@ export class CameraView extends Component<CameraViewProps> {
 
 function permissionResponse(): PermissionResponse {
   const granted = cameraStandIn.permissionGranted;
-  return { granted, status: granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' };
+  return {
+    granted,
+    status: granted ? 'granted' : 'denied',
+    canAskAgain: granted || cameraStandIn.permissionCanAskAgain,
+    expires: 'never',
+  };
 }
 
 export function useCameraPermissions(options: { request?: boolean } = {}) {
