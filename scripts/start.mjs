@@ -46,7 +46,7 @@ if (existsSync(BACKEND_ENTRY)) {
 const backendPort = process.env.EXPO_PUBLIC_DEV_BACKEND_PORT ?? process.env.DEV_BACKEND_PORT;
 // Expo opens no browser itself (`--web` would, and stops when it cannot): the web app is served
 // at the port all the same, and a browser is opened below only where one can be.
-run('npx', ['expo', 'start', '--port', WEB_PORT], "Expo's dev server", {
+run('node_modules/.bin/expo', ['start', '--port', WEB_PORT], "Expo's dev server", {
   env:
     backendPort === undefined
       ? process.env
