@@ -61,7 +61,7 @@ test(
     };
     delete env.BROWSER;
     // A process group of its own, as a terminal gives it, so that Ctrl-C reaches all of it.
-    const start = spawn('node', ['scripts/start.mjs'], {
+    const start = spawn(process.execPath, ['scripts/start.mjs'], {
       env,
       detached: true,
       stdio: ['ignore', 'pipe', 'inherit'],
