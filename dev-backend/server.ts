@@ -33,7 +33,7 @@ export interface RunningServer {
 /** Photos travel as Base64 inside JSON, a third larger than the picture itself. */
 const BODY_LIMIT_BYTES = 16 * 1024 * 1024;
 
-/** Starts the development backend on 127.0.0.1; port 0 picks a free port. */
+/** Starts the development backend, on 127.0.0.1 unless `host` says otherwise; port 0 picks a free port. */
 export async function startServer(options: Partial<BackendSettings> = {}): Promise<RunningServer> {
   const settings = { ...DEFAULT_SETTINGS, ...options };
   const db = openDatabase(settings.db);
@@ -51,13 +51,19 @@ export async function startServer(options: Partial<BackendSettings> = {}): Promi
     db.close();
   });
   try {
-    await app.listen({ host: '127.0.0.1', port: settings.port });
+    await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     await app.close();
     throw error;
   }
-  const { port } = app.server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
+  const { address, family, port } = app.server.address() as AddressInfo;
+  return { url: `http://${urlHost(address, family)}:${port}`, close: () => app.close() };
+}
+
+/** The host part of a URL that reaches `address` from this machine. */
+function urlHost(address: string, family: string): string {
+  if (address === '0.0.0.0' || address === '::') return '127.0.0.1';
+  return family === 'IPv6' ? `[${address}]` : address;
 }
 
 const PREFLIGHT_MAX_AGE_S = 86_400;

@@ -1,7 +1,9 @@
 import { parseArgs } from 'node:util';
 
 export interface BackendSettings {
-  /** TCP port on 127.0.0.1; 0 picks a free one. */
+  /** The address to listen on: 127.0.0.1, or 0.0.0.0 (every interface) for phones on the network. */
+  host: string;
+  /** TCP port; 0 picks a free one. */
   port: number;
   /** SQLite file, or ":memory:" for a database that lives as long as the process. */
   db: string;
@@ -12,6 +14,7 @@ export interface BackendSettings {
 }
 
 export const DEFAULT_SETTINGS: BackendSettings = {
+  host: '127.0.0.1',
   port: 8787,
   db: '.data/dev-backend.sqlite',
   mintSeconds: 20,
@@ -19,7 +22,7 @@ export const DEFAULT_SETTINGS: BackendSettings = {
 };
 
 export const USAGE =
-  'Usage: tsx dev-backend/main.ts [--port N] [--db PATH|:memory:] [--mint-seconds S] [--collectibles N]';
+  'Usage: tsx dev-backend/main.ts [--host ADDRESS] [--port N] [--db PATH|:memory:] [--mint-seconds S] [--collectibles N]';
 
 /** Reads the settings from command-line options, then environment variables, then the defaults. */
 export function readSettings(
@@ -31,17 +34,20 @@ export function readSettings(
     strict: true,
     allowPositionals: false,
     options: {
+      host: { type: 'string' },
       port: { type: 'string' },
       db: { type: 'string' },
       'mint-seconds': { type: 'string' },
       collectibles: { type: 'string' },
     },
   });
+  const host = values.host ?? env.DEV_BACKEND_HOST;
   const port = values.port ?? env.DEV_BACKEND_PORT;
   const db = values.db ?? env.DEV_BACKEND_DB;
   const mintSeconds = values['mint-seconds'] ?? env.DEV_BACKEND_MINT_SECONDS;
   const collectibles = values.collectibles ?? env.DEV_BACKEND_COLLECTIBLES;
   return {
+    host: host === undefined || host === '' ? DEFAULT_SETTINGS.host : host,
     port: port === undefined ? DEFAULT_SETTINGS.port : wholeNumber('port', port, 65535),
     db: db === undefined || db === '' ? DEFAULT_SETTINGS.db : db,
     mintSeconds:

@@ -3,11 +3,33 @@
 // backend, so a fresh clone runs with no configuration.
 import Constants from 'expo-constants';
 
-const DEV_BACKEND = 'http://127.0.0.1:8787';
+import { bundlerHost } from './bundler_host';
+
+/**
+ * The development backend's origin: on the computer the app was loaded from (`hostUri`, Expo's
+ * "host:port" of its dev server, or the web page's host), at the backend's own port. A phone thus
+ * finds it over Wi-Fi, and an emulator at 10.0.2.2; loopback names and no host give 127.0.0.1, where
+ * the backend listens by default.
+ */
+export function devBackendOrigin(hostUri: string | undefined, port: string): string {
+  const host = (hostUri ?? '').replace(/:\d*$/, '').toLowerCase();
+  const loopback =
+    host === '' ||
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '[::1]' ||
+    /^127\.\d+\.\d+\.\d+$/.test(host);
+  return `http://${loopback ? '127.0.0.1' : host}:${port}`;
+}
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
+
+const DEV_BACKEND = devBackendOrigin(
+  bundlerHost(),
+  setting(process.env.EXPO_PUBLIC_DEV_BACKEND_PORT, '8787'),
+);
 
 function origin(value: string | undefined, fallback: string): string {
   return setting(value, fallback).replace(/\/+$/, '');
