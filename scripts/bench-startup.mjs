@@ -57,6 +57,9 @@ const browser = await launchChromium();
 
 const results = [];
 try {
+  // One load of each first, unmeasured: the server compresses each file on its first request.
+  await coldLoad(`http://127.0.0.1:${blankPort}/`, BLANK_TARGETS, CONDITIONS[0]);
+  await coldLoad(`http://127.0.0.1:${appPort}/`, APP_TARGETS, CONDITIONS[0]);
   for (const condition of CONDITIONS) {
     const times = { text: [], login: [], sheet: [] };
     const bytes = { text: [], login: [], sheet: [] };

@@ -10,9 +10,9 @@
 //   operations  user/, particle/, and utils/auth_utils, wallet_utils, domain_utils
 //   shared UI   shared/, utils/ui_utils and custom_gradient, and the development login's sheets
 //   screens     screens/
-//   routes      routes/: the route table and the link configuration
+//   routes      routes/: the navigator, the route table and the link configuration
 //   main        main.tsx: start-up and the root
-// Besides, the route table is imported only by the start-up and the link configuration, test
+// Besides, the route table is imported only by the navigator and the link configuration, test
 // helpers (test-utils/) only by tests, and no two modules import each other, however indirectly.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -35,7 +35,7 @@ const SHARED_UI_IN_UTILS = ['ui_utils', 'custom_gradient'];
 const SHARED_HANDLES = ['shared/global_keys.ts', 'shared/navigation.ts', 'shared/alerts.ts'];
 const DEVELOPMENT_SHEETS = 'particle/dev/dev_wallet_sheets.tsx';
 const ROUTE_TABLE = 'routes/routes.tsx';
-const ROUTE_TABLE_USERS = new Set(['main.tsx', 'routes/linking.ts']);
+const ROUTE_TABLE_USERS = new Set(['routes/navigator.tsx', 'routes/linking.ts']);
 
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx'];
 

@@ -11,16 +11,11 @@ import {
 } from '@react-navigation/native';
 
 import { settings } from '@/config/settings';
+import { OPEN_SCREENS, UNLINKED_SCREENS } from '@/routes/link_rules';
 import { pages, routes } from '@/routes/routes';
 import type { RootStackParamList } from '@/shared/global_keys';
 import { userLoggedInProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-
-/** Screens a link may open without a signed-in user. */
-const OPEN_SCREENS = new Set(['/login', '/debug']);
-
-/** Screens no link opens: a link must never sign the user out. */
-const UNLINKED_SCREENS = new Set(['/logout']);
 
 const LOGIN_STATE = { routes: [{ name: '/login' }] };
 

@@ -34,13 +34,30 @@ export async function initPlatformState(ref: Ref): Promise<void> {
   void ConnectLogic.connectParticle(ref);
 }
 
-export function LoginScreen() {
+/**
+ * The start-up draws a login screen before the navigator is there, and the navigator's first one
+ * takes its place: to the user they are one screen, so the sign-in starts once for both.
+ */
+let startedBeforeNavigator = false;
+
+/** Starts the sign-in once per login screen the user sees. */
+function useLoginStart(ref: Ref, beforeNavigator: boolean) {
+  useEffect(() => {
+    if (beforeNavigator) {
+      if (startedBeforeNavigator) return;
+      startedBeforeNavigator = true;
+    } else if (startedBeforeNavigator) {
+      startedBeforeNavigator = false;
+      return;
+    }
+    void initPlatformState(ref);
+  }, [ref, beforeNavigator]);
+}
+
+export function LoginScreen({ beforeNavigator = false }: { beforeNavigator?: boolean }) {
   const ref = useAppRef();
   const { sp } = useScale();
-
-  useEffect(() => {
-    void initPlatformState(ref);
-  }, [ref]);
+  useLoginStart(ref, beforeNavigator);
 
   return (
     <ScreenBackground>

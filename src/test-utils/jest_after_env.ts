@@ -7,11 +7,3 @@ setDebugLogConsoleEcho(false);
 // A cold first run on a busy machine (a fresh clone in CI) can take more than the default second
 // to draw a screen's first load; waits give up only after five.
 configure({ asyncUtilTimeout: 5000 });
-
-// The screens' code loads lazily in the app; tests have it at hand from the start. Loaded from
-// here, after the test file's own module stand-ins are in place.
-beforeAll(async () => {
-  const { preloadScreens } = await import('@/routes/lazy_screen');
-  await import('@/routes/routes');
-  await preloadScreens();
-});
