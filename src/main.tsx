@@ -96,7 +96,8 @@ function readStartLink(): Promise<StartLink> {
   const waited = new Promise<null>((resolve) =>
     setTimeout(() => resolve(null), START_LINK_WAIT_MS),
   );
-  return Promise.race([Linking.getInitialURL(), waited])
+  const link = Promise.resolve().then(() => Linking.getInitialURL());
+  return Promise.race([link, waited])
     .catch(() => null)
     .then((url) => ({ path: appLinkPath(url), url }));
 }
