@@ -1,7 +1,11 @@
 // Builds the web app into a folder with the given settings baked in; `cwd` builds another Expo
-// project instead of this one. The app's own page then preloads what its first screen shows (the
-// two fonts and the login artwork), which the browser would otherwise ask for only once the
-// scripts have run, and declares the fonts so that the first frame already draws with them.
+// project instead of this one. The app's own page then preloads the login screen's pictures,
+// which the browser would otherwise ask for only once the scripts have run, and declares the
+// app's fonts, so that a first frame that draws with them uses them, not a stand-in.
+//
+// The fonts are declared, not preloaded: no text of the first screen is set in them (only the
+// dialogs are), and on a phone's connection every byte that comes beside the first scripts holds
+// the first screen back (`npm run bench:startup`).
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
@@ -69,7 +73,7 @@ function densitiesOf(files, name) {
   return files.map((file) => file.name.match(pattern)?.[1]).filter((density) => density);
 }
 
-/** Adds the preloads and the font declarations to the exported index.html. */
+/** Adds the preloads of the login artwork and the font declarations to the exported index.html. */
 export function preloadFirstScreen(outputDir) {
   const page = join(outputDir, 'index.html');
   const files = exportedFiles(outputDir);
@@ -77,7 +81,6 @@ export function preloadFirstScreen(outputDir) {
   const faces = [];
   for (const { family, file } of FONTS) {
     const href = exported(files, file, 'ttf');
-    tags.push(`<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
     faces.push(
       `@font-face{font-family:"${family}";src:url("${href}") format("truetype");font-display:swap}`,
     );
