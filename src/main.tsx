@@ -93,13 +93,17 @@ interface StartLink {
 }
 
 function readStartLink(): Promise<StartLink> {
-  const waited = new Promise<null>((resolve) =>
-    setTimeout(() => resolve(null), START_LINK_WAIT_MS),
-  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), START_LINK_WAIT_MS);
+  });
   const link = Promise.resolve().then(() => Linking.getInitialURL());
   return Promise.race([link, waited])
     .catch(() => null)
-    .then((url) => ({ path: appLinkPath(url), url }));
+    .then((url) => {
+      clearTimeout(timer);
+      return { path: appLinkPath(url), url };
+    });
 }
 
 function useStartLink(): StartLink | null {
@@ -122,7 +126,8 @@ function useStartLink(): StartLink | null {
 /**
  * The screens: first the login screen (or, for a start at another screen's link, the loading
  * spinner), then the navigator. The first screen stays on top until the navigator is ready
- * beneath it, so that the handover shows no change.
+ * beneath it, so that the handover shows no change; until then the navigator is hidden from
+ * touches and from screen readers, which would otherwise find both screens.
  */
 function AppScreens({ store }: { store: Store }) {
   const navigator = useNavigatorModule();
@@ -145,7 +150,11 @@ function AppScreens({ store }: { store: Store }) {
   const Navigator = navigator.module?.AppNavigator;
   return (
     <>
-      {Navigator && <Navigator linking={linking} onReady={() => setHandedOver(true)} />}
+      {Navigator && (
+        <View style={[styles.window, !handedOver && styles.beneath]} aria-hidden={!handedOver}>
+          <Navigator linking={linking} onReady={() => setHandedOver(true)} />
+        </View>
+      )}
       {!handedOver && (
         <View style={StyleSheet.absoluteFill}>
           {onLogin ? <LoginScreen beforeNavigator /> : <ScreenLoading />}
@@ -172,8 +181,10 @@ export function AssetVelmo({ store }: { store: Store }) {
   );
 }
 
-/** A sign-in is starting: the screens it leads to come with the navigator, sent for again if its
- * download failed. */
+/**
+ * A sign-in is starting: the screens it leads to come with the navigator, which is sent for again
+ * if its download failed.
+ */
 function loadScreensAhead(): void {
   loadNavigator().catch((error: unknown) =>
     debugLog(`Screens not loaded ahead: ${describeError(error)}`),
@@ -304,6 +315,7 @@ export const APP_FAILED = 'Something went wrong. Close the app and open it again
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.navy },
+  beneath: { pointerEvents: 'none' },
   loading: {
     flex: 1,
     alignItems: 'center',
