@@ -127,7 +127,9 @@ export function check(src = projectSrc) {
         continue;
       }
       if (target === ROUTE_TABLE && !ROUTE_TABLE_USERS.has(file)) {
-        problems.push(`${file} imports the route table, which only the start-up and the links use`);
+        problems.push(
+          `${file} imports the route table, which only the navigator and the links use`,
+        );
       }
       const targetLayer = layerOf(target);
       if (targetLayer !== null && LAYERS.indexOf(targetLayer) > LAYERS.indexOf(layer)) {

@@ -23,7 +23,8 @@ const layered = {
   'screens/profile/profile_screen.tsx':
     "import { UserService } from '../../services/user_service';",
   'routes/routes.tsx': "import { ProfileScreen } from '@/screens/profile/profile_screen';",
-  'main.tsx': "import { routes } from '@/routes/routes';",
+  'routes/navigator.tsx': "import { routes } from '@/routes/routes';",
+  'main.tsx': "const navigator = () => import('@/routes/navigator');",
   'screens/profile/profile_screen.test.tsx': "import { fixture } from '@/test-utils/fixtures';",
   'test-utils/fixtures.ts': "import { routes } from '@/routes/routes';",
 };
@@ -54,6 +55,11 @@ const cases = [
       /points_widget\.tsx imports the route table/,
       /\(screens\) imports routes\/routes\.tsx \(routes\)/,
     ],
+  ],
+  [
+    'the route table imported by the start-up, which loads the navigator instead',
+    { 'main.tsx': "import { routes } from '@/routes/routes';" },
+    [/main\.tsx imports the route table/],
   ],
   [
     'a test helper in production code',
