@@ -1,6 +1,6 @@
 // A text to hand on (a wallet's address, a minted asset's link) as a QR code, in full, and with
 // "Copy" and "Share": on its own sheet, or as a part of another one.
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
@@ -29,7 +29,7 @@ export function QrSharePanel({ value, color }: Shared) {
   return (
     <View style={styles.panel}>
       <QrCode value={value} size={Math.min(w(220), 260)} label={value} />
-      <AppText selectable style={[styles.value, { fontSize: sp(13) }]}>
+      <AppText selectable style={[styles.value, breakAnywhere, { fontSize: sp(13) }]}>
         {value}
       </AppText>
       <View style={styles.actions}>
@@ -72,11 +72,18 @@ export function QrShareSheet({
   );
 }
 
+/**
+ * An address or link has no spaces: Android breaks it where the line ends, a browser only when
+ * told to (a style React Native's types do not list).
+ */
+const breakAnywhere =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 8, gap: 12 },
   heading: { fontWeight: '700', textAlign: 'center' },
   panel: { alignItems: 'center', gap: 12 },
-  value: { textAlign: 'center', fontFamily: 'monospace' },
+  value: { alignSelf: 'stretch', textAlign: 'center', fontFamily: 'monospace' },
   actions: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   action: { flex: 1 },
 });
