@@ -1,11 +1,13 @@
 // The card of the profile's summary items and of the wallets: a 2-unit gradient ring from the
 // card's colour to the same colour at 40 %, on white at 6 %, with an icon, a title with an
-// optional info icon, a subtitle, an optional chip, and a total or a copy control on the right.
+// optional info icon, a subtitle, an optional chip, and a total or a copy control on the right,
+// with a QR code control before the copy control where the card offers one.
 //
 // The card's own control holds its texts and reads as one item ("Wallets, Total number of
-// wallet(s), 2"); the "About" and copy controls are its siblings, never inside it, and are also
-// offered as the card's accessibility actions. The "About" control is drawn over a gap that the
+// wallet(s), 2"); the "About", QR code and copy controls are its siblings, never inside it, and
+// are also offered as the card's accessibility actions. The "About" control is drawn over a gap that the
 // title row keeps for it, so that it still sits right after the title.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
@@ -52,10 +54,13 @@ interface Props {
   readonly total?: string;
   /** The copy control on the right. */
   readonly copy?: CardCopy;
+  /** The control that shows the card's QR code, before the copy control. */
+  readonly qrCode?: CardCopy;
   readonly style?: ViewStyle;
 }
 
 const ABOUT = 'about';
+const QR_CODE = 'qrCode';
 const COPY = 'copy';
 
 const ignoreTap = () => {};
@@ -80,10 +85,12 @@ export function ItemCard(props: Props) {
 
   const actions = [
     ...(hasAbout ? [{ name: ABOUT, label: `About ${props.title}` }] : []),
+    ...(props.qrCode ? [{ name: QR_CODE, label: props.qrCode.label }] : []),
     ...(props.copy ? [{ name: COPY, label: props.copy.label }] : []),
   ];
   const onAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === ABOUT) about();
+    if (nativeEvent.actionName === QR_CODE) props.qrCode?.onPress();
     if (nativeEvent.actionName === COPY) props.copy?.onPress();
   };
 
@@ -159,6 +166,17 @@ export function ItemCard(props: Props) {
           />
         </Pressable>
       )}
+      {props.qrCode && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.qrCode.label}
+          hitSlop={8}
+          onPress={props.qrCode.onPress}
+          style={styles.qrCode}
+        >
+          <MaterialIcons name="qr-code-2" size={sp(22)} color={colors.white} />
+        </Pressable>
+      )}
       {props.copy && (
         <Pressable
           accessibilityRole="button"
@@ -213,5 +231,6 @@ const styles = StyleSheet.create({
   total: { fontWeight: '700' },
   about: { position: 'absolute' },
   unplaced: { opacity: 0 },
+  qrCode: { paddingHorizontal: 4 },
   copy: { paddingRight: 14, paddingLeft: 4 },
 });

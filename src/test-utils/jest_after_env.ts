@@ -1,5 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
+import { localAuthStandIn } from '@/test-utils/mocks/expo_local_authentication';
+import { secureStoreStandIn } from '@/test-utils/mocks/expo_secure_store';
 import { setDebugLogConsoleEcho } from '@/utils/debug_log';
 
 setDebugLogConsoleEcho(false);
@@ -14,4 +16,10 @@ beforeAll(async () => {
   const { preloadScreens } = await import('@/routes/lazy_screen');
   await import('@/routes/routes');
   await preloadScreens();
+});
+
+// Every test starts on a phone that keeps nothing and has no lock set.
+beforeEach(() => {
+  secureStoreStandIn.reset();
+  localAuthStandIn.reset();
 });

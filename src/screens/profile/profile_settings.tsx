@@ -1,12 +1,13 @@
-// The "Settings/Info" sheet of the profile: logout, account deletion, the legal pages and the
-// app's version.
+// The "Settings/Info" sheet of the profile: logout, account deletion, the choice to stay signed
+// in, the legal pages and the app's version.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { appVersionName, versionBeforeBuild } from '@/screens/profile/app_version';
+import { useStaySignedIn } from '@/screens/profile/use_stay_signed_in';
 import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
@@ -18,6 +19,13 @@ import { openUrl } from '@/utils/web_utils';
 import { userActionsProvider } from '@/user/user_actions';
 
 const settingsIcon = require('../../../assets/icons/profile-settings.svg');
+
+export const STAY_SIGNED_IN_LABEL = 'Stay signed in on this phone';
+/** What staying signed in means where the app runs: a phone asks for its lock, a browser cannot. */
+export const STAY_SIGNED_IN_NOTE =
+  Platform.OS === 'web'
+    ? 'A browser has no phone lock: the app opens signed in without asking. Log out on a shared computer.'
+    : "When the app opens, it asks for your phone's lock (fingerprint, face or PIN) first.";
 
 export const PRIVACY_NOTICE_PATH = '/privacy-notice/';
 export const TERMS_OF_USE_PATH = '/end-user-licence-agreement/';
@@ -65,6 +73,7 @@ export function ProfileSettingsSheet({ sheet }: { readonly sheet: SheetHandle })
           label="Delete Account"
           onPress={() => void actions.deleteAccount(doNothing)}
         />
+        <StaySignedInSwitch />
         <View style={styles.divider} />
         <View style={styles.links}>
           <LegalLink label="Privacy Notice" onPress={() => openLegalPage(PRIVACY_NOTICE_PATH)} />
@@ -92,6 +101,29 @@ function Entry(props: {
       <MaterialIcons name={props.icon} size={sp(22)} color={props.iconColor ?? colors.white} />
       <AppText style={{ fontSize: sp(15) }}>{props.label}</AppText>
     </Pressable>
+  );
+}
+
+function StaySignedInSwitch() {
+  const { sp } = useScale();
+  const { on, saving, change } = useStaySignedIn();
+  return (
+    <View style={styles.choice}>
+      <View style={styles.choiceRow}>
+        <AppText style={[styles.choiceLabel, { fontSize: sp(15) }]}>{STAY_SIGNED_IN_LABEL}</AppText>
+        <Switch
+          accessible
+          accessibilityLabel={STAY_SIGNED_IN_LABEL}
+          accessibilityHint={STAY_SIGNED_IN_NOTE}
+          value={on === true}
+          disabled={on === null || saving}
+          onValueChange={change}
+          trackColor={{ false: withOpacity(colors.white, 0.3), true: colors.accent }}
+          thumbColor={colors.white}
+        />
+      </View>
+      <AppText style={[styles.choiceNote, { fontSize: sp(12) }]}>{STAY_SIGNED_IN_NOTE}</AppText>
+    </View>
   );
 }
 
@@ -123,6 +155,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   pressed: { opacity: 0.7 },
+  choice: { paddingVertical: 10, paddingHorizontal: 4, gap: 4 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  choiceLabel: { flex: 1 },
+  choiceNote: { color: colors.grey },
   divider: { height: 1, backgroundColor: withOpacity(colors.white, 0.15), marginVertical: 8 },
   links: { flexDirection: 'row', justifyContent: 'center', gap: 24, paddingVertical: 8 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
