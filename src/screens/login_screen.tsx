@@ -5,6 +5,7 @@ import { ConnectLogic } from '@/particle/connect_methods';
 import { AppText } from '@/shared/app_text';
 import { prepareSignedInScreens } from '@/shared/navigation';
 import { ScreenBackground } from '@/shared/screen_background';
+import { ScreenHeading } from '@/shared/screen_heading';
 import { userLoggedInProvider } from '@/state/providers';
 import { useAppRef, type Ref } from '@/state/ref';
 import { userNotifier } from '@/user/user_notifier';
@@ -44,7 +45,7 @@ export function LoginScreen() {
 
   return (
     <ScreenBackground>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         <Image
           source={logo}
           style={styles.logo}
@@ -52,7 +53,7 @@ export function LoginScreen() {
           accessible
           accessibilityLabel={APP_NAME}
         />
-        <AppText style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</AppText>
+        <ScreenHeading style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</ScreenHeading>
         <Pressable
           role="button"
           style={styles.button}

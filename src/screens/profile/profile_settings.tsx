@@ -10,6 +10,7 @@ import { appVersionName, versionBeforeBuild } from '@/screens/profile/app_versio
 import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
+import { touchSlop } from '@/shared/touch_target';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
@@ -18,6 +19,9 @@ import { openUrl } from '@/utils/web_utils';
 import { userActionsProvider } from '@/user/user_actions';
 
 const settingsIcon = require('../../../assets/icons/profile-settings.svg');
+
+/** The legal links' height: their own, not their row's, so that it is theirs to be tapped. */
+const LINK_HEIGHT = 32;
 
 export const PRIVACY_NOTICE_PATH = '/privacy-notice/';
 export const TERMS_OF_USE_PATH = '/end-user-licence-agreement/';
@@ -98,7 +102,12 @@ function Entry(props: {
 function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
   const { sp } = useScale();
   return (
-    <Pressable role="link" onPress={onPress} style={styles.link}>
+    <Pressable
+      role="link"
+      hitSlop={touchSlop({ height: LINK_HEIGHT })}
+      onPress={onPress}
+      style={styles.link}
+    >
       <MaterialIcons name="open-in-new" size={sp(14)} color={colors.white} />
       <AppText style={[styles.linkText, { fontSize: sp(13) }]}>{label}</AppText>
     </Pressable>
@@ -124,8 +133,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   divider: { height: 1, backgroundColor: withOpacity(colors.white, 0.15), marginVertical: 8 },
-  links: { flexDirection: 'row', justifyContent: 'center', gap: 24, paddingVertical: 8 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: LINK_HEIGHT },
   linkText: { textDecorationLine: 'underline' },
   version: { color: colors.grey, textAlign: 'center', marginTop: 8 },
 });
