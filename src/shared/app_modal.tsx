@@ -32,8 +32,8 @@ interface Props extends Omit<ModalProps, 'children' | 'role'> {
 }
 
 /**
- * For the sheet or box that a modal shows, without what lies around it: where Android's screen
- * reader finds the modal's role and name (see `modalDialogProps`). The same as the modal's own.
+ * For the sheet or box that a modal shows, without what lies around it, given the modal's own
+ * label and role: where Android's screen reader finds them (see `modalDialogProps`).
  */
 export function dialogSurface(label: string, role: ModalDialog['role'] = 'dialog'): object {
   return modalDialogProps({ label, role }).surface;
