@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { card, createUser, readRecord, signIn } from './helpers';
@@ -45,12 +45,12 @@ test("a wallet's QR sheet shows its address whole, copies it, and shares it by c
     const shown = sheet.getByText(String(address), { exact: true });
     await expect(shown).toBeVisible();
     expect(await shownWhole(shown, sheet)).toBe(true);
-    await expectNoSeriousAxeFindings(page, `${title} QR sheet`);
+    await expectNoAxeFindings(page, `${title} QR sheet`);
 
     await sheet.getByRole('button', { name: 'Copy' }).click();
     await expect(sheet.getByText('Copied to clipboard')).toBeVisible();
     expect(await clipboard(page)).toBe(address);
-    await expectNoSeriousAxeFindings(page, `${title} QR sheet with the copy notice`);
+    await expectNoAxeFindings(page, `${title} QR sheet with the copy notice`);
 
     // This Chromium has no share sheet of its own: "Share" copies the address instead.
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
@@ -85,7 +85,7 @@ test("a minted asset's details share its explorer link through the browser's sha
   const url = (await link.textContent()) ?? '';
   expect(await shownWhole(link, details)).toBe(true);
   await expect(details.getByRole('img', { name: url })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'asset details sheet with its QR code');
+  await expectNoAxeFindings(page, 'asset details sheet with its QR code');
 
   await details.getByRole('button', { name: 'Copy' }).click();
   expect(await clipboard(page)).toBe(url);

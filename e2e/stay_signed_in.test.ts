@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { breakRequests, createUser, mendRequests, signIn, type TestUser } from './helpers';
@@ -35,7 +35,7 @@ async function setStaySignedIn(page: Page, on: boolean) {
   await expect(choice).toBeChecked({ checked: !on });
   await choice.click();
   await expect(choice).toBeChecked({ checked: on });
-  await expectNoSeriousAxeFindings(page, `settings sheet, staying signed in ${on ? 'on' : 'off'}`);
+  await expectNoAxeFindings(page, `settings sheet, staying signed in ${on ? 'on' : 'off'}`);
   await page.getByLabel('Close sheet').click();
   await expect(page.getByRole('heading', { name: 'Settings/Info' })).toBeHidden();
 }
@@ -62,7 +62,7 @@ test('with the switch on, a reload lands on the profile without the sign-in; off
   await breakRequests(user, { path: `/users/${user.userId}`, method: 'GET', delayMs: 1_500 });
   await page.reload();
   await expect(page.getByRole('status').filter({ hasText: 'Signing you in...' })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'login screen, signing in from the kept session');
+  await expectNoAxeFindings(page, 'login screen, signing in from the kept session');
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   await expect(page.getByText(user.email).first()).toBeVisible();
   await mendRequests(user);
@@ -87,7 +87,7 @@ test('the login says why a kept session did not open, and signs in again on "Log
     "We couldn't load your account. Log in to try again.",
   );
   await expect(page.getByText(SIGN_IN_SHEET)).toHaveCount(0);
-  await expectNoSeriousAxeFindings(page, 'login screen, account not loaded');
+  await expectNoAxeFindings(page, 'login screen, account not loaded');
   await mendRequests(user);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
@@ -98,7 +98,7 @@ test('the login says why a kept session did not open, and signs in again on "Log
   await expect(page.getByRole('alert')).toHaveText(
     'Your session has ended. Log in again to continue.',
   );
-  await expectNoSeriousAxeFindings(page, 'login screen, session ended');
+  await expectNoAxeFindings(page, 'login screen, session ended');
   await mendRequests(user);
   expect(await keptInBrowser(page)).toEqual(['stay_signed_in']);
   await page.getByRole('button', { name: 'Login Now' }).click();

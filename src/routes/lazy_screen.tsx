@@ -57,7 +57,7 @@ export async function preloadScreens(): Promise<void> {
 
 function ScreenLoading() {
   return (
-    <View style={styles.area}>
+    <View role="main" style={styles.area}>
       <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
     </View>
   );

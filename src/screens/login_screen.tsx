@@ -5,6 +5,7 @@ import { useLoginStart } from '@/screens/login_start';
 import { AppText } from '@/shared/app_text';
 import { prepareSignedInScreens } from '@/shared/navigation';
 import { ScreenBackground } from '@/shared/screen_background';
+import { ScreenHeading } from '@/shared/screen_heading';
 import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
@@ -30,14 +31,14 @@ export function LoginScreen() {
         accessible
         accessibilityLabel={APP_NAME}
       />
-      <AppText style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</AppText>
+      <ScreenHeading style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</ScreenHeading>
     </>
   );
 
   if (start.phase === 'resuming') {
     return (
       <ScreenBackground>
-        <View style={styles.content}>
+        <View role="main" style={styles.content}>
           {header}
           <View accessible role="status" style={styles.resuming}>
             <ActivityIndicator size="large" color={colors.accent} aria-hidden />
@@ -50,7 +51,7 @@ export function LoginScreen() {
 
   return (
     <ScreenBackground>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         {header}
         {start.reason !== null && (
           <AppText role="alert" style={styles.reason}>

@@ -5,8 +5,9 @@
 //
 // The card's own control holds its texts and reads as one item ("Wallets, Total number of
 // wallet(s), 2"); the "About", QR code and copy controls are its siblings, never inside it, and
-// are also offered as the card's accessibility actions. The "About" control is drawn over a gap that the
-// title row keeps for it, so that it still sits right after the title.
+// are also offered as the card's accessibility actions. The "About" control is drawn over a gap
+// that the title row keeps for its icon, so that it still sits right after the title; the control
+// itself is larger than the icon, centred on it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { useRef, useState } from 'react';
@@ -20,6 +21,7 @@ import {
 
 import { AppText } from '@/shared/app_text';
 import { groupLabel } from '@/shared/group_label';
+import { SMALLEST_TARGET, TOUCH_TARGET, touchSlop } from '@/shared/touch_target';
 import { accentGradient, CustomGradient } from '@/utils/custom_gradient';
 import { useScale } from '@/utils/scaling';
 import { colors, textColorOn, withOpacity } from '@/utils/theme';
@@ -95,6 +97,8 @@ export function ItemCard(props: Props) {
   };
 
   const iconSize = sp(14);
+  const aboutSize = Math.max(iconSize, SMALLEST_TARGET);
+  const aboutInset = (aboutSize - iconSize) / 2;
   return (
     <View ref={card} onLayout={placeAbout} style={[styles.card, props.style]}>
       <CustomGradient gradient={accentGradient(props.color)} />
@@ -154,9 +158,15 @@ export function ItemCard(props: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`About ${props.title}`}
-          hitSlop={8}
+          hitSlop={touchSlop({ width: aboutSize, height: aboutSize })}
           onPress={about}
-          style={[styles.about, aboutAt ?? styles.unplaced]}
+          style={[
+            styles.about,
+            { width: aboutSize, height: aboutSize },
+            aboutAt
+              ? { left: aboutAt.left - aboutInset, top: aboutAt.top - aboutInset }
+              : styles.unplaced,
+          ]}
         >
           <Image
             source={infoIcon}
@@ -181,7 +191,6 @@ export function ItemCard(props: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={props.copy.label}
-          hitSlop={8}
           onPress={props.copy.onPress}
           style={styles.copy}
         >
@@ -229,8 +238,21 @@ const styles = StyleSheet.create({
   },
   chipText: { color: textColorOn(colors.purple) },
   total: { fontWeight: '700' },
-  about: { position: 'absolute' },
+  about: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   unplaced: { opacity: 0 },
-  qrCode: { paddingHorizontal: 4 },
-  copy: { paddingRight: 14, paddingLeft: 4 },
+  qrCode: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  copy: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 14,
+    paddingLeft: 4,
+  },
 });

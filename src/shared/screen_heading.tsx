@@ -7,6 +7,7 @@ import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '@/shared/app_text';
 import { moveFocusTo } from '@/shared/move_focus';
+import { webAria } from '@/shared/web_aria';
 
 let arrivalPending = false;
 
@@ -15,6 +16,7 @@ export function focusHeadingOnArrival(): void {
   arrivalPending = true;
 }
 
+/** The screen's title: the page's first-level heading. */
 export function ScreenHeading({
   children,
   style,
@@ -37,7 +39,7 @@ export function ScreenHeading({
   );
 
   return (
-    <View ref={heading} accessible role="heading" tabIndex={-1}>
+    <View ref={heading} accessible role="heading" {...webAria({ 'aria-level': 1 })} tabIndex={-1}>
       <AppText style={style} numberOfLines={numberOfLines}>
         {children}
       </AppText>

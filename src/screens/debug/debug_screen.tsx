@@ -56,6 +56,7 @@ export function DebugScreen() {
   return (
     <ScreenBackground>
       <ScrollView
+        role="main"
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },

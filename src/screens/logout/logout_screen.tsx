@@ -79,7 +79,7 @@ export function LogoutScreen() {
 
   return (
     <ScreenBackground>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         {ending === 'deleting' && (
           <ActivityIndicator size="large" color={colors.accent} style={styles.animation} />
         )}

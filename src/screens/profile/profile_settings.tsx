@@ -11,6 +11,7 @@ import { useStaySignedIn } from '@/screens/profile/use_stay_signed_in';
 import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
+import { touchSlop } from '@/shared/touch_target';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
@@ -26,6 +27,9 @@ export const STAY_SIGNED_IN_NOTE =
   Platform.OS === 'web'
     ? 'A browser has no phone lock: the app opens signed in without asking. Log out on a shared computer.'
     : "When the app opens, it asks for your phone's lock (fingerprint, face or PIN) first.";
+
+/** The legal links' height: their own, not their row's, so that it is theirs to be tapped. */
+const LINK_HEIGHT = 32;
 
 export const PRIVACY_NOTICE_PATH = '/privacy-notice/';
 export const TERMS_OF_USE_PATH = '/end-user-licence-agreement/';
@@ -130,7 +134,12 @@ function StaySignedInSwitch() {
 function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
   const { sp } = useScale();
   return (
-    <Pressable role="link" onPress={onPress} style={styles.link}>
+    <Pressable
+      role="link"
+      hitSlop={touchSlop({ height: LINK_HEIGHT })}
+      onPress={onPress}
+      style={styles.link}
+    >
       <MaterialIcons name="open-in-new" size={sp(14)} color={colors.white} />
       <AppText style={[styles.linkText, { fontSize: sp(13) }]}>{label}</AppText>
     </Pressable>
@@ -160,8 +169,8 @@ const styles = StyleSheet.create({
   choiceLabel: { flex: 1 },
   choiceNote: { color: colors.grey },
   divider: { height: 1, backgroundColor: withOpacity(colors.white, 0.15), marginVertical: 8 },
-  links: { flexDirection: 'row', justifyContent: 'center', gap: 24, paddingVertical: 8 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: LINK_HEIGHT },
   linkText: { textDecorationLine: 'underline' },
   version: { color: colors.grey, textAlign: 'center', marginTop: 8 },
 });

@@ -62,7 +62,9 @@ export function WalletsScreen() {
   return (
     <ScreenBackground source={backgrounds.app}>
       <TitleBar title="My Wallets" right={<TitleBarRefresh onRefresh={refreshData} />} />
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
       <BottomNavBar />
       <WalletSettingsSheet sheet={linkSheet} onChanged={() => void refreshData()} />
       {codeShown && <AddressSheet card={codeShown} onClose={() => showCode(null)} />}
