@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { backendUrl, card, createUser, signIn, type TestUser } from './helpers';
@@ -49,6 +49,31 @@ test('a tab switch focuses the new screen’s heading; a sheet focuses its first
   await expect(settings).toBeFocused();
 });
 
+test('a screen is its title bar’s banner, one main and the tab bar’s navigation; a sheet is one named dialog', async ({
+  page,
+}) => {
+  await signIn(page, await createUser());
+  const screens = [
+    ['Wallets', 'My Wallets'],
+    ['Points', 'My VLMO Points'],
+    ['Collectibles', 'My Collectibles'],
+    ['Assets', 'My Assets'],
+    ['Profile', 'My Profile'],
+  ];
+  for (const [tab, title] of screens) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(
+      page.getByRole('banner').getByRole('heading', { name: title, level: 1 }),
+    ).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('navigation', { name: 'Tab bar' }).getByRole('tab')).toHaveCount(5);
+  }
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('dialog', { name: 'Settings/Info' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+});
+
 test('a card and its "About" control are separate Tab stops, and the subtitle is none', async ({
   page,
 }) => {
@@ -64,7 +89,7 @@ test('a card and its "About" control are separate Tab stops, and the subtitle is
   await page.keyboard.press('Enter');
   const close = page.getByRole('button', { name: 'Close' });
   await expect(close).toBeFocused();
-  await expectNoSeriousAxeFindings(page, 'profile: about dialog');
+  await expectNoAxeFindings(page, 'profile: about dialog');
   await page.keyboard.press('Escape');
   await expect(close).toBeHidden();
   await expect(about).toBeFocused();
@@ -72,7 +97,7 @@ test('a card and its "About" control are separate Tab stops, and the subtitle is
 
 test('the domains hold still while the focus is in them', async ({ page }) => {
   const [first] = await profileWithTwoDomains(page);
-  await expectNoSeriousAxeFindings(page, 'profile with domains');
+  await expectNoAxeFindings(page, 'profile with domains');
   // The focus brings its domain into view at once, and holds it there.
   await card(page, `Domain: ${first}`).focus();
   const start = await leftEdge(page, first);
@@ -95,6 +120,6 @@ test.describe('with the system set to reduce motion', () => {
     expect(below!.x).toBe(top!.x);
     await page.waitForTimeout(4_000);
     expect(await leftEdge(page, first)).toBe(top!.x);
-    await expectNoSeriousAxeFindings(page, 'profile with domains, reduced motion');
+    await expectNoAxeFindings(page, 'profile with domains, reduced motion');
   });
 });

@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { card, createUser, signIn } from './helpers';
@@ -30,5 +30,5 @@ test('the debug screen opens from its address', async ({ page }) => {
   await page.goto('/debug');
   await expect(page.getByText('Is Logged In: true')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'debug');
+  await expectNoAxeFindings(page, 'debug');
 });

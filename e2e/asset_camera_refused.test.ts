@@ -1,6 +1,6 @@
 // Log Asset with the camera refused: the photo step says so, asks again on "Allow camera" and
 // offers the photo library meanwhile.
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 import {
   chooseFiles,
@@ -33,7 +33,7 @@ test('says so, asks again on "Allow camera", and takes the photo once allowed', 
   await expect(sheet.getByText(CAMERA_REFUSED)).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Take Photo' })).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: 'Choose from library' })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'log asset sheet: camera refused');
+  await expectNoAxeFindings(page, 'log asset sheet: camera refused');
 
   await sheet.getByRole('button', { name: 'Allow camera' }).click();
   await expect(sheet.getByText(CAMERA_REFUSED)).toBeVisible();
@@ -56,5 +56,5 @@ test('uploads a photo chosen from the library instead', async ({ page }) => {
   await chooseFiles(page, PHOTO_FILE);
   await expect(sheet.getByText('Step 2 - Asset info')).toBeVisible();
   expect((await upload).request().postDataJSON()).toMatchObject({ imageData: photoFileBase64() });
-  await expectNoSeriousAxeFindings(page, 'log asset sheet: details step after the library');
+  await expectNoAxeFindings(page, 'log asset sheet: details step after the library');
 });

@@ -1,6 +1,6 @@
 // Log Asset on a computer with no camera: the photo step says so and offers the photo library,
 // whose file goes through the same upload to the same details step.
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 import {
   chooseFiles,
@@ -20,7 +20,7 @@ test('with no camera, says so and uploads a photo chosen from the library', asyn
   await expect(sheet.getByText(NO_CAMERA)).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Take Photo' })).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: 'Allow camera' })).toHaveCount(0);
-  await expectNoSeriousAxeFindings(page, 'log asset sheet: no camera');
+  await expectNoAxeFindings(page, 'log asset sheet: no camera');
 
   let uploads = 0;
   page.on('request', (request) => {
@@ -33,7 +33,7 @@ test('with no camera, says so and uploads a photo chosen from the library', asyn
   await chooseFiles(page, { name: 'scan.bmp', mimeType: 'image/bmp', buffer: BMP });
   await expect(page.getByText('Please choose a JPEG, PNG, GIF or WebP photo')).toBeVisible();
   await expect(sheet.getByText('Step 1 - Take a photo')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'log asset sheet: unsupported photo');
+  await expectNoAxeFindings(page, 'log asset sheet: unsupported photo');
   expect(uploads).toBe(0);
 
   const upload = nextUpload(page);
@@ -48,5 +48,5 @@ test('with no camera, says so and uploads a photo chosen from the library', asyn
   expect(imageUrl).toMatch(/\/asset-images\/[^/]+\.png$/);
   expect(uploads).toBe(1);
   await expect(sheet.getByLabel('Name *', { exact: true })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'log asset sheet: details step after the library');
+  await expectNoAxeFindings(page, 'log asset sheet: details step after the library');
 });

@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { isRoot, quietChromiumArgs } from '../scripts/chromium.mjs';
@@ -27,17 +27,17 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   await page.getByRole('tab', { name: 'Assets' }).click();
   await expect(page.getByRole('heading', { name: 'My Assets' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'EXAMPLE: Watch' })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'assets');
+  await expectNoAxeFindings(page, 'assets');
 
   await page.getByRole('button', { name: 'Log Asset' }).click();
   const sheet = page.getByRole('dialog', { name: 'New asset' });
   await expect(sheet.getByText('Step 1 - Take a photo')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'log asset sheet: photo step');
+  await expectNoAxeFindings(page, 'log asset sheet: photo step');
   await sheet.getByRole('button', { name: 'Take Photo' }).click();
 
   const camera = page.getByRole('dialog', { name: 'Camera' });
   await expect(camera.getByText('Useful tips')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'log asset sheet: camera');
+  await expectNoAxeFindings(page, 'log asset sheet: camera');
   const upload = page.waitForResponse((response) => response.url().endsWith('/assets/image'));
   // The button stays disabled until the camera has opened; the click waits for it.
   await camera.getByRole('button', { name: 'Take Photo' }).click();
@@ -45,7 +45,7 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   await expect(camera).toBeHidden();
   const { imageUrl } = (await (await upload).json()) as { imageUrl: string };
   expect(imageUrl).toMatch(/\/asset-images\/[^/]+\.jpg$/);
-  await expectNoSeriousAxeFindings(page, 'log asset sheet: details step');
+  await expectNoAxeFindings(page, 'log asset sheet: details step');
 
   // Logging with nothing filled in is refused; each starred field says that it is needed.
   await sheet.getByRole('button', { name: 'Log Asset' }).click();
@@ -68,14 +68,14 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
     'aria-invalid',
     'false',
   );
-  await expectNoSeriousAxeFindings(page, 'log asset sheet: refused check');
+  await expectNoAxeFindings(page, 'log asset sheet: refused check');
 
   let listChecked = false;
   const choose = async (label: string, option: string) => {
     await sheet.getByRole('combobox', { name: label }).click();
     if (!listChecked) {
       await expect(page.getByRole('option', { name: option, exact: true })).toBeVisible();
-      await expectNoSeriousAxeFindings(page, 'log asset sheet: drop-down list');
+      await expectNoAxeFindings(page, 'log asset sheet: drop-down list');
       listChecked = true;
     }
     await page.getByRole('option', { name: option, exact: true }).click();
@@ -93,16 +93,16 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   await expect(sheet.getByText('Required', { exact: true })).toHaveCount(0);
 
   await sheet.getByRole('button', { name: 'Log Asset' }).click();
-  const certification = page.getByRole('alertdialog', { name: 'Certification' });
+  const certification = page.getByRole('dialog', { name: 'Certification' });
   await expect(certification).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'log asset sheet: certification');
+  await expectNoAxeFindings(page, 'log asset sheet: certification');
   await certification.getByRole('checkbox', { name: 'I agree to the above statement' }).click();
   await expect(
     certification.getByRole('checkbox', { name: 'I agree to the above statement' }),
   ).toBeChecked();
   await certification.getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet.getByText('Asset logged successfully!')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'log asset sheet: success');
+  await expectNoAxeFindings(page, 'log asset sheet: success');
 
   await sheet.getByRole('button', { name: 'Finish' }).click();
   await expect(sheet).toBeHidden();
@@ -123,12 +123,12 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   await expect(details.getByText('05-03-2021')).toBeVisible();
   await expect(details.getByRole('img', { name: 'Photo of Grandfather clock' })).toBeVisible();
   await expect(details.getByText('Your asset is being minted,')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'asset details sheet: minting');
+  await expectNoAxeFindings(page, 'asset details sheet: minting');
   // The backend mints in 4 seconds; the sheet asks again 10 seconds after it opened.
   const explorerButton = details.getByRole('button', { name: 'View on Blockchain' });
   await expect(explorerButton).toBeVisible({ timeout: 20_000 });
   await expect(details.getByText('Your asset is being minted,')).toBeHidden();
-  await expectNoSeriousAxeFindings(page, 'asset details sheet: minted');
+  await expectNoAxeFindings(page, 'asset details sheet: minted');
 
   const explorer = context.waitForEvent('page');
   await explorerButton.click();

@@ -1,13 +1,12 @@
-// Accessibility checks of the browser tests: axe-core's WCAG 2.1 A and AA rules over the page as it
-// stands. A serious or critical finding fails the test, which still goes on to check its later
-// states, so that one run reports every state's findings.
+// Accessibility checks of the browser tests: axe-core's WCAG 2.0, 2.1 and 2.2 A and AA rules and
+// its best practices over the page as it stands. Any finding, whatever its impact, fails the test,
+// which still goes on to check its later states, so that one run reports every state's findings.
 import type { Page } from '@playwright/test';
 import axe from 'axe-core';
 
 import { expect } from './fixtures';
 
-const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-const BLOCKING = ['serious', 'critical'];
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 declare global {
   interface Window {
@@ -48,15 +47,14 @@ async function findings(page: Page): Promise<Finding[]> {
       impact: violation.impact ?? 'unknown',
       nodes: violation.nodes.map((node) => node.target.join(' ')),
     }));
-  }, WCAG_21_AA);
+  }, RULE_TAGS);
 }
 
-/** Fails the test (softly, see above) when axe finds a serious or critical issue on the page. */
-export async function expectNoSeriousAxeFindings(page: Page, state: string): Promise<void> {
+/** Fails the test (softly, see above) when axe finds anything on the page. */
+export async function expectNoAxeFindings(page: Page, state: string): Promise<void> {
   await settled(page);
-  const blocking = (await findings(page)).filter((finding) => BLOCKING.includes(finding.impact));
-  const described = blocking.map(
+  const described = (await findings(page)).map(
     ({ rule, impact, nodes }) => `${rule} (${impact}) × ${nodes.length}: ${nodes.join(' | ')}`,
   );
-  expect.soft(described, `serious or critical axe findings: ${state}`).toEqual([]);
+  expect.soft(described, `axe findings: ${state}`).toEqual([]);
 }

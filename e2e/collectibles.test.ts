@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { createUser } from './helpers';
@@ -22,7 +22,7 @@ test('the spam and all-chains switches change the count and are kept for the nex
   await signInWithRecord(page, await createUser());
   await openGallery(page);
   await expect(visible(page, 'Total Collectibles: 7')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'collectibles gallery');
+  await expectNoAxeFindings(page, 'collectibles gallery');
 
   const spam = page.getByRole('switch', { name: 'Include spam?' }).filter({ visible: true });
   const allChains = page.getByRole('switch', { name: 'All Chains?' }).filter({ visible: true });
@@ -64,7 +64,7 @@ test('a tile opens its detail page, which draws an SVG picture as an image', asy
     .poll(() => hero.evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBeGreaterThan(0);
   expect(await page.locator('svg text').count()).toBe(0);
-  await expectNoSeriousAxeFindings(page, 'collectible detail');
+  await expectNoAxeFindings(page, 'collectible detail');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'My Collectibles' })).toBeVisible();

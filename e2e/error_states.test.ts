@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { breakRequests, createUser, mendRequests, signIn, type TestUser } from './helpers';
 
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
@@ -9,7 +9,7 @@ const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' })
 /** The area says its load failed; once the backend answers again, "Try again" loads it. */
 async function recovers(page: Page, user: TestUser, message: string, loaded: () => Promise<void>) {
   await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, `error state: ${message}`);
+  await expectNoAxeFindings(page, `error state: ${message}`);
   await mendRequests(user);
   await tryAgain(page).click();
   await loaded();

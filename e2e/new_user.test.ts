@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { card, createUser, readRecord, signIn } from './helpers';
@@ -61,7 +61,7 @@ test('the points screen shows a credit made on Points Actions once it is shown a
   await expect(page.getByRole('heading', { name: 'My VLMO Points' })).toBeVisible();
   await expect(page.getByText('60 points', { exact: true })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: /Sign up for the newsletter/ })).toBeChecked();
-  await expectNoSeriousAxeFindings(page, 'points after a credit elsewhere');
+  await expectNoAxeFindings(page, 'points after a credit elsewhere');
 });
 
 test('linking a wallet says how it ended: linked, already linked, declined', async ({ page }) => {
@@ -76,14 +76,14 @@ test('linking a wallet says how it ended: linked, already linked, declined', asy
 
   await link('Approve');
   await expect(page.getByText('MetaMask linked')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'wallets with the linked notice');
+  await expectNoAxeFindings(page, 'wallets with the linked notice');
   await expect(page.getByText('MetaMask linked')).toBeHidden();
   await link('Approve');
   await expect(page.getByText('MetaMask is already linked')).toBeVisible();
   await expect(page.getByText('MetaMask is already linked')).toBeHidden();
   await link('Reject');
   await expect(page.getByText("MetaMask wasn't linked: the connection was declined")).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'wallets with the declined notice');
+  await expectNoAxeFindings(page, 'wallets with the declined notice');
 });
 
 test('a refused referral says why, and a deleted account says it was deleted', async ({ page }) => {
@@ -100,7 +100,7 @@ test('a refused referral says why, and a deleted account says it was deleted', a
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Your account was deleted')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'account deleted');
+  await expectNoAxeFindings(page, 'account deleted');
   await expect(page.getByText('Logout successful')).toHaveCount(0);
   // The backend answers a fresh record for an id it holds nothing of.
   expect((await readRecord(user)).name).not.toBe('Test User');
@@ -118,7 +118,7 @@ test('a wide window shows the phone layout in a centred column', async ({ page }
   expect(Math.abs((bar?.x ?? 0) + (bar?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(2);
   expect(heading?.height).toBeLessThan(60);
   await page.screenshot({ path: testInfo.outputPath('profile-1280x800.png') });
-  await expectNoSeriousAxeFindings(page, 'profile at desktop width');
+  await expectNoAxeFindings(page, 'profile at desktop width');
 });
 
 test('a wallet address is shortened once, in the middle, and fits its line', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { breakRequests, createUser, mendRequests, signIn } from './helpers';
 
 const PROFILE_FAILED = "We couldn't load your profile.";
@@ -14,7 +14,7 @@ test('a record that cannot be loaded is no dead end: the form closes and "Log ou
 
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'profile form without a record');
+  await expectNoAxeFindings(page, 'profile form without a record');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('alert').filter({ hasText: PROFILE_FAILED })).toBeVisible();
 

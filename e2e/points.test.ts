@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { breakRequests, createUser, mendRequests, readRecord } from './helpers';
@@ -34,7 +34,7 @@ test('the points screen lists open tasks first and counts the completed ones', a
 
   await expect(page.getByText('2/12 tasks completed')).toBeVisible();
   await expect(page.getByText('125 points', { exact: true })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'points');
+  await expectNoAxeFindings(page, 'points');
   const rows = page.getByRole('checkbox');
   await expect(rows).toHaveCount(12);
   await expect(rows.first()).toContainText('Link your Phantom wallet');

@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { breakRequests, createUser, mendRequests, readRecord } from './helpers';
@@ -13,11 +13,11 @@ test('a newsletter sign-up credits task 11 once; a malformed address fails', asy
 
   const field = page.getByLabel('Your Email Address');
   await expect(field).toHaveValue(user.email);
-  await expectNoSeriousAxeFindings(page, 'points actions');
+  await expectNoAxeFindings(page, 'points actions');
   const signUp = page.getByRole('button', { name: 'Sign Up for Newsletter' });
   await signUp.click();
   await expect(page.getByText('Newsletter Signup successful')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'points actions with a notice');
+  await expectNoAxeFindings(page, 'points actions with a notice');
   await expect.poll(async () => (await readRecord(user)).completedTasks).toEqual([11]);
   expect((await readRecord(user)).points).toBe(60);
 

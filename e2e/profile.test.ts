@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { card, createUser, readRecord, signIn } from './helpers';
@@ -22,7 +22,7 @@ test('the profile shows the name and picture of a social sign-in and the five su
   await expect(page.getByRole('heading', { name: 'Avery Quinn' })).toBeVisible();
   await expect(page.getByText('avery.quinn@example.com', { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Profile picture of Avery Quinn' })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'profile');
+  await expectNoAxeFindings(page, 'profile');
 });
 
 test('a user without any name is named after their EVM address', async ({ page }) => {
@@ -60,13 +60,13 @@ test('logging out from the settings sheet passes the logout screen on the way to
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Settings/Info' })).toBeVisible();
   await expect(page.getByText('Version: 1.0.0')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'settings sheet');
+  await expectNoAxeFindings(page, 'settings sheet');
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'logout confirmation');
+  await expectNoAxeFindings(page, 'logout confirmation');
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Logout successful')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'logout screen');
+  await expectNoAxeFindings(page, 'logout screen');
   await expect(page.getByRole('heading', { name: 'Settings/Info' })).toBeHidden();
   await expect(page.getByText('Sign in to Asset Velmo')).toBeVisible();
 });
@@ -77,11 +77,11 @@ test('an e-mail sign-in without an address on record opens "Edit Profile", and s
   const user = await createUser({ email: null, givenName: null, familyName: null, name: null });
   await signIn(page, user, 'Edit Profile');
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
-  await expectNoSeriousAxeFindings(page, 'profile form');
+  await expectNoAxeFindings(page, 'profile form');
 
   await page.getByRole('button', { name: 'Update Profile' }).click();
   await expect(page.getByText('Please enter your first name')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'profile form with its errors');
+  await expectNoAxeFindings(page, 'profile form with its errors');
 
   await page.getByLabel('First Name').fill('katherine');
   await page.getByLabel('Last Name').fill('Johnson');

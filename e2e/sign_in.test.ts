@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { createUser, signIn } from './helpers';
@@ -8,11 +8,11 @@ test('a fresh load opens the sign-in sheet, and cancelling leaves the login scre
 }) => {
   await page.goto('/');
   await expect(page.getByText('Sign in to Asset Velmo')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'sign-in sheet');
+  await expectNoAxeFindings(page, 'sign-in sheet');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Sign in to Asset Velmo')).toBeHidden();
   await expect(page.getByText('Web3 App')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'login screen');
+  await expectNoAxeFindings(page, 'login screen');
 
   await page.getByRole('button', { name: 'Login Now' }).click();
   await expect(page.getByText('Sign in to Asset Velmo')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 import { createUser } from './helpers';
 
@@ -22,7 +22,7 @@ test('the login screen and its sign-in sheet come before the navigator, which ta
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Login Now' })).toBeVisible();
   await expect(page.getByLabel('Email address')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'sign-in sheet before the navigator');
+  await expectNoAxeFindings(page, 'sign-in sheet before the navigator');
   // The navigator writes the login's own address once it is there.
   await expect(page).toHaveURL(/\/$/);
   const before = await page.screenshot({ animations: 'disabled' });

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { card, createUser, readRecord, signIn, type TestUser } from './helpers';
@@ -32,10 +32,10 @@ async function linkWith(
 ) {
   await page.getByRole('button', { name: 'Link other wallets' }).click();
   await expect(page.getByRole('heading', { name: 'Link wallets' })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'link wallets sheet');
+  await expectNoAxeFindings(page, 'link wallets sheet');
   await page.getByRole('button', { name: entry }).click();
   await expect(page.getByText(`Connect ${walletName}?`)).toBeVisible();
-  await expectNoSeriousAxeFindings(page, `${walletName} approval sheet`);
+  await expectNoAxeFindings(page, `${walletName} approval sheet`);
   await page.getByRole('button', { name: answer }).click();
   await expect(page.getByRole('heading', { name: 'Link wallets' })).toBeHidden();
 }
@@ -50,11 +50,11 @@ test('the Wallets item opens the wallets, and an address is copied whole', async
   const record = await readRecord(user);
   await expect(card(page, 'Sol Wallet')).toBeVisible();
   await expect(card(page, 'EVM Wallet')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'wallets');
+  await expectNoAxeFindings(page, 'wallets');
 
   await page.getByRole('button', { name: 'Copy EVM Wallet address' }).click();
   await expect(page.getByText('Copied to clipboard')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'wallets with the copy notice');
+  await expectNoAxeFindings(page, 'wallets with the copy notice');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(record.evmAddress);
 });
 
@@ -63,7 +63,8 @@ test('a wallet card opens its block-explorer page', async ({ page }) => {
   await openWallets(page, user);
   const record = await readRecord(user);
   const explorer = page.context().waitForEvent('page');
-  await card(page, 'Sol Wallet').click();
+  // On its title: the middle of a card with a short title is its "About" control.
+  await card(page, 'Sol Wallet').getByText('Sol Wallet', { exact: true }).click();
   const tab = await explorer;
   await tab.waitForLoadState();
   expect(tab.url()).toContain(`/explorer/solscan/address/${record.solAddress}#portfolio`);
@@ -74,7 +75,7 @@ test('linking MetaMask through the sheet shows its card and credits its task', a
   await openWallets(page, user);
   await linkWith(page, 'Link MetaMask', 'MetaMask', 'Approve');
   await expect(card(page, 'MetaMask Wallet')).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'wallets with a linked wallet');
+  await expectNoAxeFindings(page, 'wallets with a linked wallet');
   await expect
     .poll(async () => {
       const record = await readRecord(user);

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { card, createUser, readRecord, signIn } from './helpers';
@@ -35,19 +35,19 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
   // The answers read on screen, not only to a screen reader.
   await expect(page.getByText('Beginner', { exact: true })).toBeVisible();
   await expect(page.getByText('Experienced', { exact: true })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'wizard: welcome');
+  await expectNoAxeFindings(page, 'wizard: welcome');
   await button(page, 'Beginner').click();
 
   await expect(
     page.getByText('Watch the video below to get started on your Web3 journey'),
   ).toBeVisible();
   await videoPlays(page);
-  await expectNoSeriousAxeFindings(page, 'wizard: first video');
+  await expectNoAxeFindings(page, 'wizard: first video');
   await button(page, 'Next').click();
 
   await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
   await videoPlays(page);
-  await expectNoSeriousAxeFindings(page, 'wizard: wallet address');
+  await expectNoAxeFindings(page, 'wizard: wallet address');
   await button(page, 'Next').click();
 
   // The proposed name comes from the user's name, and step 2 has already checked it.
@@ -55,13 +55,13 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
   await expect(page.getByLabel('Domain name')).toHaveValue(domain);
   await expect(page.getByText(`Great! ${domain}.wallet is available`)).toBeVisible();
   await expect(button(page, 'Next >')).toBeDisabled();
-  await expectNoSeriousAxeFindings(page, 'wizard: domain');
+  await expectNoAxeFindings(page, 'wizard: domain');
   await button(page, 'Reserve Now').click();
 
   await expect(page.getByRole('heading', { name: 'Domain Reserved!' })).toBeVisible();
   await expect(page.getByText(`${domain}.wallet`, { exact: true })).toBeVisible();
   await expect(page.getByText('Reserved', { exact: true })).toBeVisible();
-  await expectNoSeriousAxeFindings(page, 'wizard: domain reserved');
+  await expectNoAxeFindings(page, 'wizard: domain reserved');
   await button(page, 'Finish').click();
 
   await expect(page.getByRole('heading', { name: 'Wizard Complete!' })).toBeVisible();
@@ -72,7 +72,7 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
   await expect(page.getByRole('img', { name: 'VLMO bonus collectible' })).toBeVisible({
     timeout: 10_000,
   });
-  await expectNoSeriousAxeFindings(page, 'wizard: bonus');
+  await expectNoAxeFindings(page, 'wizard: bonus');
   await button(page, 'Finish').click();
 
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
@@ -81,5 +81,5 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
   await expect.poll(async () => (await readRecord(user)).completedTasks).toEqual([30]);
   expect((await readRecord(user)).points).toBe(200);
   await expect(card(page, `Domain: ${domain}.wallet`)).toContainText('Reg Date: ');
-  await expectNoSeriousAxeFindings(page, 'profile with the reserved domain');
+  await expectNoAxeFindings(page, 'profile with the reserved domain');
 });

@@ -237,6 +237,16 @@ try {
     /<uses-permission android:name="android\.permission\.CAMERA"\/>/.test(release.manifest),
     'CAMERA permission present',
   );
+  // expo-local-authentication asks for the phone's lock: its plugin adds the biometric
+  // permissions, which need no prompt (the fingerprint one is what Android 8 and older read).
+  check(
+    ['USE_BIOMETRIC', 'USE_FINGERPRINT'].every((permission) =>
+      new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"/>`).test(
+        release.manifest,
+      ),
+    ),
+    "USE_BIOMETRIC and USE_FINGERPRINT present, for the phone's lock",
+  );
   for (const permission of BLOCKED_PERMISSIONS) {
     const entries = [
       ...release.manifest.matchAll(

@@ -62,6 +62,31 @@ const cases = [
     [/main\.tsx imports the route table/],
   ],
   [
+    'the navigation library in the first download, behind a static import',
+    {
+      'shared/heading.tsx':
+        "import type { Theme } from '@react-navigation/native';\nimport { useFocusEffect } from '@react-navigation/native';",
+      'screens/login_screen.tsx': "import { Heading } from '@/shared/heading';",
+      'main.tsx':
+        "import { LoginScreen } from './screens/login_screen';\nconst navigator = () => import('@/routes/navigator');",
+    },
+    [
+      /main\.tsx → screens\/login_screen\.tsx → shared\/heading\.tsx loads @react-navigation\/native in the first download/,
+    ],
+  ],
+  [
+    'the navigation library for types only, or behind a dynamic import',
+    {
+      'shared/heading.tsx':
+        "import type { Theme } from '@react-navigation/native';\nimport { type Route } from '@react-navigation/native';",
+      'routes/navigator.tsx':
+        "import { routes } from '@/routes/routes';\nimport { NavigationContainer } from '@react-navigation/native';",
+      'main.tsx':
+        "import { Heading } from '@/shared/heading';\nconst navigator = () => import('@/routes/navigator');",
+    },
+    [],
+  ],
+  [
     'a test helper in production code',
     { 'services/user_service.ts': "import { fixture } from '@/test-utils/fixtures';" },
     [/services\/user_service\.ts imports the test helper test-utils\/fixtures\.ts/],

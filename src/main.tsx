@@ -166,7 +166,7 @@ function AppScreens({ store }: { store: Store }) {
 
 function ScreenLoading() {
   return (
-    <View style={styles.loading}>
+    <View role="main" style={styles.loading}>
       <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
     </View>
   );
@@ -259,7 +259,7 @@ function gatewayProblem(): string | null {
 
 function StartupFailure({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
-    <View style={styles.failure}>
+    <View role="main" style={styles.failure}>
       <Text role="alert" style={styles.failureText}>
         {message}
       </Text>

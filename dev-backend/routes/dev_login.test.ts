@@ -133,6 +133,26 @@ describe('development wallet login', () => {
     }
   });
 
+  test("a live session's token reads its user info again; an ended or foreign one is refused", async () => {
+    const email = await backend.signIn({ provider: 'email', email: 'kept@example.com' });
+    const social = await backend.signIn({ provider: 'microsoft' });
+    for (const session of [email, social]) {
+      const again = await backend.call('/dev-login/sessions', { session });
+      assert.equal(again.status, 200);
+      const { updated_at: _signedInAt, ...signedIn } = session.info;
+      const { updated_at: _readAt, ...read } = again.json;
+      assert.deepEqual(read, signedIn);
+    }
+
+    const foreign = { ...email, token: social.token };
+    await backend.call('/dev-login/sessions', { method: 'DELETE', session: social });
+    for (const session of [social, foreign, { userId: '', token: '', info: {} }]) {
+      const refused = await backend.call('/dev-login/sessions', { session });
+      assert.equal(refused.status, 403, JSON.stringify(session));
+      assert.equal(refused.headers.get('x-amzn-errortype'), 'AccessDeniedException');
+    }
+  });
+
   test('signing out forgets only that token', async () => {
     const session = await backend.signIn({ provider: 'google' });
     const otherDevice = await backend.signIn({ provider: 'google' });

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { BackendContext } from '../context';
-import { sessionHeaders } from '../core/access';
+import { requireSession, sessionHeaders } from '../core/access';
 import { requestOrigin } from '../core/origin';
 import { sendError } from '../core/replies';
 import { emailIdentity, isJsonObject } from '../core/validation';
 import { avatarUrl, identityFor, isSocialProvider, type Identity } from '../catalogue/identities';
+import type { StoredIdentity } from '../stores/identities';
 
 /**
  * The development wallet login: signs a user in with an e-mail address or a social provider's
@@ -17,33 +18,49 @@ export function registerDevLoginRoutes(app: FastifyInstance, context: BackendCon
     if (typeof identity === 'string') return sendError(reply, 400, identity);
     const stored = context.identities.remember(identity);
     const token = context.sessions.issue(identity.userId);
-    return {
-      uuid: identity.userId,
-      token,
-      wallets: [
-        {
-          uuid: identity.evmWallet.uuid,
-          chain_name: 'evm_chain',
-          public_address: identity.evmWallet.address,
-        },
-        {
-          uuid: identity.solanaWallet.uuid,
-          chain_name: 'solana',
-          public_address: identity.solanaWallet.address,
-        },
-      ],
-      email: identity.email,
-      ...socialFields(identity, requestOrigin(request)),
-      created_at: stored.createdAt,
-      updated_at: new Date().toISOString(),
-    };
+    return userInfo(stored, token, requestOrigin(request));
   });
+
+  // The user info of a live session, as a phone that kept its token asks for it at its next start.
+  app.get(
+    '/dev-login/sessions',
+    { onRequest: requireSession(context.sessions) },
+    async (request, reply) => {
+      const stored = context.identities.find(request.sessionUserId);
+      if (stored === undefined) return sendError(reply, 404, 'No sign-in is known for this user');
+      return userInfo(stored, sessionHeaders(request).token, requestOrigin(request));
+    },
+  );
 
   app.delete('/dev-login/sessions', async (request, reply) => {
     const { userId, token } = sessionHeaders(request);
     context.sessions.forget(userId, token);
     return reply.code(204).send();
   });
+}
+
+/** The user info in the wallet-login service's field names. */
+function userInfo(stored: StoredIdentity, token: string, origin: string) {
+  return {
+    uuid: stored.userId,
+    token,
+    wallets: [
+      {
+        uuid: stored.evmWallet.uuid,
+        chain_name: 'evm_chain',
+        public_address: stored.evmWallet.address,
+      },
+      {
+        uuid: stored.solanaWallet.uuid,
+        chain_name: 'solana',
+        public_address: stored.solanaWallet.address,
+      },
+    ],
+    email: stored.email,
+    ...socialFields(stored, origin),
+    created_at: stored.createdAt,
+    updated_at: new Date().toISOString(),
+  };
 }
 
 /** The identity a sign-in body asks for, or the reason it cannot be read. */

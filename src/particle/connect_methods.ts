@@ -1,5 +1,5 @@
 // The app's single way into the wallet-login and wallet-connection services: set-up, the login
-// sequence and external wallet connections.
+// sequence, the start from a kept session and external wallet connections.
 import { settings } from '@/config/settings';
 import {
   accountText,
@@ -16,16 +16,18 @@ import {
 } from '@/particle/gateway';
 import { walletGateway } from '@/particle/wallet_gateway';
 import { resetTo } from '@/shared/global_keys';
+import { prepareSignedInScreens } from '@/shared/navigation';
 import {
   authTokenProvider,
   externalWalletConnectedProvider,
   userIdProvider,
   userLoggedInProvider,
 } from '@/state/providers';
-import { endSession } from '@/services/session';
+import { endSession, sessionFor } from '@/services/session';
 import type { Ref } from '@/state/ref';
-import { clearState, fetchAndSetUser, mapUserInfo } from '@/utils/auth_utils';
+import { bootstrapUser, clearState, fetchAndSetUser, mapUserInfo } from '@/utils/auth_utils';
 import { debugLog, describeError } from '@/utils/debug_log';
+import { confirmDeviceLock } from '@/utils/device_lock';
 import { updateWalletAddresses } from '@/utils/wallet_utils';
 
 function appMetadata(): AppMetadata {
@@ -54,6 +56,55 @@ function loginConfig(): LoginConfig {
     social_login_prompt: 'select_account',
     authorization: null,
   };
+}
+
+/**
+ * How a start from a kept session ended: on the profile, or back at the login because the phone's
+ * lock was not confirmed, the service no longer holds the session, or the user's record could not
+ * be loaded.
+ */
+export type ResumeOutcome = 'resumed' | 'lock refused' | 'session ended' | 'not loaded';
+
+/** The title of the phone's lock prompt. */
+export const UNLOCK_PROMPT = 'Unlock Asset Velmo';
+
+function holdCredentials(ref: Ref, token: string, userId: string): void {
+  ref.set(authTokenProvider, token);
+  ref.set(userIdProvider, userId);
+  ref.set(userLoggedInProvider, true);
+}
+
+async function resumeKeptSession(ref: Ref): Promise<ResumeOutcome> {
+  const gateway = walletGateway();
+  prepareSignedInScreens();
+  await gateway.keepSession(true);
+  if (!(await gateway.isConnected())) return 'session ended';
+
+  const lock = await confirmDeviceLock(UNLOCK_PROMPT);
+  debugLog(`Phone lock: ${lock}`);
+  if (lock === 'refused') {
+    // Otherwise "Login Now" would open the kept session without the lock.
+    await gateway.logout().catch(() => undefined);
+    return 'lock refused';
+  }
+  const info = await gateway.getUserInfo();
+  if (!info) {
+    await gateway.logout().catch(() => undefined);
+    return 'session ended';
+  }
+
+  endSession(ref);
+  holdCredentials(ref, info.token, info.uuid);
+  const session = sessionFor(ref, info.uuid, info.token);
+  await mapUserInfo(info, ref);
+  if (await bootstrapUser(info.uuid, info.token, ref).loaded) {
+    resetTo('/profile');
+    return 'resumed';
+  }
+  // A denied access on the way has already signed the user out and opened the login.
+  if (session.ended) return 'session ended';
+  clearState(ref);
+  return 'not loaded';
 }
 
 /**
@@ -101,13 +152,27 @@ export class ConnectLogic {
       // The profile replaces the stack: no login screen lies beneath a signed-in user, so Back
       // on the profile leaves the app, and another sign-in leaves one profile, not two.
       resetTo('/profile');
-      ref.set(authTokenProvider, info.token);
-      ref.set(userIdProvider, info.uuid);
-      ref.set(userLoggedInProvider, true);
+      holdCredentials(ref, info.token, info.uuid);
       await mapUserInfo(info, ref);
       await fetchAndSetUser(info.uuid, info.token, ref);
     } catch {
       // A cancelled login or a failing service leaves the login screen as it is.
+    }
+  }
+
+  /**
+   * The start of a user who chose to stay signed in: when the service still holds their session,
+   * the phone's lock is asked for, then the same bootstrap as after a sign-in runs, and the
+   * profile replaces the login screen once the record is in. Anything else ends signed out, the
+   * session forgotten unless it was only the record that could not be loaded. Never fails.
+   */
+  static async resumeSession(ref: Ref): Promise<ResumeOutcome> {
+    try {
+      return await resumeKeptSession(ref);
+    } catch (error) {
+      debugLog(`The kept session could not be resumed: ${describeError(error)}`);
+      clearState(ref);
+      return 'not loaded';
     }
   }
 

@@ -176,5 +176,13 @@ export interface WalletGateway {
   connect(walletType: WalletType, config?: LoginConfig): Promise<Account>;
   /** The signed-in user's info, or null when the service's answer cannot be read. */
   getUserInfo(): Promise<UserInfo | null>;
+  /**
+   * Whether the service holds a signed-in session now: at start, one it kept from the app's last
+   * run. Fails when the service cannot tell.
+   */
+  isConnected(): Promise<boolean>;
+  /** Whether the service may keep its session for the next run of the app. */
+  keepSession(keep: boolean): Promise<void>;
+  /** Signs out and forgets the session, a kept one included. */
   logout(): Promise<void>;
 }

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { createElement } from 'react';
 import { Linking } from 'react-native';
 
+import type { BuildProfile } from '@/config/settings';
 import { AssetVelmo } from '@/main';
 import { createLinking } from '@/routes/linking';
 import { navigatorKey } from '@/shared/global_keys';
@@ -9,12 +10,13 @@ import { userLoggedInProvider } from '@/state/providers';
 import { refFor } from '@/state/ref';
 import { freshRef, recordingBackend, render, waitFor } from '@/test-utils';
 
-function linkingFor(signedIn: boolean) {
+function linkingFor(signedIn: boolean, profile: BuildProfile = 'development') {
   const ref = freshRef();
   ref.set(userLoggedInProvider, signedIn);
-  const linking = createLinking(ref);
+  const linking = createLinking(ref, profile);
   const options = linking.config as Parameters<NonNullable<typeof linking.getStateFromPath>>[1];
   return {
+    screens: linking.config?.screens ?? {},
     target: (path: string) => linking.getStateFromPath!(path, options)?.routes.at(-1)?.name,
     path: (routes: { name: string; params?: object }[]) =>
       linking.getPathFromState!({ index: routes.length - 1, routes } as never, options),
@@ -45,6 +47,28 @@ describe('screen addresses', () => {
   ])('leaves the app working values out of the address of %j', (route, address) => {
     expect(linkingFor(true).path([{ name: '/profile' }, route])).toBe(address);
   });
+});
+
+describe('the debug screen by link', () => {
+  it.each<[BuildProfile, boolean]>([
+    ['development', true],
+    ['preview', false],
+    ['production', false],
+  ])('a %s build gives it an address: %s', (profile, linked) => {
+    const linking = linkingFor(true, profile);
+    expect('/debug' in linking.screens).toBe(linked);
+    expect('/points' in linking.screens).toBe(true);
+  });
+
+  it.each(['debug', '/debug', '%2Fdebug', 'debug?x=1', 'Debug'])(
+    'a release build opens nothing for %j, signed in or not',
+    (path) => {
+      for (const signedIn of [true, false]) {
+        expect(linkingFor(signedIn, 'production').target(path)).toBeUndefined();
+        expect(linkingFor(signedIn, 'preview').target(path)).toBeUndefined();
+      }
+    },
+  );
 });
 
 describe('links of the app scheme', () => {

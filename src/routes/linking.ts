@@ -10,7 +10,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { settings } from '@/config/settings';
+import { settings, type BuildProfile } from '@/config/settings';
 import { OPEN_SCREENS, UNLINKED_SCREENS } from '@/routes/link_rules';
 import { pages, routes } from '@/routes/routes';
 import type { RootStackParamList } from '@/shared/global_keys';
@@ -19,10 +19,22 @@ import type { Ref } from '@/state/ref';
 
 const LOGIN_STATE = { routes: [{ name: '/login' }] };
 
-/** Each screen's address: a named route's name without its leading "/", a page's own name. */
-const screens = Object.fromEntries(
-  [...Object.keys(routes), ...Object.keys(pages)].map((name) => [name, name.replace(/^\//, '')]),
-);
+/**
+ * Screens only a development build lets a link open: the debug screen lists the user's personal
+ * data, and in a released app no page or other app may open it. The route itself stays.
+ */
+const DEVELOPMENT_ONLY_SCREENS = new Set(['/debug']);
+
+/**
+ * Each screen's address: a named route's name without its leading "/", a page's own name; a
+ * release build gives none to the development-only screens.
+ */
+function screensFor(profile: BuildProfile): Record<string, string> {
+  const linked = [...Object.keys(routes), ...Object.keys(pages)].filter(
+    (name) => profile === 'development' || !DEVELOPMENT_ONLY_SCREENS.has(name),
+  );
+  return Object.fromEntries(linked.map((name) => [name, name.replace(/^\//, '')]));
+}
 
 type State = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
 
@@ -40,10 +52,13 @@ function withoutParams(state: State): State {
   } as State;
 }
 
-export function createLinking(ref: Ref): LinkingOptions<RootStackParamList> {
+export function createLinking(
+  ref: Ref,
+  profile: BuildProfile = settings.buildProfile,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [`${settings.appScheme}://`],
-    config: { screens },
+    config: { screens: screensFor(profile) },
     getStateFromPath(path, options) {
       // A bare link (a wallet app handing the user back) opens nothing; the app stays as it is.
       if (path.replace(/^\/+/, '').split(/[?#]/)[0] === '') return undefined;

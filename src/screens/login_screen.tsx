@@ -1,75 +1,64 @@
-import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConnectLogic } from '@/particle/connect_methods';
+import { useLoginStart } from '@/screens/login_start';
 import { AppText } from '@/shared/app_text';
 import { prepareSignedInScreens } from '@/shared/navigation';
 import { ScreenBackground } from '@/shared/screen_background';
-import { userLoggedInProvider } from '@/state/providers';
-import { useAppRef, type Ref } from '@/state/ref';
-import { userNotifier } from '@/user/user_notifier';
-import { clearState } from '@/utils/auth_utils';
-import { debugLog } from '@/utils/debug_log';
+import { PageHeading } from '@/shared/page_heading';
+import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
-import { colors } from '@/utils/theme';
+import { colors, withOpacity } from '@/utils/theme';
 
 const logo = require('../../assets/images/asset-velmo-logo.png');
 const brands = require('../../assets/images/login-brands.png');
 
 const APP_NAME = 'Asset Velmo';
 const LOGIN_BRANDS = 'E-mail, Apple, Google, Facebook, Twitter and Microsoft';
-
-/**
- * Sets up the wallet services each time a login screen is created and, for a signed-out user,
- * clears the state and opens the sign-in at once.
- */
-export async function initPlatformState(ref: Ref): Promise<void> {
-  ConnectLogic.init();
-  void ConnectLogic.setChainInfo().catch(() => undefined);
-  const loggedIn = ref.read(userLoggedInProvider);
-  if (loggedIn) return;
-  debugLog(`User not logged in: ${loggedIn}`);
-  clearState(ref);
-  userNotifier(ref).clearUser();
-  void ConnectLogic.connectParticle(ref);
-}
-
-/**
- * The start-up draws a login screen before the navigator is there, and the navigator's first one
- * takes its place: to the user they are one screen, so the sign-in starts once for both.
- */
-let startedBeforeNavigator = false;
-
-/** Starts the sign-in once per login screen the user sees. */
-function useLoginStart(ref: Ref, beforeNavigator: boolean) {
-  useEffect(() => {
-    if (beforeNavigator) {
-      if (startedBeforeNavigator) return;
-      startedBeforeNavigator = true;
-    } else if (startedBeforeNavigator) {
-      startedBeforeNavigator = false;
-      return;
-    }
-    void initPlatformState(ref);
-  }, [ref, beforeNavigator]);
-}
+export const RESUMING_TEXT = 'Signing you in...';
 
 export function LoginScreen({ beforeNavigator = false }: { beforeNavigator?: boolean }) {
   const ref = useAppRef();
   const { sp } = useScale();
-  useLoginStart(ref, beforeNavigator);
+  const start = useLoginStart(ref, beforeNavigator);
+
+  const header = (
+    <>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessible
+        accessibilityLabel={APP_NAME}
+      />
+      {/* Drawn before the navigator is there, and no control leads here that moves the focus. */}
+      <PageHeading style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</PageHeading>
+    </>
+  );
+
+  if (start.phase === 'resuming') {
+    return (
+      <ScreenBackground>
+        <View role="main" style={styles.content}>
+          {header}
+          <View accessible role="status" style={styles.resuming}>
+            <ActivityIndicator size="large" color={colors.accent} aria-hidden />
+            <AppText>{RESUMING_TEXT}</AppText>
+          </View>
+        </View>
+      </ScreenBackground>
+    );
+  }
 
   return (
     <ScreenBackground>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessible
-          accessibilityLabel={APP_NAME}
-        />
-        <AppText style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</AppText>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
+        {header}
+        {start.reason !== null && (
+          <AppText role="alert" style={styles.reason}>
+            {start.reason}
+          </AppText>
+        )}
         <Pressable
           role="button"
           style={styles.button}
@@ -109,5 +98,14 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontWeight: '700' },
   hint: { color: colors.grey },
+  resuming: { alignItems: 'center', gap: 12, minHeight: 50 },
+  reason: {
+    maxWidth: 320,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    textAlign: 'center',
+    backgroundColor: withOpacity(colors.navy, 0.85),
+  },
   brands: { width: 230, height: 30 },
 });

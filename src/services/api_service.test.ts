@@ -74,6 +74,8 @@ function standInGateway(logout: () => Promise<void> = async () => {}) {
     setChainInfo: async () => true,
     connect: () => Promise.reject(new Error('Login cancelled')),
     getUserInfo: async () => null,
+    isConnected: async () => false,
+    keepSession: async () => {},
     logout: () => {
       stacksAtLogout.push(navigatorKey.isReady() ? stackNames() : []);
       return logout();

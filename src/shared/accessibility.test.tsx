@@ -1,14 +1,18 @@
 // What the shared components tell Android's screen reader: roles, names, states and actions.
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { AccessibilityInfo, Animated, Text } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text, type Insets } from 'react-native';
 
+import { setWalletGateway } from '@/particle/wallet_gateway';
+import { AppButton } from '@/shared/app_button';
 import { BottomSheet } from '@/shared/bottom_sheet';
 import { FlipCounter, pointsLabel } from '@/shared/flip_counter';
 import { navigatorKey } from '@/shared/global_keys';
 import { ItemCard } from '@/shared/item_card';
+import { PROFILE_UPDATE_PAGE } from '@/shared/navigation';
 import { showDialog } from '@/shared/overlay';
 import { act, fireEvent, renderApp, renderInApp, screen, waitFor, within } from '@/test-utils';
+import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 
 const icon = require('../../assets/icons/wallets-item.svg');
 
@@ -93,7 +97,7 @@ describe('dialogs', () => {
             OK
           </Text>
         ),
-        { dismissible },
+        { label: 'Answer', dismissible },
       );
     });
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
@@ -176,5 +180,136 @@ describe('the heading of a screen', () => {
 
     fireEvent.press(screen.getAllByRole('tab', { name: 'Assets' }).at(-1)!);
     await waitFor(() => expect(focusedHeadings()).toEqual(['heading: My Assets']));
+  });
+});
+
+/** An element of the rendered tree. */
+type TestNode = typeof screen.root;
+
+describe('landmarks', () => {
+  const LANDMARKS = ['banner', 'main', 'navigation'];
+
+  /** The views that carry a landmark role, in reading order. */
+  const landmarks = () =>
+    screen.root.findAll(
+      (node: TestNode) =>
+        typeof node.type === 'string' && LANDMARKS.includes(node.props.role as string),
+    );
+
+  afterEach(() => setWalletGateway(null));
+
+  const withBars = ['banner', 'main', 'navigation'];
+  it.each([
+    ['/profile', withBars],
+    ['/wallets', withBars],
+    ['/points', withBars],
+    ['/points/actions', withBars],
+    ['/collectibles', withBars],
+    ['/assets', withBars],
+    [PROFILE_UPDATE_PAGE, ['banner', 'main']],
+    ['/login', ['main']],
+    ['/wizard', ['main']],
+    ['/debug', ['main']],
+  ])('%s has the landmarks %j; a tab bar holds the tabs', (route, roles) => {
+    useStandInGateway({ connect: new Error('No sign-in here') });
+    renderApp({ initialRoute: route });
+    const found = landmarks();
+    expect(found.map((node: TestNode) => node.props.role)).toEqual(roles);
+    const bar = found.find((node: TestNode) => node.props.role === 'navigation');
+    if (bar) {
+      expect(within(bar).getAllByRole('tab')).toHaveLength(5);
+      // Android has no landmarks to list by name: a label would only be read out as a stop.
+      expect(bar.props.accessibilityLabel).toBeUndefined();
+    }
+  });
+
+  it('puts the title bar’s heading in the banner and the screen’s content in the main', () => {
+    renderApp({ initialRoute: '/points' });
+    const [banner, main] = landmarks();
+    expect(within(banner).getByRole('heading', { name: 'My VLMO Points' })).toBeTruthy();
+    expect(within(main).queryByRole('heading', { name: 'My VLMO Points' })).toBeNull();
+    expect(within(main).queryAllByRole('tab')).toEqual([]);
+  });
+});
+
+describe('target sizes', () => {
+  /** The least size that the control's style gives it, and the area that a touch lands in. */
+  function target(control: TestNode) {
+    const style = StyleSheet.flatten(control.props.style) ?? {};
+    const least = (fixed: unknown, minimum: unknown) =>
+      Math.max(typeof fixed === 'number' ? fixed : 0, typeof minimum === 'number' ? minimum : 0);
+    const width = least(style.width, style.minWidth);
+    const height = least(style.height, style.minHeight);
+    const slop: Insets = control.props.hitSlop ?? {};
+    return {
+      width,
+      height,
+      touchWidth: width + (slop.left ?? 0) + (slop.right ?? 0),
+      touchHeight: height + (slop.top ?? 0) + (slop.bottom ?? 0),
+    };
+  }
+
+  const icon = require('../../assets/icons/wallets-item.svg');
+  const card = (
+    <ItemCard
+      title="Wallets"
+      description="Your wallets."
+      subtitle="0x1234…abcd"
+      icon={icon}
+      color="#E2FC6E"
+      onPress={() => {}}
+      copy={{ label: 'Copy Wallets', onPress: () => {} }}
+    />
+  );
+
+  it.each([
+    [
+      'the title bar’s Back',
+      () => {
+        renderApp({ initialRoute: '/profile' });
+        act(() => navigatorKey.dispatch(StackActions.push('/points/actions')));
+        return screen.getByRole('button', { name: 'Back' });
+      },
+    ],
+    [
+      'a tab',
+      () => {
+        renderApp({ initialRoute: '/points' });
+        return screen.getByRole('tab', { name: 'Collectibles' });
+      },
+    ],
+    [
+      'a button',
+      () => {
+        renderInApp(<AppButton label="Go" onPress={() => {}} />);
+        return screen.getByRole('button', { name: 'Go' });
+      },
+    ],
+    [
+      'a card’s "About"',
+      () => {
+        renderInApp(card);
+        return screen.getByRole('button', { name: 'About Wallets' });
+      },
+    ],
+    [
+      'a card’s copy control',
+      () => {
+        renderInApp(card);
+        return screen.getByRole('button', { name: 'Copy Wallets' });
+      },
+    ],
+    [
+      'a dialog’s action',
+      () => {
+        renderInApp(card);
+        fireEvent.press(screen.getByRole('button', { name: 'About Wallets' }));
+        return screen.getByRole('button', { name: 'Close' });
+      },
+    ],
+  ])('%s is at least 24 × 24, and a touch lands in 48 × 48 of it', (_control, show) => {
+    const { width, height, touchWidth, touchHeight } = target(show());
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(24);
+    expect(Math.min(touchWidth, touchHeight)).toBeGreaterThanOrEqual(48);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from '@/shared/app_text';
+import { TOUCH_TARGET } from '@/shared/touch_target';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
@@ -20,7 +21,10 @@ interface Props {
   readonly messageStyle?: TextStyle;
 }
 
-/** The body of a modal dialog: a title, a message or content, and a row of text buttons. */
+/**
+ * The body of a modal dialog: a title, a message or content, and a row of text buttons. The dialog
+ * that shows it carries its role and name (`showDialog`'s options).
+ */
 export function AlertDialog({
   title,
   children,
@@ -32,12 +36,7 @@ export function AlertDialog({
 }: Props) {
   const { sp } = useScale();
   return (
-    <View
-      role="alertdialog"
-      aria-label={title}
-      style={[styles.dialog, { backgroundColor }]}
-      onStartShouldSetResponder={() => true}
-    >
+    <View style={[styles.dialog, { backgroundColor }]} onStartShouldSetResponder={() => true}>
       <AppText role="heading" style={[styles.title, { fontSize: sp(18) }, titleStyle]}>
         {title}
       </AppText>
@@ -60,16 +59,25 @@ export function AlertDialog({
 }
 
 const styles = StyleSheet.create({
+  // The actions' own height makes the space around their labels: less padding below them.
   dialog: {
     width: '100%',
     maxWidth: 420,
     borderRadius: 16,
-    padding: 20,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 12,
     gap: 12,
   },
   title: { fontWeight: '700', color: colors.white },
   message: { color: colors.white },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   actionText: { color: colors.white, fontWeight: '600' },
 });

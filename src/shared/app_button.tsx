@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/shared/app_text';
+import { TOUCH_TARGET } from '@/shared/touch_target';
 import { useScale } from '@/utils/scaling';
 import { colors, textColorOn } from '@/utils/theme';
 
@@ -56,7 +57,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    minHeight: 48,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     borderRadius: 12,
     paddingHorizontal: 16,
     alignSelf: 'stretch',

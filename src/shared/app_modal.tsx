@@ -1,9 +1,11 @@
-// React Native's modal, put out of reach while another one lies over it: on the web the covered
-// modal becomes inert (no focus, nothing read out), so that only the top modal can be used.
+// React Native's modal as one named dialog, put out of reach while another one lies over it: on the
+// web the covered modal becomes inert (no focus, nothing read out), so that only the top modal can
+// be used.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { setModalInert } from '@/shared/inert';
+import { modalDialogProps, type ModalDialog } from '@/shared/modal_dialog';
 import { AppColumn } from '@/utils/scaling';
 
 interface Shown {
@@ -21,11 +23,23 @@ function coverAllButTop(): void {
   shown.forEach((modal, index) => modal.cover(index < shown.length - 1));
 }
 
-interface Props extends Omit<ModalProps, 'children'> {
+interface Props extends Omit<ModalProps, 'children' | 'role'> {
   readonly children: ReactNode;
+  /** The dialog's name, as its heading gives it. */
+  readonly label: string;
+  /** An alert dialog asks for an answer before anything else. */
+  readonly role?: ModalDialog['role'];
 }
 
-export function AppModal({ visible = true, children, ...props }: Props) {
+/**
+ * For the sheet or box that a modal shows, without what lies around it, given the modal's own
+ * label and role: where Android's screen reader finds them (see `modalDialogProps`).
+ */
+export function dialogSurface(label: string, role: ModalDialog['role'] = 'dialog'): object {
+  return modalDialogProps({ label, role }).surface;
+}
+
+export function AppModal({ visible = true, children, label, role = 'dialog', ...props }: Props) {
   const [id] = useState(() => ++modalIds);
   const content = useRef<View>(null);
 
@@ -45,7 +59,7 @@ export function AppModal({ visible = true, children, ...props }: Props) {
   }, [visible, id]);
 
   return (
-    <Modal visible={visible} {...props}>
+    <Modal visible={visible} {...props} {...modalDialogProps({ label, role }).modal}>
       <AppColumn>
         <View ref={content} style={styles.content}>
           {children}

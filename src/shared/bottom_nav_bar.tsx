@@ -12,7 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noAnimationRoute } from '@/shared/navigation';
 import { AppText } from '@/shared/app_text';
+import { landmarkLabel } from '@/shared/landmark_label';
 import { focusHeadingOnArrival } from '@/shared/screen_heading';
+import { TOUCH_TARGET } from '@/shared/touch_target';
 import { tabBarIndexProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
@@ -31,6 +33,9 @@ export const tabs = [
 ] as const;
 
 const HOME = '/profile';
+
+/** The name of the bar's landmark. */
+const TAB_BAR_LABEL = 'Tab bar';
 
 let freshKeys = 0;
 
@@ -54,7 +59,7 @@ export function tabStack(state: NavigationState, route: string) {
 const SELECTED = colors.accent;
 const UNSELECTED = colors.inactive;
 
-/** The five-tab bar along the bottom of the main screens. */
+/** The five-tab bar along the bottom of the main screens: the screen's navigation landmark. */
 export function BottomNavBar() {
   const ref = useAppRef();
   const held = ref.watch(tabBarIndexProvider);
@@ -80,42 +85,48 @@ export function BottomNavBar() {
   };
 
   return (
-    <View role="tablist" style={[styles.bar, { marginTop: sp(24), paddingBottom: insets.bottom }]}>
-      {tabs.map((tab, index) => {
-        const color = index === selected ? SELECTED : UNSELECTED;
-        return (
-          <Pressable
-            key={tab.label}
-            role="tab"
-            aria-selected={index === selected}
-            accessibilityLabel={tab.label}
-            onPress={() => onTap(index)}
-            style={styles.item}
-          >
-            <Image
-              source={tab.icon}
-              tintColor={color}
-              style={{ width: sp(26), height: sp(26) }}
-              contentFit="contain"
-              accessibilityLabel=""
-            />
-            <AppText style={{ fontSize: sp(12), color }} numberOfLines={1}>
-              {tab.label}
-            </AppText>
-          </Pressable>
-        );
-      })}
+    <View
+      role="navigation"
+      aria-label={landmarkLabel(TAB_BAR_LABEL)}
+      style={[styles.bar, { marginTop: sp(24), paddingBottom: insets.bottom }]}
+    >
+      <View role="tablist" style={styles.tabs}>
+        {tabs.map((tab, index) => {
+          const color = index === selected ? SELECTED : UNSELECTED;
+          return (
+            <Pressable
+              key={tab.label}
+              role="tab"
+              aria-selected={index === selected}
+              accessibilityLabel={tab.label}
+              onPress={() => onTap(index)}
+              style={styles.item}
+            >
+              <Image
+                source={tab.icon}
+                tintColor={color}
+                style={{ width: sp(26), height: sp(26) }}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
+              <AppText style={{ fontSize: sp(12), color }} numberOfLines={1}>
+                {tab.label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: withOpacity(colors.navBar, 0.9),
-  },
+  bar: { backgroundColor: withOpacity(colors.navBar, 0.9) },
+  tabs: { flexDirection: 'row' },
   item: {
     flex: 1,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 6,

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppModal } from '@/shared/app_modal';
+import { AppModal, dialogSurface } from '@/shared/app_modal';
 import { NoticeHost } from '@/shared/overlay';
 import { colors } from '@/utils/theme';
 
@@ -42,13 +42,18 @@ export function BottomSheet({ visible, onClose, children, height, style, label }
   );
 
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal
+      visible={visible}
+      label={label}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       {/* The sheet comes first, so that it is read and focused first; the area above it follows,
           drawn above the sheet by the reversed column. */}
       <View style={styles.backdrop}>
         <View
-          role="dialog"
-          aria-label={label}
+          {...dialogSurface(label)}
           style={[
             styles.sheet,
             { paddingBottom: insets.bottom + 12 },

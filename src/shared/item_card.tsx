@@ -1,11 +1,14 @@
 // The card of the profile's summary items and of the wallets: a 2-unit gradient ring from the
 // card's colour to the same colour at 40 %, on white at 6 %, with an icon, a title with an
-// optional info icon, a subtitle, an optional chip, and a total or a copy control on the right.
+// optional info icon, a subtitle, an optional chip, and a total or a copy control on the right,
+// with a QR code control before the copy control where the card offers one.
 //
 // The card's own control holds its texts and reads as one item ("Wallets, Total number of
-// wallet(s), 2"); the "About" and copy controls are its siblings, never inside it, and are also
-// offered as the card's accessibility actions. The "About" control is drawn over a gap that the
-// title row keeps for it, so that it still sits right after the title.
+// wallet(s), 2"); the "About", QR code and copy controls are its siblings, never inside it, and
+// are also offered as the card's accessibility actions. The "About" control is drawn over a gap
+// that the title row keeps for its icon, so that it still sits right after the title; the control
+// itself is larger than the icon, centred on it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
@@ -18,6 +21,7 @@ import {
 
 import { AppText } from '@/shared/app_text';
 import { groupLabel } from '@/shared/group_label';
+import { SMALLEST_TARGET, TOUCH_TARGET, touchSlop } from '@/shared/touch_target';
 import { accentGradient, CustomGradient } from '@/utils/custom_gradient';
 import { useScale } from '@/utils/scaling';
 import { colors, textColorOn, withOpacity } from '@/utils/theme';
@@ -52,10 +56,13 @@ interface Props {
   readonly total?: string;
   /** The copy control on the right. */
   readonly copy?: CardCopy;
+  /** The control that shows the card's QR code, before the copy control. */
+  readonly qrCode?: CardCopy;
   readonly style?: ViewStyle;
 }
 
 const ABOUT = 'about';
+const QR_CODE = 'qrCode';
 const COPY = 'copy';
 
 const ignoreTap = () => {};
@@ -80,14 +87,18 @@ export function ItemCard(props: Props) {
 
   const actions = [
     ...(hasAbout ? [{ name: ABOUT, label: `About ${props.title}` }] : []),
+    ...(props.qrCode ? [{ name: QR_CODE, label: props.qrCode.label }] : []),
     ...(props.copy ? [{ name: COPY, label: props.copy.label }] : []),
   ];
   const onAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === ABOUT) about();
+    if (nativeEvent.actionName === QR_CODE) props.qrCode?.onPress();
     if (nativeEvent.actionName === COPY) props.copy?.onPress();
   };
 
   const iconSize = sp(14);
+  const aboutSize = Math.max(iconSize, SMALLEST_TARGET);
+  const aboutInset = (aboutSize - iconSize) / 2;
   return (
     <View ref={card} onLayout={placeAbout} style={[styles.card, props.style]}>
       <CustomGradient gradient={accentGradient(props.color)} />
@@ -147,9 +158,15 @@ export function ItemCard(props: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`About ${props.title}`}
-          hitSlop={8}
+          hitSlop={touchSlop({ width: aboutSize, height: aboutSize })}
           onPress={about}
-          style={[styles.about, aboutAt ?? styles.unplaced]}
+          style={[
+            styles.about,
+            { width: aboutSize, height: aboutSize },
+            aboutAt
+              ? { left: aboutAt.left - aboutInset, top: aboutAt.top - aboutInset }
+              : styles.unplaced,
+          ]}
         >
           <Image
             source={infoIcon}
@@ -159,11 +176,21 @@ export function ItemCard(props: Props) {
           />
         </Pressable>
       )}
+      {props.qrCode && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.qrCode.label}
+          hitSlop={8}
+          onPress={props.qrCode.onPress}
+          style={styles.qrCode}
+        >
+          <MaterialIcons name="qr-code-2" size={sp(22)} color={colors.white} />
+        </Pressable>
+      )}
       {props.copy && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={props.copy.label}
-          hitSlop={8}
           onPress={props.copy.onPress}
           style={styles.copy}
         >
@@ -211,7 +238,21 @@ const styles = StyleSheet.create({
   },
   chipText: { color: textColorOn(colors.purple) },
   total: { fontWeight: '700' },
-  about: { position: 'absolute' },
+  about: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   unplaced: { opacity: 0 },
-  copy: { paddingRight: 14, paddingLeft: 4 },
+  qrCode: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  copy: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 14,
+    paddingLeft: 4,
+  },
 });

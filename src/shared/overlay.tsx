@@ -5,9 +5,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertDialog } from '@/shared/alert_dialog';
-import { AppModal } from '@/shared/app_modal';
+import { AppModal, dialogSurface } from '@/shared/app_modal';
 import { presentAlertsWith, type Alert } from '@/shared/alerts';
 import { AppText } from '@/shared/app_text';
+import type { ModalDialog } from '@/shared/modal_dialog';
 import { useScale } from '@/utils/scaling';
 import { colors, textColorOn, withOpacity } from '@/utils/theme';
 
@@ -94,9 +95,20 @@ export function NoticeHost() {
 
 type DialogRender = (close: (result?: unknown) => void) => ReactNode;
 
+export interface DialogOptions {
+  /** The dialog's name, as its title gives it. */
+  readonly label: string;
+  /** "alertdialog" for a dialog that asks for an answer; "dialog" unless given. */
+  readonly role?: ModalDialog['role'];
+  /** A tap outside it or the back key closes it; true unless given. */
+  readonly dismissible?: boolean;
+}
+
 interface OpenDialog {
   readonly id: number;
   readonly render: DialogRender;
+  readonly label: string;
+  readonly role: ModalDialog['role'];
   readonly dismissible: boolean;
   readonly resolve: (result: unknown) => void;
 }
@@ -110,13 +122,15 @@ let dialogCounter = 0;
  */
 export function showDialog<T>(
   render: (close: (result?: T) => void) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: DialogOptions,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     if (!setDialogs) throw new Error('No dialog host is mounted');
     const dialog: OpenDialog = {
       id: ++dialogCounter,
       render: render as DialogRender,
+      label: options.label,
+      role: options.role ?? 'dialog',
       dismissible: options.dismissible ?? true,
       resolve: resolve as (result: unknown) => void,
     };
@@ -146,6 +160,8 @@ export function DialogHost() {
       {dialogs.map((dialog) => (
         <AppModal
           key={dialog.id}
+          label={dialog.label}
+          role={dialog.role}
           transparent
           animationType="fade"
           onRequestClose={() => dialog.dismissible && close(dialog)}
@@ -153,7 +169,11 @@ export function DialogHost() {
           {/* The dialog comes first, so that it is read and focused first; the area around it
               lies beneath it. */}
           <View style={styles.backdrop}>
-            <View pointerEvents="box-none" style={styles.dialog}>
+            <View
+              {...dialogSurface(dialog.label, dialog.role)}
+              pointerEvents="box-none"
+              style={styles.dialog}
+            >
               {dialog.render((result) => close(dialog, result))}
             </View>
             {dialog.dismissible && (
@@ -175,19 +195,22 @@ export function DialogHost() {
 
 function presentAlert(alert: Alert<unknown>): Promise<unknown> {
   const danger = alert.tone === 'danger';
-  return showDialog((close) => (
-    <AlertDialog
-      title={alert.title}
-      message={alert.message}
-      backgroundColor={danger ? colors.error : undefined}
-      titleStyle={danger ? styles.onRed : undefined}
-      messageStyle={danger ? styles.onRed : undefined}
-      actions={alert.actions.map((action) => ({
-        label: action.label,
-        onPress: () => close(action.value),
-      }))}
-    />
-  ));
+  return showDialog(
+    (close) => (
+      <AlertDialog
+        title={alert.title}
+        message={alert.message}
+        backgroundColor={danger ? colors.error : undefined}
+        titleStyle={danger ? styles.onRed : undefined}
+        messageStyle={danger ? styles.onRed : undefined}
+        actions={alert.actions.map((action) => ({
+          label: action.label,
+          onPress: () => close(action.value),
+        }))}
+      />
+    ),
+    { label: alert.title, role: 'alertdialog' },
+  );
 }
 
 const styles = StyleSheet.create({

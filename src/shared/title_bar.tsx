@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/shared/app_text';
 import { focusHeadingOnArrival, ScreenHeading } from '@/shared/screen_heading';
+import { TOUCH_TARGET } from '@/shared/touch_target';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
@@ -21,20 +22,19 @@ interface Props {
   readonly backgroundColor?: string;
 }
 
-/** A transparent title bar with the title centred, as the app's screens use it. */
+/** A transparent title bar with the title centred, as the app's screens use it: their banner. */
 export function TitleBar({ title, logo = true, back = true, right, backgroundColor }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { sp } = useScale();
   const canGoBack = back && navigation.canGoBack();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
       <View style={styles.side}>
         {canGoBack && (
           <Pressable
             role="button"
             accessibilityLabel="Back"
-            hitSlop={8}
             onPress={() => {
               focusHeadingOnArrival();
               navigation.goBack();
@@ -65,5 +65,11 @@ const styles = StyleSheet.create({
   center: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   logo: { width: 28, height: 28 },
   title: { fontWeight: '700', color: colors.white },
-  back: { paddingHorizontal: 8 },
+  // The arrow stays where the bar's edge puts it; the control reaches beyond it.
+  back: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
 });

@@ -4,6 +4,8 @@
 
 export interface WebAria {
   readonly role?: 'listbox';
+  /** A heading's level; a heading without one is at level 2. */
+  readonly 'aria-level'?: number;
   readonly 'aria-invalid'?: boolean;
   readonly 'aria-describedby'?: string;
   readonly 'aria-controls'?: string;

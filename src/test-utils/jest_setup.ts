@@ -54,3 +54,11 @@ jest.mock('expo-image-picker/src/ExponentImagePicker', () =>
 jest.mock('@react-native-community/datetimepicker', () =>
   jest.requireActual('./mocks/datetimepicker'),
 );
+
+// Only the native modules, as Android answers: the libraries' own JavaScript runs as in the app.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
+  jest.requireActual('./mocks/expo_secure_store'),
+);
+jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () =>
+  jest.requireActual('./mocks/expo_local_authentication'),
+);

@@ -269,7 +269,8 @@ Object.assign(NativeModules, {
       record('authCore', 'getUserInfo');
       return particleNative.userInfoJson;
     },
-    // :178-181: a plain boolean, not a JSON answer.
+    // :178-181: a plain boolean, not a JSON answer. The service checks its own files, so a
+    // session it kept from the app's last run counts.
     isConnected: (callback: Callback) => {
       record('authCore', 'isConnected');
       later(callback, particleNative.signedIn);

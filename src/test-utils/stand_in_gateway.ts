@@ -7,13 +7,15 @@ export interface StandInGateway extends WalletGateway {
 
 /**
  * A wallet gateway for tests: signs in as `info` (or fails when `connect` is given as an error),
- * connects external wallets with `walletAddress`, and records every call in order.
+ * connects external wallets with `walletAddress`, says whether it holds a session as `held` does
+ * (it cannot tell when `held` is an error), and records every call in order.
  */
 export function useStandInGateway(
   options: {
     info?: UserInfo | null;
     connect?: Error;
     walletAddress?: string;
+    held?: boolean | Error;
   } = {},
 ): StandInGateway {
   const calls: string[] = [];
@@ -39,6 +41,14 @@ export function useStandInGateway(
     getUserInfo: async () => {
       calls.push('getUserInfo');
       return options.info === undefined ? null : options.info;
+    },
+    isConnected: async () => {
+      calls.push('isConnected');
+      if (options.held instanceof Error) throw options.held;
+      return options.held ?? false;
+    },
+    keepSession: async (keep) => {
+      calls.push(`keepSession ${keep}`);
     },
     logout: async () => {
       calls.push('logout');

@@ -75,6 +75,8 @@ export interface Bootstrap {
   readonly installed: Promise<void>;
   /** The write-back has answered as well. */
   readonly done: Promise<void>;
+  /** Once `done` has settled: whether the record was read and installed. */
+  readonly loaded: Promise<boolean>;
 }
 
 interface RunningBootstrap extends Bootstrap {
@@ -98,20 +100,21 @@ export function bootstrapUser(userId: string, token: string, ref: Ref): Bootstra
 
   let markInstalled = () => {};
   const installed = new Promise<void>((resolve) => (markInstalled = resolve));
+  const outcome = runBootstrap(userId, token, ref, markInstalled).catch((error: unknown) => {
+    debugLog(`Error in the user bootstrap: ${describeError(error)}`);
+    return false;
+  });
+  const done = outcome.then(() => {
+    markInstalled();
+    run.finishedAt = Date.now();
+  });
   const run: RunningBootstrap = {
     userId,
     token,
     finishedAt: null,
     installed,
-    done: runBootstrap(userId, token, ref, markInstalled)
-      .catch((error: unknown) => {
-        debugLog(`Error in the user bootstrap: ${describeError(error)}`);
-        return false;
-      })
-      .then(() => {
-        markInstalled();
-        run.finishedAt = Date.now();
-      }),
+    done,
+    loaded: done.then(() => outcome),
   };
   bootstraps.set(ref.store, run);
   return run;

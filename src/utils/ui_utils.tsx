@@ -9,9 +9,10 @@ import { argbAlpha, argbToHex, colors, fonts, withOpacity } from '@/utils/theme'
 
 /** Shows an information dialog with a "Close" button; returns without waiting for it. */
 export function showInfoDialog(title: string, message: string): void {
-  void showDialog((close) => (
-    <InfoDialog title={title} message={message} onClose={() => close()} />
-  ));
+  void showDialog(
+    (close) => <InfoDialog title={title} message={message} onClose={() => close()} />,
+    { label: title, role: 'alertdialog' },
+  );
 }
 
 function InfoDialog(props: { title: string; message: string; onClose: () => void }) {

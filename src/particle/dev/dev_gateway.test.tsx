@@ -1,7 +1,8 @@
-import { createDevGateway, type DevGateway } from '@/particle/dev/dev_gateway';
+import { createDevGateway, KEPT_SESSION_KEY, type DevGateway } from '@/particle/dev/dev_gateway';
 import { ethereum, LoginCancelled, solana, WalletRefused, WalletType } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { act, devBackendUrl, fireEvent, overrideSettings, renderInApp, screen } from '@/test-utils';
+import { secureStoreStandIn } from '@/test-utils/mocks/expo_secure_store';
 
 let restore: () => void;
 beforeEach(() => {
@@ -97,6 +98,82 @@ describe('development wallet login', () => {
     const after = await fetch(userUrl, { headers });
     expect(after.status).toBe(403);
     expect(after.headers.get('x-amzn-errortype')).toBe('AccessDeniedException');
+  });
+});
+
+describe('a kept development session', () => {
+  /** The gateway of the app's next run, allowed to keep its session as the choice says. */
+  async function nextRun(keep: boolean) {
+    const gateway = createDevGateway();
+    await gateway.keepSession(keep);
+    return gateway;
+  }
+
+  const keptToken = () => JSON.parse(secureStoreStandIn.kept(KEPT_SESSION_KEY) ?? 'null');
+
+  it('is kept only while allowed: the next run then holds it without asking', async () => {
+    const first = await nextRun(true);
+    await signIn(first, { provider: 'email', email: 'kept@example.com' });
+    const info = (await first.getUserInfo())!;
+    expect(keptToken()).toEqual({ uuid: info.uuid, token: info.token });
+
+    const second = await nextRun(true);
+    expect(await second.getUserInfo()).toBeNull();
+    expect(await second.isConnected()).toBe(true);
+    expect(second.prompt()).toBeNull();
+    const resumed = await second.getUserInfo();
+    expect(resumed).toMatchObject({ uuid: info.uuid, token: info.token, email: info.email });
+    expect(resumed?.wallets).toEqual(info.wallets);
+
+    // Not allowed: nothing was read and nothing is held.
+    expect(await (await nextRun(false)).isConnected()).toBe(false);
+    expect(secureStoreStandIn.entries.size).toBe(0);
+  });
+
+  it('keeps nothing of a sign-in while not allowed, and keeps the session once allowed', async () => {
+    const gateway = await nextRun(false);
+    await signIn(gateway, { provider: 'apple' });
+    expect(secureStoreStandIn.entries.size).toBe(0);
+    expect(await (await nextRun(true)).isConnected()).toBe(false);
+
+    await gateway.keepSession(true);
+    expect(keptToken()).toMatchObject({ uuid: (await gateway.getUserInfo())?.uuid });
+  });
+
+  it.each([
+    ['logs out', (gateway: DevGateway) => gateway.logout()],
+    ['is no longer allowed to keep it', (gateway: DevGateway) => gateway.keepSession(false)],
+  ])('is forgotten when the user %s', async (_, end) => {
+    const gateway = await nextRun(true);
+    await signIn(gateway, { provider: 'google' });
+    await end(gateway);
+    expect(secureStoreStandIn.entries.size).toBe(0);
+    expect(await (await nextRun(true)).isConnected()).toBe(false);
+  });
+
+  it('is forgotten once the service has ended it', async () => {
+    const gateway = await nextRun(true);
+    await signIn(gateway, { provider: 'twitter' });
+    const info = (await gateway.getUserInfo())!;
+    await fetch(`${devBackendUrl()}/dev-login/sessions`, {
+      method: 'DELETE',
+      headers: { user_id: info.uuid, user_token: info.token },
+    });
+    expect(await (await nextRun(true)).isConnected()).toBe(false);
+    expect(secureStoreStandIn.entries.size).toBe(0);
+  });
+
+  it('stays kept when the service cannot be reached to check it', async () => {
+    const gateway = await nextRun(true);
+    await signIn(gateway, { provider: 'microsoft' });
+    const kept = keptToken();
+    const restoreUrl = overrideSettings({ devLoginUrl: 'http://127.0.0.1:9' });
+    try {
+      await expect((await nextRun(true)).isConnected()).rejects.toThrow();
+    } finally {
+      restoreUrl();
+    }
+    expect(keptToken()).toEqual(kept);
   });
 });
 

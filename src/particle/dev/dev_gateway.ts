@@ -1,7 +1,9 @@
 // The development implementation of the wallet-login and wallet-connection services. It signs
 // users in through the development backend, asking through a sheet drawn over the app
 // (dev_wallet_sheets.tsx), and connects external wallets after an approval sheet, with stand-in
-// addresses that never change.
+// addresses that never change. Like the service's SDK, it can keep its session for the next run:
+// only while it is allowed to, and then only the session's user id and token, on the phone (in
+// the browser's storage on the web).
 import {
   ethereum,
   LoginCancelled,
@@ -14,7 +16,28 @@ import {
   type WalletGateway,
 } from '@/particle/gateway';
 import { devEvmAddress, devSolanaAddress } from '@/particle/dev/dev_addresses';
-import { createSession, endSession, type SignInMethod } from '@/particle/dev/dev_login_client';
+import {
+  createSession,
+  endSession,
+  readSession,
+  type KeptSession,
+  type SignInMethod,
+} from '@/particle/dev/dev_login_client';
+import { debugLog, describeError } from '@/utils/debug_log';
+import { forgetKept, keepText, readKept } from '@/utils/device_storage';
+
+/** Where the session's user id and token are kept between runs. */
+export const KEPT_SESSION_KEY = 'dev_login_session';
+
+function readKeptSession(text: string | null): KeptSession | null {
+  if (text === null) return null;
+  try {
+    const { uuid, token } = JSON.parse(text) as Partial<KeptSession>;
+    return typeof uuid === 'string' && typeof token === 'string' ? { uuid, token } : null;
+  } catch {
+    return null;
+  }
+}
 
 /** What the sheets on top of the app are asking the user, if anything. */
 export type DevPrompt =
@@ -37,6 +60,7 @@ export interface DevGateway extends WalletGateway {
 
 export function createDevGateway(): DevGateway {
   let session: UserInfo | null = null;
+  let keep = false;
   let loginChain: ChainInfo = ethereum;
   let prompt: DevPrompt | null = null;
   const listeners = new Set<() => void>();
@@ -59,6 +83,20 @@ export function createDevGateway(): DevGateway {
     publicAddress: walletAddress(info, loginChain.id === 101 ? 'solana' : 'evm'),
   });
 
+  /** Keeps the session's token while that is allowed, and forgets it once it is not. */
+  const storeSession = async (info: UserInfo | null) => {
+    if (keep && info) {
+      await keepText(KEPT_SESSION_KEY, JSON.stringify({ uuid: info.uuid, token: info.token }));
+    } else if (!keep) {
+      await forgetKept(KEPT_SESSION_KEY);
+    }
+  };
+
+  const storeSessionQuietly = (info: UserInfo | null) =>
+    storeSession(info).catch((error: unknown) =>
+      debugLog(`The sign-in was not kept: ${describeError(error)}`),
+    );
+
   const signIn = () =>
     new Promise<UserInfo>((resolve, reject) => {
       show({
@@ -66,6 +104,7 @@ export function createDevGateway(): DevGateway {
         signIn: async (method) => {
           const info = await createSession(method);
           show(null);
+          await storeSessionQuietly(info);
           resolve(info);
         },
         cancel: () => {
@@ -110,10 +149,30 @@ export function createDevGateway(): DevGateway {
       return approve(walletType, session?.uuid ?? 'guest');
     },
     getUserInfo: async () => session,
+    isConnected: async () => {
+      if (session) return true;
+      if (!keep) return false;
+      const kept = readKeptSession(await readKept(KEPT_SESSION_KEY));
+      if (!kept) return false;
+      const info = await readSession(kept);
+      if (!info) {
+        await forgetKept(KEPT_SESSION_KEY);
+        return false;
+      }
+      session = info;
+      return true;
+    },
+    keepSession: async (allowed) => {
+      keep = allowed;
+      await storeSession(session);
+    },
     logout: async () => {
       const ended = session;
       session = null;
       // The session is forgotten here whatever the backend answers.
+      await forgetKept(KEPT_SESSION_KEY).catch((error: unknown) =>
+        debugLog(`The kept sign-in was not forgotten: ${describeError(error)}`),
+      );
       if (ended) await endSession(ended).catch(() => undefined);
     },
     prompt: () => prompt,

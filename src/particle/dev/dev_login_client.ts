@@ -45,3 +45,38 @@ export async function endSession(info: UserInfo, baseUrl = settings.devLoginUrl)
     }),
   );
 }
+
+/** A session's user id and token, as the phone keeps them between runs. */
+export interface KeptSession {
+  readonly uuid: string;
+  readonly token: string;
+}
+
+/**
+ * The user info of a kept session, or null when the service has ended it (it answers that access
+ * is denied). Fails when the service cannot be reached or answers otherwise.
+ */
+export async function readSession(
+  kept: KeptSession,
+  baseUrl = settings.devLoginUrl,
+): Promise<UserInfo | null> {
+  const answer = await withAbortAfter(
+    REQUEST_TIME_LIMIT_MS,
+    'The sign-in service',
+    async (signal) => {
+      const response = await fetch(`${baseUrl}/dev-login/sessions`, {
+        headers: { user_id: kept.uuid, user_token: kept.token },
+        signal,
+      });
+      if (response.status === 403) return null;
+      if (response.status !== 200) {
+        throw new Error(`The session check failed with status ${response.status}`);
+      }
+      return (await response.json()) as unknown;
+    },
+  );
+  if (answer === null) return null;
+  const info = readUserInfo(answer);
+  if (!info) throw new Error('The sign-in service answered without a user');
+  return info;
+}

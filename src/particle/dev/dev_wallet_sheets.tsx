@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { isDevGateway, type DevGateway, type DevPrompt } from '@/particle/dev/dev_gateway';
 import { SignInRefused, type SignInMethod } from '@/particle/dev/dev_login_client';
 import { walletGateway } from '@/particle/wallet_gateway';
-import { AppModal } from '@/shared/app_modal';
+import { AppModal, dialogSurface } from '@/shared/app_modal';
 import { AppText } from '@/shared/app_text';
 import { prepareSignedInScreens } from '@/shared/navigation';
 import { colors, withOpacity } from '@/utils/theme';
@@ -32,12 +32,13 @@ export function DevWalletSheets() {
   if (!prompt) return null;
   return (
     <AppModal
+      label={sheetTitle(prompt)}
       transparent
       animationType="slide"
       onRequestClose={prompt.kind === 'signIn' ? prompt.cancel : prompt.reject}
     >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-label={sheetTitle(prompt)}>
+        <View style={styles.sheet} {...dialogSurface(sheetTitle(prompt))}>
           {prompt.kind === 'signIn' ? (
             <SignInSheet prompt={prompt} />
           ) : (

@@ -6,6 +6,7 @@ import { createProductionGateway } from '@/particle/production/production_gatewa
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import * as cells from '@/state/providers';
 import { collectDebugLog, freshRef, overrideSettings } from '@/test-utils';
+import { localAuthStandIn } from '@/test-utils/mocks/expo_local_authentication';
 
 const EVM = '0x1111111111111111111111111111111111111111';
 const SOL = 'So1ana1111111111111111111111111111111111111';
@@ -200,6 +201,47 @@ describe('the user info', () => {
   ])('has none after %s', async (_, json) => {
     particleNative.userInfoJson = json;
     await expect(createProductionGateway().getUserInfo()).resolves.toBeNull();
+  });
+});
+
+describe('a session the SDK kept from the last run', () => {
+  const nativeCalls = () => particleNative.calls.map(({ module, method }) => `${module}.${method}`);
+
+  it.each([true, false])(
+    'is held as the login service itself says (signed in: %s)',
+    async (signedIn) => {
+      particleNative.signedIn = signedIn;
+      await expect(createProductionGateway().isConnected()).resolves.toBe(signedIn);
+      expect(nativeCalls()).toEqual(['authCore.isConnected']);
+    },
+  );
+
+  it("is the SDK's to keep: allowing it or not asks nothing of the native side", async () => {
+    const gateway = createProductionGateway();
+    await gateway.keepSession(true);
+    await gateway.keepSession(false);
+    expect(particleNative.calls).toEqual([]);
+  });
+
+  it.each([
+    ['is not opened when the service no longer holds it', false, 'session ended', []],
+    [
+      'is signed out of when the lock is refused',
+      true,
+      'lock refused',
+      // The logout's own checks around the SDK's disconnect; the user info is never read.
+      ['authCore.isConnected', 'authCore.disconnect', 'authCore.isConnected'],
+    ],
+  ] as const)('%s', async (_, signedIn, outcome, afterCheck) => {
+    particleNative.signedIn = signedIn;
+    particleNative.userInfoJson = JSON.stringify(completeAnswer);
+    localAuthStandIn.lock = 'pin';
+    localAuthStandIn.answers = ['cancel'];
+    setWalletGateway(createProductionGateway());
+    await expect(ConnectLogic.resumeSession(freshRef())).resolves.toBe(outcome);
+    const calls = nativeCalls().filter((call) => call.startsWith('authCore.'));
+    expect(calls).toEqual(['authCore.isConnected', ...afterCheck]);
+    expect(particleNative.signedIn).toBe(false);
   });
 });
 

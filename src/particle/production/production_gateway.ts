@@ -202,6 +202,12 @@ export function createProductionGateway(): WalletGateway {
       }
     },
 
+    // The SDK's own local check (AuthCore.isConnected): its session, kept in its own files.
+    isConnected: () => stillSignedIn(),
+
+    // The SDK keeps its session in its own files whatever the app asks; it ends only at logout.
+    keepSession: async () => {},
+
     logout: async () => {
       await signOutEverywhere();
       if (!(await stillSignedIn())) return;

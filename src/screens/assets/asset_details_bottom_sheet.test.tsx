@@ -1,11 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { createStore } from 'jotai';
 import { useState } from 'react';
-import { Linking, Text } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import QRCode from 'react-native-qrcode-svg';
+import { Linking, Share, Text } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { Asset } from '@/models/asset';
-import { AssetDetailsBottomSheet } from '@/screens/assets/asset_details_bottom_sheet';
+import {
+  AssetDetailsBottomSheet,
+  SHARE_HEADING,
+} from '@/screens/assets/asset_details_bottom_sheet';
 import { exampleAsset } from '@/screens/assets/assets_data';
 import { assetJson } from '@/test-utils/asset_fixtures';
 import { navigatorKey } from '@/shared/global_keys';
@@ -18,6 +23,7 @@ import {
   recordingBackend,
   renderInApp,
   screen,
+  within,
   type Answer,
 } from '@/test-utils';
 import { signInAs } from '@/test-utils/fixtures';
@@ -106,6 +112,28 @@ describe('the asset details sheet', () => {
     expect(open).toHaveBeenCalledWith(`${settings.solanaFmUrl}/address/${example.mintHash}`);
     await advanceTo(60_000, 0);
     expect(screen.queryByText(mintingText)).toBeNull();
+  });
+
+  it("shares a minted asset's explorer link as a QR code, in full, to copy and to share", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const link = `${settings.solanaFmUrl}/address/MintHash42`;
+    showDetails(Asset.fromJson(minted));
+    expect(screen.getByRole('heading', { name: SHARE_HEADING })).toBeTruthy();
+    const code = await screen.findByRole('image', { name: link });
+    expect(within(code).UNSAFE_getByType(QRCode).props.value).toBe(link);
+    expect(screen.getByText(link)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(await screen.findByText('Copied to clipboard')).toBeTruthy();
+    expect(await Clipboard.getStringAsync()).toBe(link);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledWith({ message: link });
+  });
+
+  it('offers nothing to share while the asset is being minted', () => {
+    showDetails(Asset.fromJson(pending));
+    expect(screen.queryByRole('heading', { name: SHARE_HEADING })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 
   it('says nothing when the explorer cannot be opened', async () => {

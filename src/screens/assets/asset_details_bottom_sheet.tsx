@@ -1,4 +1,5 @@
-// The sheet that shows one asset, which turns into its minted form by itself (use_mint_progress).
+// The sheet that shows one asset, which turns into its minted form by itself (use_mint_progress);
+// a minted asset's explorer link is offered as a QR code, to copy and to share.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
@@ -9,6 +10,7 @@ import { explorerUrl, isMinted } from '@/screens/assets/asset_mint';
 import { useMintProgress } from '@/screens/assets/use_mint_progress';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
+import { QrSharePanel } from '@/shared/qr_share';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
@@ -17,6 +19,8 @@ import { openUrl } from '@/utils/web_utils';
 
 const placeholder = require('../../../assets/images/400x400_placeholder.jpg');
 const solanaIcon = require('../../../assets/icons/wallets/sol.svg');
+
+export const SHARE_HEADING = 'Share this asset';
 
 interface Props {
   readonly asset: Asset;
@@ -80,15 +84,22 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
             ))}
           </View>
           {isMinted(_asset) ? (
-            <Pressable role="button" onPress={openExplorer} style={styles.explorerButton}>
-              <Image
-                source={solanaIcon}
-                style={{ width: sp(30), height: sp(30) }}
-                contentFit="contain"
-                accessibilityLabel=""
-              />
-              <AppText style={[styles.bold, { fontSize: sp(15) }]}>View on Blockchain</AppText>
-            </Pressable>
+            <>
+              <Pressable role="button" onPress={openExplorer} style={styles.explorerButton}>
+                <Image
+                  source={solanaIcon}
+                  style={{ width: sp(30), height: sp(30) }}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                />
+                <AppText style={[styles.bold, { fontSize: sp(15) }]}>View on Blockchain</AppText>
+              </Pressable>
+              <View style={styles.divider} />
+              <AppText role="heading" style={[styles.bold, styles.centred, { fontSize: sp(16) }]}>
+                {SHARE_HEADING}
+              </AppText>
+              <QrSharePanel value={explorerUrl(_asset)} color={colors.buttonPurple} />
+            </>
           ) : (
             <View style={styles.minting}>
               <ActivityIndicator size="small" color={colors.accent} aria-hidden />

@@ -117,7 +117,7 @@ export function AssetsScreen() {
           </Pressable>
         }
       />
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <AppButton label="Log Asset" icon="add" onPress={_showLogAssetSheet} />
         <View style={styles.search}>
           <MaterialIcons name="search" size={sp(20)} color={colors.inactive} />

@@ -8,10 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CameraChoice } from '@/screens/assets/camera_device';
 import { AppButton } from '@/shared/app_button';
-import { AppModal } from '@/shared/app_modal';
+import { AppModal, dialogSurface } from '@/shared/app_modal';
 import { AppText } from '@/shared/app_text';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
+
+const CAMERA_LABEL = 'Camera';
 
 const TIPS = [
   'Make sure your asset is in focus',
@@ -44,8 +46,8 @@ export function CameraPage({
   const { screenHeight, sp } = useScale();
   const insets = useSafeAreaInsets();
   return (
-    <AppModal animationType="slide" onRequestClose={onClose}>
-      <View role="dialog" aria-label="Camera" style={[styles.page, { paddingTop: insets.top }]}>
+    <AppModal label={CAMERA_LABEL} animationType="slide" onRequestClose={onClose}>
+      <View {...dialogSurface(CAMERA_LABEL)} style={[styles.page, { paddingTop: insets.top }]}>
         <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
           <View style={[styles.preview, { height: screenHeight * 0.66 }]}>
             {camera && (

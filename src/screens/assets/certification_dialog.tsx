@@ -8,6 +8,7 @@ import { showDialog } from '@/shared/overlay';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
+const CERTIFICATION_TITLE = 'Certification';
 const CERTIFICATION_TEXT =
   'I hereby certify that this item is genuine and authentic, the information I have provided is true and accurate, and I confirm that I am the legal owner of this asset. I acknowledge my responsibility for the truthfulness of this declaration and I understand that providing false information could result in legal consequences.';
 
@@ -16,7 +17,10 @@ const CERTIFICATION_TEXT =
  * undefined when the dialog is dismissed without either.
  */
 export function askForCertification(): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <CertificationDialog onAnswer={close} />);
+  return showDialog<boolean>((close) => <CertificationDialog onAnswer={close} />, {
+    label: CERTIFICATION_TITLE,
+    role: 'alertdialog',
+  });
 }
 
 function CertificationDialog({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
@@ -24,7 +28,7 @@ function CertificationDialog({ onAnswer }: { onAnswer: (confirmed: boolean) => v
   const [agreed, setAgreed] = useState(false);
   return (
     <AlertDialog
-      title="Certification"
+      title={CERTIFICATION_TITLE}
       message={CERTIFICATION_TEXT}
       actions={[
         { label: 'Cancel', onPress: () => onAnswer(false) },

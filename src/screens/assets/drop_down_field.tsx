@@ -50,9 +50,12 @@ export function DropDownField({ label, items, value, onChange, error }: Props) {
 
   const choose = async () => {
     setOpen(true);
-    const chosen = await showDialog<DropDownItem>((close) => (
-      <ItemList id={listId} label={label} items={items} selected={shown} onChoose={close} />
-    ));
+    const chosen = await showDialog<DropDownItem>(
+      (close) => (
+        <ItemList id={listId} label={label} items={items} selected={shown} onChoose={close} />
+      ),
+      { label },
+    );
     setOpen(false);
     if (chosen) onChange(chosen.value);
   };

@@ -60,7 +60,7 @@ export function CollectibleDetailScreen() {
   return (
     <View style={styles.root}>
       <TitleBar title="Collectible Detail" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         {buildHeroImage(image, name, screenWidth, screenHeight / 3)}
         <AppText role="heading" style={[styles.name, sides, aboveAndBelow, { fontSize: sp(24) }]}>
           {name}

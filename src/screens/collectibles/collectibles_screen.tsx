@@ -33,20 +33,22 @@ export function CollectiblesScreen() {
   return (
     <ScreenBackground source={backgrounds.app}>
       <TitleBar title="My Collectibles" />
-      <View style={styles.switches}>
-        <LabelledSwitch
-          label="Include spam?"
-          value={choices.includeSpam}
-          onChange={(on) => setChoice('includeSpam', on)}
-        />
-        <LabelledSwitch
-          label="All Chains?"
-          value={choices.includeAllChains}
-          onChange={(on) => setChoice('includeAllChains', on)}
-        />
+      <View role="main" style={styles.main}>
+        <View style={styles.switches}>
+          <LabelledSwitch
+            label="Include spam?"
+            value={choices.includeSpam}
+            onChange={(on) => setChoice('includeSpam', on)}
+          />
+          <LabelledSwitch
+            label="All Chains?"
+            value={choices.includeAllChains}
+            onChange={(on) => setChoice('includeAllChains', on)}
+          />
+        </View>
+        <AppText style={styles.total}>{`Total Collectibles: ${total}`}</AppText>
+        <View style={styles.gallery}>{gallery}</View>
       </View>
-      <AppText style={styles.total}>{`Total Collectibles: ${total}`}</AppText>
-      <View style={styles.gallery}>{gallery}</View>
       <BottomNavBar />
     </ScreenBackground>
   );
@@ -69,6 +71,7 @@ function LabelledSwitch(props: { label: string; value: boolean; onChange: (on: b
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   switches: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -13,6 +13,7 @@ import { showNotice } from '@/shared/overlay';
 import { ScreenBackground } from '@/shared/screen_background';
 import { userLoggedInProvider } from '@/state/providers';
 import { useAppRef, type Ref } from '@/state/ref';
+import { endStayingSignedIn } from '@/user/kept_sign_in';
 import { userNotifier } from '@/user/user_notifier';
 import { clearState } from '@/utils/auth_utils';
 import { useScale } from '@/utils/scaling';
@@ -29,6 +30,7 @@ export const TOKEN_NOTICE_MS = 4_000;
 function signOutToLogin(ref: Ref): void {
   clearState(ref);
   userNotifier(ref).clearUser();
+  void endStayingSignedIn();
   void walletGateway()
     .logout()
     .catch(() => undefined);
@@ -54,6 +56,7 @@ export function DebugScreen() {
   return (
     <ScreenBackground>
       <ScrollView
+        role="main"
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },

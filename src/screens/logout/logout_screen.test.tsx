@@ -5,7 +5,9 @@ import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
 import { act, renderApp, screen } from '@/test-utils';
 import { aUser } from '@/test-utils/fixtures';
+import { secureStoreStandIn } from '@/test-utils/mocks/expo_secure_store';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
+import { STAY_SIGNED_IN_KEY } from '@/user/kept_sign_in';
 import { userNotifier } from '@/user/user_notifier';
 
 // Fake timers for the whole file: switching back while the app is mounted stalls its clean-up.
@@ -52,4 +54,14 @@ it('still opens the login screen when the user went back before the 4 seconds', 
   expect(stack()).toEqual(['/points/actions']);
   act(() => jest.advanceTimersByTime(4000));
   expect(stack()).toEqual(['/login']);
+});
+
+it('turns staying signed in off: the choice is forgotten, and the kept session with the sign-out', async () => {
+  secureStoreStandIn.keep(STAY_SIGNED_IN_KEY, 'on');
+  const gateway = useStandInGateway({ connect: new Error('No sign-in here') });
+  renderApp();
+  act(() => navigatorKey.dispatch(StackActions.push('/logout')));
+  await act(async () => jest.advanceTimersByTime(20));
+  expect(secureStoreStandIn.kept(STAY_SIGNED_IN_KEY)).toBeUndefined();
+  expect(gateway.calls).toEqual(expect.arrayContaining(['keepSession false', 'logout']));
 });

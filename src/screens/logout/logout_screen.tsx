@@ -7,6 +7,7 @@ import { AppText } from '@/shared/app_text';
 import { navigatorKey, resetTo } from '@/shared/global_keys';
 import { ScreenBackground } from '@/shared/screen_background';
 import { useAppRef, type Ref } from '@/state/ref';
+import { endStayingSignedIn } from '@/user/kept_sign_in';
 import { takeAccountDeletion } from '@/user/user_actions';
 import { userNotifier } from '@/user/user_notifier';
 import { clearState } from '@/utils/auth_utils';
@@ -17,10 +18,14 @@ const success = require('../../../assets/animations/success.gif');
 
 export const LOGOUT_REDIRECT_MS = 4000;
 
-/** Signs the user out: state reset, service log-out, and back to the login screen 4 s later. */
+/**
+ * Signs the user out: state reset, the choice to stay signed in turned off, service log-out, and
+ * back to the login screen 4 s later.
+ */
 function signOut(ref: Ref): void {
   clearState(ref);
   userNotifier(ref).clearUser();
+  void endStayingSignedIn();
   void walletGateway()
     .logout()
     .catch(() => undefined);
@@ -74,7 +79,7 @@ export function LogoutScreen() {
 
   return (
     <ScreenBackground>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         {ending === 'deleting' && (
           <ActivityIndicator size="large" color={colors.accent} style={styles.animation} />
         )}

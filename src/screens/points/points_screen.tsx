@@ -51,7 +51,7 @@ export function PointsScreen() {
   return (
     <ScreenBackground>
       <TitleBar title="My VLMO Points" />
-      <View style={styles.content}>
+      <View role="main" style={styles.content}>
         <SummaryWidget
           completedCount={data?.completedCount ?? 0}
           taskCount={data?.tasks.length ?? 0}

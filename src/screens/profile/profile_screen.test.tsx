@@ -31,7 +31,11 @@ import {
   within,
 } from '@/test-utils';
 import { aUser } from '@/test-utils/fixtures';
+import { secureStoreStandIn } from '@/test-utils/mocks/expo_secure_store';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
+import { CHOICE_NOT_SAVED } from '@/screens/profile/use_stay_signed_in';
+import { STAY_SIGNED_IN_LABEL } from '@/screens/profile/profile_settings';
+import { STAY_SIGNED_IN_KEY } from '@/user/kept_sign_in';
 import { userNotifier } from '@/user/user_notifier';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.0+118' }));
@@ -443,6 +447,63 @@ describe('the settings sheet', () => {
     fireEvent.press(screen.getByRole('link', { name: label }));
     await act(() => Promise.resolve());
     expect(open).toHaveBeenCalledWith(`${settings.websiteUrl}${path}`);
+  });
+
+  describe('"Stay signed in on this phone"', () => {
+    const staySwitch = () => screen.getByRole('switch', { name: STAY_SIGNED_IN_LABEL });
+    // Android's switch shows its state in the native prop `on`; a change arrives as `valueChange`.
+    const toggle = (on: boolean) => fireEvent(staySwitch(), 'valueChange', on);
+    const switchOn = () => staySwitch().props.on as boolean;
+    const kept = () => secureStoreStandIn.kept(STAY_SIGNED_IN_KEY);
+
+    it.each([
+      ['off when nothing was chosen', undefined, false],
+      ['on as chosen before', 'on', true],
+    ])('is %s', async (_, choice, on) => {
+      if (choice) secureStoreStandIn.keep(STAY_SIGNED_IN_KEY, choice);
+      await openSettings();
+      await until(() => staySwitch().props.enabled === true, 'the choice read');
+      expect(switchOn()).toBe(on);
+    });
+
+    it('keeps only the choice when turned on, and forgets it when turned off', async () => {
+      const gateway = useStandInGateway({ connect: new Error('No sign-in in these tests') });
+      await openSettings();
+      await until(() => staySwitch().props.enabled === true, 'the choice read');
+
+      toggle(true);
+      await until(() => gateway.calls.includes('keepSession true'), 'the service told');
+      expect(kept()).toBe('on');
+      expect([...secureStoreStandIn.entries.keys()]).toEqual([`key_v1-${STAY_SIGNED_IN_KEY}`]);
+      expect(switchOn()).toBe(true);
+
+      toggle(false);
+      await until(() => gateway.calls.includes('keepSession false'), 'the service told');
+      expect(kept()).toBeUndefined();
+      expect(switchOn()).toBe(false);
+    });
+
+    it('goes back off, and says so, when the phone cannot keep the choice', async () => {
+      const gateway = useStandInGateway({ connect: new Error('No sign-in in these tests') });
+      secureStoreStandIn.refuseWrites = true;
+      await openSettings();
+      await until(() => staySwitch().props.enabled === true, 'the choice read');
+      toggle(true);
+      await until(() => screen.queryByText(CHOICE_NOT_SAVED) !== null, 'the notice');
+      expect(switchOn()).toBe(false);
+      expect(kept()).toBeUndefined();
+      expect(gateway.calls).not.toContain('keepSession true');
+    });
+
+    it('is turned off by the account deletion', async () => {
+      backend.answer('DELETE', '/users/user-1', { status: 200 });
+      secureStoreStandIn.keep(STAY_SIGNED_IN_KEY, 'on');
+      await openSettings();
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      fireEvent.press(screen.getByText('Yes'));
+      await until(() => kept() === undefined, 'the choice turned off');
+      expect(requestCount('DELETE /users/user-1')).toBe(1);
+    });
   });
 
   it('closes on a tap outside it and does nothing else', async () => {

@@ -125,7 +125,9 @@ export function ProfileScreen() {
           </View>
         }
       />
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
       <BottomNavBar />
       <ProfileSettingsSheet sheet={settingsSheet} />
     </ScreenBackground>

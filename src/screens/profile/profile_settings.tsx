@@ -1,15 +1,17 @@
-// The "Settings/Info" sheet of the profile: logout, account deletion, the legal pages and the
-// app's version.
+// The "Settings/Info" sheet of the profile: logout, account deletion, the choice to stay signed
+// in, the legal pages and the app's version.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { appVersionName, versionBeforeBuild } from '@/screens/profile/app_version';
+import { useStaySignedIn } from '@/screens/profile/use_stay_signed_in';
 import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
+import { touchSlop } from '@/shared/touch_target';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
@@ -18,6 +20,16 @@ import { openUrl } from '@/utils/web_utils';
 import { userActionsProvider } from '@/user/user_actions';
 
 const settingsIcon = require('../../../assets/icons/profile-settings.svg');
+
+export const STAY_SIGNED_IN_LABEL = 'Stay signed in on this phone';
+/** What staying signed in means where the app runs: a phone asks for its lock, a browser cannot. */
+export const STAY_SIGNED_IN_NOTE =
+  Platform.OS === 'web'
+    ? 'A browser has no phone lock: the app opens signed in without asking. Log out on a shared computer.'
+    : "When the app opens, it asks for your phone's lock (fingerprint, face or PIN) first.";
+
+/** The legal links' height: their own, not their row's, so that it is theirs to be tapped. */
+const LINK_HEIGHT = 32;
 
 export const PRIVACY_NOTICE_PATH = '/privacy-notice/';
 export const TERMS_OF_USE_PATH = '/end-user-licence-agreement/';
@@ -65,6 +77,7 @@ export function ProfileSettingsSheet({ sheet }: { readonly sheet: SheetHandle })
           label="Delete Account"
           onPress={() => void actions.deleteAccount(doNothing)}
         />
+        <StaySignedInSwitch />
         <View style={styles.divider} />
         <View style={styles.links}>
           <LegalLink label="Privacy Notice" onPress={() => openLegalPage(PRIVACY_NOTICE_PATH)} />
@@ -95,10 +108,38 @@ function Entry(props: {
   );
 }
 
+function StaySignedInSwitch() {
+  const { sp } = useScale();
+  const { on, saving, change } = useStaySignedIn();
+  return (
+    <View style={styles.choice}>
+      <View style={styles.choiceRow}>
+        <AppText style={[styles.choiceLabel, { fontSize: sp(15) }]}>{STAY_SIGNED_IN_LABEL}</AppText>
+        <Switch
+          accessible
+          accessibilityLabel={STAY_SIGNED_IN_LABEL}
+          accessibilityHint={STAY_SIGNED_IN_NOTE}
+          value={on === true}
+          disabled={on === null || saving}
+          onValueChange={change}
+          trackColor={{ false: withOpacity(colors.white, 0.3), true: colors.accent }}
+          thumbColor={colors.white}
+        />
+      </View>
+      <AppText style={[styles.choiceNote, { fontSize: sp(12) }]}>{STAY_SIGNED_IN_NOTE}</AppText>
+    </View>
+  );
+}
+
 function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
   const { sp } = useScale();
   return (
-    <Pressable role="link" onPress={onPress} style={styles.link}>
+    <Pressable
+      role="link"
+      hitSlop={touchSlop({ height: LINK_HEIGHT })}
+      onPress={onPress}
+      style={styles.link}
+    >
       <MaterialIcons name="open-in-new" size={sp(14)} color={colors.white} />
       <AppText style={[styles.linkText, { fontSize: sp(13) }]}>{label}</AppText>
     </Pressable>
@@ -123,9 +164,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   pressed: { opacity: 0.7 },
+  choice: { paddingVertical: 10, paddingHorizontal: 4, gap: 4 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  choiceLabel: { flex: 1 },
+  choiceNote: { color: colors.grey },
   divider: { height: 1, backgroundColor: withOpacity(colors.white, 0.15), marginVertical: 8 },
-  links: { flexDirection: 'row', justifyContent: 'center', gap: 24, paddingVertical: 8 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: LINK_HEIGHT },
   linkText: { textDecorationLine: 'underline' },
   version: { color: colors.grey, textAlign: 'center', marginTop: 8 },
 });

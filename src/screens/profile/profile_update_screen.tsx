@@ -26,6 +26,7 @@ import {
 } from '@/screens/profile/profile_update_form';
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
+import { ScreenHeading } from '@/shared/screen_heading';
 import { showNotice } from '@/shared/overlay';
 import { userProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
@@ -72,13 +73,13 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.side} />
         <View style={styles.title}>
           <MaterialIcons name="edit" size={sp(20)} color={colors.white} />
-          <AppText role="heading" style={[styles.titleText, { fontSize: sp(18) }]}>
+          <ScreenHeading style={[styles.titleText, { fontSize: sp(18) }]}>
             Edit Profile
-          </AppText>
+          </ScreenHeading>
         </View>
         <View style={[styles.side, styles.right]}>
           {canCloseProfileForm(user) && (
@@ -91,6 +92,7 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
       {/* The form does not scroll: with the app drawn edge to edge on Android, the page itself
           gives way to the on-screen keyboard. */}
       <KeyboardAvoidingView
+        role="main"
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.form}
       >

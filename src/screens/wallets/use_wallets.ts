@@ -49,8 +49,11 @@ export function useWallets() {
 
   const loadMembership = useCallback(
     // A profile that could not load the plan left none: the screen looks it up itself.
-    () =>
-      ref.read(userPlanProvider) === null ? readMembership(ref).then(() => {}) : Promise.resolve(),
+    // The query cache takes no undefined answer, so the load answers whether it looked up.
+    (): Promise<boolean> =>
+      ref.read(userPlanProvider) === null
+        ? readMembership(ref).then(() => true)
+        : Promise.resolve(false),
     [ref],
   );
   const membership = useLoad('wallets-membership', loadMembership, {

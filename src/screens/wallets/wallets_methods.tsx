@@ -8,6 +8,7 @@ import { settings } from '@/config/settings';
 import { ConnectLogic, type ExternalConnection } from '@/particle/connect_methods';
 import { WalletType } from '@/particle/gateway';
 import { ItemCard } from '@/shared/item_card';
+import { QrShareSheet } from '@/shared/qr_share';
 import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
@@ -123,8 +124,14 @@ function openExplorer(title: string, address: string): void {
   openUrl(url).catch((error: unknown) => debugLog(describeError(error)));
 }
 
-/** One wallet card (`buildItemContainer`). */
-export function WalletCard({ card }: { readonly card: WalletCardEntry }) {
+/** One wallet card (`buildItemContainer`); its QR control opens the address's sheet. */
+export function WalletCard({
+  card,
+  onShowCode,
+}: {
+  readonly card: WalletCardEntry;
+  readonly onShowCode: () => void;
+}) {
   return (
     <ItemCard
       title={card.title}
@@ -134,11 +141,27 @@ export function WalletCard({ card }: { readonly card: WalletCardEntry }) {
       icon={walletIcons[card.icon]}
       color={card.color}
       onPress={() => openExplorer(card.title, card.address)}
+      qrCode={{ label: `Show ${card.title} QR code`, onPress: onShowCode }}
       copy={{
         label: `Copy ${card.title} address`,
         onPress: () => void copyToClipboard(card.address, opaqueArgb(card.color)),
       }}
       style={styles.cardMargin}
+    />
+  );
+}
+
+/** The sheet of one wallet's address: its QR code, the address in full, "Copy" and "Share". */
+export function AddressSheet(props: {
+  readonly card: WalletCardEntry;
+  readonly onClose: () => void;
+}) {
+  return (
+    <QrShareSheet
+      title={`${props.card.title} address`}
+      value={props.card.address}
+      color={props.card.color}
+      onClose={props.onClose}
     />
   );
 }

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { createStore } from 'jotai';
-import { Linking } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { Linking, Share } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { Plan } from '@/models/plan';
@@ -22,6 +23,7 @@ import {
   renderApp,
   screen,
   waitFor,
+  within,
 } from '@/test-utils';
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
@@ -198,6 +200,41 @@ describe('the wallets screen', () => {
     expect(await Clipboard.getStringAsync()).toBe(SOL);
     expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: 'rgba(40, 205, 178, 0.75)' });
   });
+
+  it.each([
+    ['Sol Wallet', SOL, 'rgba(40, 205, 178, 0.75)'],
+    ['EVM Wallet', EVM, 'rgba(140, 140, 140, 0.75)'],
+    ['Phantom Wallet', PHANTOM, 'rgba(174, 162, 244, 0.75)'],
+    ['Trust Wallet', TRUST, 'rgba(7, 0, 255, 0.75)'],
+  ])(
+    'shows the %s address as a QR code and in full, to copy and to share',
+    async (title, address, noticeColor) => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+      await openWallets(
+        signedIn((ref) => {
+          ref.set(cells.externalWalletConnectedProvider, true);
+          ref.set(cells.phantomWalletAddressProvider, PHANTOM);
+          ref.set(cells.trustWalletAddressProvider, TRUST);
+        }),
+      );
+      fireEvent.press(screen.getByRole('button', { name: `Show ${title} QR code` }));
+      expect(screen.getByRole('heading', { name: `${title} address` })).toBeTruthy();
+      const code = await screen.findByRole('image', { name: address });
+      expect(within(code).UNSAFE_getByType(QRCode).props.value).toBe(address);
+      expect(screen.getByText(address)).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+      expect(await screen.findByText('Copied to clipboard')).toBeTruthy();
+      expect(await Clipboard.getStringAsync()).toBe(address);
+      expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: noticeColor });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      expect(share).toHaveBeenCalledWith({ message: address });
+
+      fireEvent.press(screen.getByLabelText('Close sheet'));
+      expect(screen.queryByRole('heading', { name: `${title} address` })).toBeNull();
+    },
+  );
 
   it.each([
     ['Phantom Wallet', `${settings.solscanUrl}/address/${PHANTOM}#portfolio`],

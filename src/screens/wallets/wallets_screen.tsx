@@ -1,13 +1,16 @@
 // "My Wallets": the two wallets of the sign-in and the linked external ones, each with a copy
 // control and its block-explorer page, and the sheet through which more are linked.
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWallets } from '@/screens/wallets/use_wallets';
 import {
+  AddressSheet,
   showWalletSettings,
   WalletCard,
   walletCards,
   WalletSettingsSheet,
+  type WalletCardEntry,
 } from '@/screens/wallets/wallets_methods';
 import { AppButton } from '@/shared/app_button';
 import { BottomNavBar } from '@/shared/bottom_nav_bar';
@@ -26,6 +29,7 @@ export function WalletsScreen() {
   const { h } = useScale();
   const linkSheet = useSheet();
   const { addresses, plan, shown, membership, refreshData } = useWallets();
+  const [codeShown, showCode] = useState<WalletCardEntry | null>(null);
 
   let body;
   if (plan === null && membership.status === 'error') {
@@ -46,7 +50,7 @@ export function WalletsScreen() {
               style={styles.linkButton}
             />
             {walletCards(addresses).map((card) => (
-              <WalletCard key={card.title} card={card} />
+              <WalletCard key={card.title} card={card} onShowCode={() => showCode(card)} />
             ))}
           </RefreshableScrollView>
         )}
@@ -58,9 +62,12 @@ export function WalletsScreen() {
   return (
     <ScreenBackground source={backgrounds.app}>
       <TitleBar title="My Wallets" right={<TitleBarRefresh onRefresh={refreshData} />} />
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
       <BottomNavBar />
       <WalletSettingsSheet sheet={linkSheet} onChanged={() => void refreshData()} />
+      {codeShown && <AddressSheet card={codeShown} onClose={() => showCode(null)} />}
     </ScreenBackground>
   );
 }

@@ -46,45 +46,47 @@ export function StepFrame({
   const [barHeight, setBarHeight] = useState(0);
   return (
     <ScreenBackground>
-      <ScrollView
-        contentContainerStyle={[
-          styles.column,
-          {
-            paddingTop: insets.top + 16 + topGapShare * screenHeight,
-            paddingBottom: barHeight + BAR_MARGIN + insets.bottom + 16,
-            paddingHorizontal: w(20),
-          },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {showLogo && (
-          <Image
-            source={logo}
-            style={{ width: w(60), height: w(60) }}
-            contentFit="contain"
-            accessibilityLabel=""
+      <View role="main" style={styles.main}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.column,
+            {
+              paddingTop: insets.top + 16 + topGapShare * screenHeight,
+              paddingBottom: barHeight + BAR_MARGIN + insets.bottom + 16,
+              paddingHorizontal: w(20),
+            },
+          ]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {showLogo && (
+            <Image
+              source={logo}
+              style={{ width: w(60), height: w(60) }}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
+          )}
+          <ScreenHeading style={[styles.title, { fontSize: sp(24) }]}>{title}</ScreenHeading>
+          {children}
+        </ScrollView>
+        <View
+          style={[styles.bar, { bottom: BAR_MARGIN, paddingBottom: insets.bottom }]}
+          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        >
+          <AppButton
+            label="Back"
+            onPress={back.onPress}
+            disabled={!back.enabled}
+            color={colors.buttonPurple}
+            style={styles.barButton}
           />
-        )}
-        <ScreenHeading style={[styles.title, { fontSize: sp(24) }]}>{title}</ScreenHeading>
-        {children}
-      </ScrollView>
-      <View
-        style={[styles.bar, { bottom: BAR_MARGIN, paddingBottom: insets.bottom }]}
-        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-      >
-        <AppButton
-          label="Back"
-          onPress={back.onPress}
-          disabled={!back.enabled}
-          color={colors.buttonPurple}
-          style={styles.barButton}
-        />
-        <AppButton
-          label={forward.label}
-          onPress={forward.onPress}
-          disabled={!forward.enabled}
-          style={styles.barButton}
-        />
+          <AppButton
+            label={forward.label}
+            onPress={forward.onPress}
+            disabled={!forward.enabled}
+            style={styles.barButton}
+          />
+        </View>
       </View>
     </ScreenBackground>
   );
@@ -96,6 +98,7 @@ export function StepText({ children, bold = false }: { children: ReactNode; bold
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center', gap: 16 },
   title: { fontWeight: '700', textAlign: 'center' },
   text: { textAlign: 'center' },

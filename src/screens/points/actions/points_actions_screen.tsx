@@ -72,7 +72,7 @@ export function PointsActionsScreen() {
   return (
     <ScreenBackground>
       <TitleBar title="Points Actions" />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: h(56) }]}>
+      <ScrollView role="main" contentContainerStyle={[styles.content, { paddingBottom: h(56) }]}>
         <AppText role="heading" style={heading}>
           Refer a Friend
         </AppText>

@@ -1,0 +1,46 @@
+// The settings sheet's "Stay signed in on this phone" switch: the choice as the phone keeps it,
+// read once, and changes to it, put back when they cannot be kept.
+import { useCallback, useEffect, useState } from 'react';
+
+import { showNotice } from '@/shared/overlay';
+import { readStaySignedIn, setStaySignedIn } from '@/user/kept_sign_in';
+import { debugLog, describeError } from '@/utils/debug_log';
+
+export const CHOICE_NOT_SAVED = "Your choice couldn't be saved. Please try again.";
+
+export interface StaySignedIn {
+  /** The choice; null while it is being read. */
+  readonly on: boolean | null;
+  /** A change is being kept: the switch waits for it. */
+  readonly saving: boolean;
+  readonly change: (on: boolean) => void;
+}
+
+export function useStaySignedIn(): StaySignedIn {
+  const [on, setOn] = useState<boolean | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void readStaySignedIn().then((chosen) => {
+      if (shown) setOn(chosen);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const change = useCallback((next: boolean) => {
+    setOn(next);
+    setSaving(true);
+    setStaySignedIn(next)
+      .catch((error: unknown) => {
+        debugLog(`The stay-signed-in choice was not kept: ${describeError(error)}`);
+        setOn(!next);
+        showNotice({ text: CHOICE_NOT_SAVED, tone: 'error' });
+      })
+      .finally(() => setSaving(false));
+  }, []);
+
+  return { on, saving, change };
+}

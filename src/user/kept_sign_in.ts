@@ -1,0 +1,46 @@
+// "Stay signed in on this phone": off unless the user turns it on, and then the only thing the app
+// keeps of them between runs is that choice. The session itself is the wallet-login service's,
+// which is told whether it may keep it.
+import { walletGateway } from '@/particle/wallet_gateway';
+import { debugLog, describeError } from '@/utils/debug_log';
+import { forgetKept, keepText, readKept } from '@/utils/device_storage';
+
+export const STAY_SIGNED_IN_KEY = 'stay_signed_in';
+const CHOSEN = 'on';
+
+/** Whether the user chose to stay signed in; off when nothing was chosen or it cannot be read. */
+export async function readStaySignedIn(): Promise<boolean> {
+  try {
+    return (await readKept(STAY_SIGNED_IN_KEY)) === CHOSEN;
+  } catch (error) {
+    debugLog(`The stay-signed-in choice could not be read: ${describeError(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Keeps or forgets the choice and tells the wallet-login service. Fails when the choice could not
+ * be kept; a choice that the service could not follow is forgotten again.
+ */
+export async function setStaySignedIn(on: boolean): Promise<void> {
+  const gateway = walletGateway();
+  if (!on) {
+    await forgetKept(STAY_SIGNED_IN_KEY);
+    await gateway.keepSession(false);
+    return;
+  }
+  await keepText(STAY_SIGNED_IN_KEY, CHOSEN);
+  try {
+    await gateway.keepSession(true);
+  } catch (error) {
+    await forgetKept(STAY_SIGNED_IN_KEY).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** At logout and account deletion: the choice is turned off and the kept session forgotten. */
+export function endStayingSignedIn(): Promise<void> {
+  return setStaySignedIn(false).catch((error: unknown) =>
+    debugLog(`The stay-signed-in choice was not turned off: ${describeError(error)}`),
+  );
+}
