@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 
 import { AssetVelmo } from '@/main';
 import { setWalletGateway } from '@/particle/wallet_gateway';
+import { RESUMING_TEXT } from '@/screens/login_screen';
+import { RESUME_REASONS } from '@/screens/login_start';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
 import { refFor } from '@/state/ref';
@@ -16,7 +18,10 @@ import {
   waitFor,
 } from '@/test-utils';
 import { userJson } from '@/test-utils/fixtures';
+import { localAuthStandIn, type LockAnswer } from '@/test-utils/mocks/expo_local_authentication';
+import { secureStoreStandIn } from '@/test-utils/mocks/expo_secure_store';
 import { signedInInfo, useStandInGateway } from '@/test-utils/stand_in_gateway';
+import { STAY_SIGNED_IN_KEY } from '@/user/kept_sign_in';
 
 /**
  * The navigator's code as if its download were still on the way until the test lets it arrive:
@@ -140,6 +145,42 @@ describe('the start-up', () => {
 
       navigatorArrives();
       await waitFor(() => expect(stack()).toEqual(['/login']));
+    },
+  );
+
+  it.each([
+    ['confirmed', 'confirm', null],
+    ['refused', 'cancel', RESUME_REASONS['lock refused']],
+  ] as const)(
+    "opens a kept session once, from the first login screen to the navigator's, with the lock %s",
+    async (_, lockAnswer, reason) => {
+      secureStoreStandIn.keep(STAY_SIGNED_IN_KEY, 'on');
+      let answerLock: (value: LockAnswer) => void = () => {};
+      localAuthStandIn.lock = 'fingerprint';
+      localAuthStandIn.answers = [new Promise<LockAnswer>((resolve) => (answerLock = resolve))];
+      holdNavigator();
+      const gateway = useStandInGateway({ held: true, info: signedInInfo });
+      renderApp();
+      expect(await screen.findByRole('status')).toHaveTextContent(RESUMING_TEXT);
+
+      navigatorArrives();
+      await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+      // The navigator's login screen shows the same wait, and asks for no second unlock.
+      expect(screen.getAllByRole('status')).toHaveLength(1);
+      expect(screen.getByRole('status')).toHaveTextContent(RESUMING_TEXT);
+      expect(screen.queryByRole('button', { name: 'Login Now' })).toBeNull();
+
+      await act(async () => answerLock(lockAnswer));
+      if (reason === null) {
+        await waitFor(() => expect(stack()).toEqual(['/profile']));
+      } else {
+        expect(await screen.findByRole('alert')).toHaveTextContent(reason);
+        expect(screen.getByRole('button', { name: 'Login Now' })).toBeOnTheScreen();
+        expect(stack()).toEqual(['/login']);
+        expect(gateway.calls).not.toContain('connect Particle');
+      }
+      expect(localAuthStandIn.prompts).toHaveLength(1);
+      expect(gateway.calls.filter((call) => call === 'keepSession true')).toHaveLength(1);
     },
   );
 });
