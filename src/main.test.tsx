@@ -25,10 +25,12 @@ import { STAY_SIGNED_IN_KEY } from '@/user/kept_sign_in';
 
 /**
  * The navigator's code as if its download were still on the way until the test lets it arrive:
- * the module is there, but its navigator draws nothing and is not ready before. An empty page
- * stands in for the profile, whose own loads are not this file's concern.
+ * the module is there, but its navigator draws nothing and is not ready before. Empty pages
+ * stand in for the profile and the wallets, whose own loads are not this file's concern.
  */
 const mockArrival = { arrived: true, listeners: new Set<() => void>() };
+
+const mockBarePages = { '/profile': () => null, '/wallets': () => null };
 
 jest.mock('@/routes/navigator', () => {
   const actual = jest.requireActual('@/routes/navigator');
@@ -41,7 +43,7 @@ jest.mock('@/routes/navigator', () => {
     ...actual,
     AppNavigator: (props: object) =>
       useSyncExternalStore(subscribe, () => mockArrival.arrived)
-        ? createElement(actual.AppNavigator, { ...props, extraScreens: { '/profile': () => null } })
+        ? createElement(actual.AppNavigator, { ...props, extraScreens: mockBarePages })
         : null,
   };
 });
@@ -183,4 +185,17 @@ describe('the start-up', () => {
       expect(gateway.calls.filter((call) => call === 'keepSession true')).toHaveLength(1);
     },
   );
+
+  it('lands a kept session opened at the start on the screen of the link, the profile beneath', async () => {
+    secureStoreStandIn.keep(STAY_SIGNED_IN_KEY, 'on');
+    localAuthStandIn.lock = 'none';
+    holdNavigator();
+    useStandInGateway({ held: true, info: signedInInfo });
+    const ref = renderApp('assetvelmo://wallets');
+    // The session opens before the navigator is there, and waits for it.
+    await waitFor(() => expect(ref.read(cells.userLoggedInProvider)).toBe(true));
+
+    navigatorArrives();
+    await waitFor(() => expect(stack()).toEqual(['/profile', '/wallets']));
+  });
 });

@@ -4,7 +4,7 @@
 // first route, drawn the same.
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
-import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -26,7 +26,7 @@ import { walletGateway } from '@/particle/wallet_gateway';
 import { appLinkPath, startsOnLogin } from '@/routes/link_rules';
 import { LoginScreen } from '@/screens/login_screen';
 import { onAccessDenied } from '@/services/api_service';
-import { expectNavigator, navigatorKey, resetTo } from '@/shared/global_keys';
+import { expectNavigator, navigatorKey, resetTo, setStartLanding } from '@/shared/global_keys';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
 import { userLoggedInProvider } from '@/state/providers';
@@ -108,7 +108,9 @@ function readStartLink(): Promise<StartLink> {
 
 function useStartLink(): StartLink | null {
   const [start, setStart] = useState<StartLink | null>(() =>
-    Platform.OS === 'web' ? { path: window.location.pathname, url: null } : null,
+    Platform.OS === 'web'
+      ? { path: window.location.pathname + window.location.search, url: null }
+      : null,
   );
   useEffect(() => {
     if (start !== null) return;
@@ -143,6 +145,11 @@ function AppScreens({ store }: { store: Store }) {
     () => start !== null && startsOnLogin(start.path, refFor(store).read(userLoggedInProvider)),
     [start, store],
   );
+  // Before the navigator's first frame: a kept session that opened meanwhile waits for it there.
+  useLayoutEffect(() => {
+    if (!navigator.module || !start || !onLogin) return;
+    setStartLanding(navigator.module.keptSessionLanding(start.path));
+  }, [navigator.module, start, onLogin]);
   if (navigator.failed) {
     return <StartupFailure message={NAVIGATOR_NOT_LOADED} onRetry={navigator.retry} />;
   }

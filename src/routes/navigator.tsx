@@ -17,7 +17,7 @@ import { pages, routes } from '@/routes/routes';
 import { navigatorKey, navigatorReady, type RootStackParamList } from '@/shared/global_keys';
 import { colors } from '@/utils/theme';
 
-export { createLinking } from '@/routes/linking';
+export { createLinking, keptSessionLanding } from '@/routes/linking';
 
 export const APP_TITLE = 'Asset Velmo';
 

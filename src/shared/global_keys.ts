@@ -80,7 +80,7 @@ export function replaceTop(name: string, params?: RouteParams): void {
 }
 
 let navigatorOnItsWay = false;
-let waitingReset: { name: string; params?: RouteParams } | null = null;
+let waitingReset: (() => void) | null = null;
 
 /**
  * The start-up has sent for the navigator: until it is ready, a reset (a sign-in that finished on
@@ -95,14 +95,40 @@ export function navigatorReady(): void {
   navigatorOnItsWay = false;
   const reset = waitingReset;
   waitingReset = null;
-  if (reset) resetTo(reset.name, reset.params);
+  reset?.();
+}
+
+/** Holds `reset` until the navigator is ready, when that is on its way; answers whether it did. */
+function waitForNavigator(reset: () => void): boolean {
+  if (!navigatorOnItsWay || navigatorKey.isReady()) return false;
+  waitingReset = reset;
+  return true;
 }
 
 /** Leaves `name` as the only route on the stack. */
 export function resetTo(name: string, params?: RouteParams): void {
-  if (navigatorOnItsWay && !navigatorKey.isReady()) {
-    waitingReset = { name, params };
-    return;
-  }
+  if (waitForNavigator(() => resetTo(name, params))) return;
   readyNavigator().reset({ index: 0, routes: [{ name, params }] });
+}
+
+type Landing = Parameters<Navigator['reset']>[0];
+
+let startLanding: Landing | null = null;
+
+/**
+ * Where a session kept from an earlier visit lands once it has opened at the start: the screen
+ * the app was opened at (a reload of the page, a link) when only a signed-in user may see it;
+ * null for the profile.
+ */
+export function setStartLanding(landing: Landing | null): void {
+  startLanding = landing;
+}
+
+/** A kept session has opened: its user lands where the app was opened, or on the profile. */
+export function landKeptSession(): void {
+  if (waitForNavigator(landKeptSession)) return;
+  const landing = startLanding;
+  startLanding = null;
+  if (landing === null) resetTo('/profile');
+  else readyNavigator().reset(landing);
 }
