@@ -16,6 +16,7 @@ import {
   screen,
   setWindowSize,
   waitFor,
+  type Answer,
 } from '@/test-utils';
 import { userJson } from '@/test-utils/fixtures';
 import { localAuthStandIn, type LockAnswer } from '@/test-utils/mocks/expo_local_authentication';
@@ -197,5 +198,29 @@ describe('the start-up', () => {
 
     navigatorArrives();
     await waitFor(() => expect(stack()).toEqual(['/profile', '/wallets']));
+  });
+
+  it('keeps the navigator on the login while a kept session signed in before it arrived is loading', async () => {
+    secureStoreStandIn.keep(STAY_SIGNED_IN_KEY, 'on');
+    localAuthStandIn.lock = 'none';
+    let answerRecord: (answer: Answer) => void = () => {};
+    backend.answer(
+      'GET',
+      '/users/user-1',
+      () => new Promise((resolve) => (answerRecord = resolve)),
+    );
+    holdNavigator();
+    useStandInGateway({ held: true, info: signedInInfo });
+    const ref = renderApp('assetvelmo://wallets');
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(ref.read(cells.userLoggedInProvider)).toBe(true);
+
+    navigatorArrives();
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+    expect(stack()).toEqual(['/login']);
+
+    await act(async () => answerRecord({ status: 500 }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(RESUME_REASONS['not loaded']);
+    expect(stack()).toEqual(['/login']);
   });
 });

@@ -79,6 +79,8 @@ function useNavigatorModule() {
   return { module, failed, retry };
 }
 
+const LOGIN_START = { routes: [{ name: '/login' }] };
+
 /** How long the link Android opened the app with may take to read; React Navigation waits as long. */
 const START_LINK_WAIT_MS = 150;
 
@@ -159,7 +161,12 @@ function AppScreens({ store }: { store: Store }) {
     <>
       {Navigator && (
         <View style={[styles.window, !handedOver && styles.beneath]} aria-hidden={!handedOver}>
-          <Navigator linking={linking} onReady={() => setHandedOver(true)} />
+          <Navigator
+            linking={linking}
+            // The login the user already sees, even if a kept session has signed them in since.
+            initialState={onLogin ? LOGIN_START : undefined}
+            onReady={() => setHandedOver(true)}
+          />
         </View>
       )}
       {!handedOver && (

@@ -6,6 +6,7 @@ import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
 import {
   DarkTheme,
   NavigationContainer,
+  type InitialState,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
@@ -35,14 +36,19 @@ const theme: Theme = {
 
 const screens = { ...routes, ...pages };
 
-/** The navigator with every route; the login screen is home unless tests give another. */
+/**
+ * The navigator with every route; the login screen is home unless tests give another. A given
+ * `initialState` is where it starts, whatever the links would make of the address.
+ */
 export function AppNavigator({
   initialRouteName = '/login',
+  initialState,
   extraScreens = {},
   linking,
   onReady,
 }: {
   initialRouteName?: string;
+  initialState?: InitialState;
   extraScreens?: Record<string, ComponentType<object>>;
   linking?: LinkingOptions<RootStackParamList>;
   onReady?: () => void;
@@ -54,6 +60,7 @@ export function AppNavigator({
     <NavigationContainer
       ref={navigatorKey}
       linking={linking}
+      initialState={initialState}
       theme={theme}
       documentTitle={{ formatter: () => APP_TITLE }}
       onReady={() => {
