@@ -4,7 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { ConnectLogic, type ResumeOutcome } from '@/particle/connect_methods';
-import { userLoggedInProvider } from '@/state/providers';
+import { authTokenProvider, userLoggedInProvider } from '@/state/providers';
 import type { Ref, Store } from '@/state/ref';
 import { readStaySignedIn } from '@/user/kept_sign_in';
 import { userNotifier } from '@/user/user_notifier';
@@ -29,7 +29,7 @@ function isAppStart(ref: Ref): boolean {
 
 /**
  * Sets up the wallet services each time a login screen is created and, for a signed-out user,
- * clears the state and opens the sign-in at once; at the app's start with the choice to stay
+ * clears what an earlier session left and opens the sign-in at once; at the app's start with the choice to stay
  * signed in, it opens the kept session instead (`onResuming` is called first). Answers how that
  * ended, or null when nothing was kept.
  */
@@ -42,9 +42,14 @@ export async function initPlatformState(
   const loggedIn = ref.read(userLoggedInProvider);
   if (loggedIn) return null;
   debugLog(`User not logged in: ${loggedIn}`);
-  clearState(ref);
-  userNotifier(ref).clearUser();
-  if (isAppStart(ref) && (await readStaySignedIn())) {
+  const appStart = isAppStart(ref);
+  // The app's first login screen finds the store as it was made, with nothing to clear; left
+  // alone, the code that clears it need not run before the sign-in sheet is drawn.
+  if (!appStart || ref.read(authTokenProvider) !== '') {
+    clearState(ref);
+    userNotifier(ref).clearUser();
+  }
+  if (appStart && (await readStaySignedIn())) {
     onResuming();
     const outcome = await ConnectLogic.resumeSession(ref);
     debugLog(`Kept session: ${outcome}`);
