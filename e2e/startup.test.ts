@@ -61,6 +61,8 @@ test('the page preloads the login artwork, each picture asked for once, and decl
   for (const [, href] of links) {
     expect(fetched.filter((path) => path === href).length, href).toBe(1);
   }
+  // A browser at 1x takes the pictures drawn for it, and none of the denser ones.
+  expect(fetched.filter((path) => /@\dx\.png$/.test(path))).toEqual([]);
 });
 
 test('a sign-in sent before the navigator has arrived lands on the profile once it has', async ({
