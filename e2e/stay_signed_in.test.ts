@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { breakRequests, createUser, mendRequests, signIn, type TestUser } from './helpers';
+import { breakRequests, card, createUser, mendRequests, signIn, type TestUser } from './helpers';
 
 const SIGN_IN_SHEET = 'Sign in to Asset Velmo';
 const STAY_SIGNED_IN = 'Stay signed in on this phone';
@@ -106,6 +106,24 @@ test('the login says why a kept session did not open, and signs in again on "Log
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   await expect.poll(() => keptInBrowser(page)).toEqual(['dev_login_session', 'stay_signed_in']);
+});
+
+test('a reload at a signed-in screen opens the kept session there, with the profile behind it', async ({
+  page,
+}) => {
+  const user = await createUser();
+  await signInStayingSignedIn(page, user);
+  await card(page, 'Wallets').click();
+  await expect(page).toHaveURL(/\/wallets$/);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'My Wallets' })).toBeVisible();
+  await expect(page).toHaveURL(/\/wallets$/);
+  await expectNoAxeFindings(page, 'wallets, after a reload with the session kept');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
 });
 
 test('logging out turns staying signed in off and forgets the session', async ({ page }) => {

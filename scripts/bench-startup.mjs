@@ -1,8 +1,9 @@
 // Compares the web app's cold start with that of a blank Expo app of the same SDK: builds both,
 // serves both, then loads each in turn in a fresh browser context with the cache disabled, and
 // prints the median time from navigation start to the app's "Login Now" button and to its
-// development sign-in sheet, against the blank app's one text, with the CPU as it is and 4×
-// slower.
+// development sign-in sheet open and still, against the blank app's one text: over the loopback
+// with the CPU as it is and 4× slower, and on a phone-like connection (150 ms round trip,
+// 1.6 Mbit/s down, CPU 4× slower). Also the bytes that crossed the network until each was shown.
 import { mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,8 +14,17 @@ import { freePort } from './ports.mjs';
 import { serveDirectory } from './serve-web.mjs';
 
 const LOADS = 11;
-const CPU_RATES = [1, 4];
-const GOAL_RATIO = 1.5;
+/** Where the loads run: the network as emulated (none: the loopback as it is) and the CPU. */
+const CONDITIONS = [
+  { label: 'Loopback, CPU not throttled', cpuRate: 1 },
+  { label: 'Loopback, CPU throttled 4×', cpuRate: 4 },
+  {
+    label: 'Phone-like: 150 ms round trip, 1.6 Mbit/s down, 0.75 Mbit/s up, CPU 4× slower',
+    cpuRate: 4,
+    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  },
+];
+const GOALS = { login: 1.5, sheet: 1.8 };
 const BLANK_TEXT = 'Blank Expo app';
 const LOAD_TIMEOUT_MS = 60_000;
 
@@ -22,7 +32,8 @@ const LOAD_TIMEOUT_MS = 60_000;
 const BLANK_TARGETS = [{ name: 'text', selector: 'div[dir="auto"]', text: BLANK_TEXT }];
 const APP_TARGETS = [
   { name: 'login', selector: '[role="button"]', text: 'Login Now' },
-  { name: 'sheet', selector: 'input[aria-label="Email address"]' },
+  // The sheet slides in (300 ms): it counts from the first frame of the position it then keeps.
+  { name: 'sheet', selector: '[role="dialog"][aria-label="Sign in to Asset Velmo"]', stillMs: 400 },
 ];
 
 const blankSource = mkdtempSync(join(tmpdir(), 'asset-velmo-blank-'));
@@ -44,23 +55,30 @@ const blankServer = await serveDirectory('.bench/startup-blank', blankPort);
 const appServer = await serveDirectory('.bench/startup-app', appPort);
 const browser = await launchChromium();
 
-const results = {};
+const results = [];
 try {
-  for (const rate of CPU_RATES) {
+  // One load of each first, unmeasured: the server compresses each file on its first request.
+  await coldLoad(`http://127.0.0.1:${blankPort}/`, BLANK_TARGETS, CONDITIONS[0]);
+  await coldLoad(`http://127.0.0.1:${appPort}/`, APP_TARGETS, CONDITIONS[0]);
+  for (const condition of CONDITIONS) {
     const times = { text: [], login: [], sheet: [] };
+    const bytes = { text: [], login: [], sheet: [] };
     for (let round = 0; round < LOADS; round++) {
       // Which of the two goes first alternates, so that neither always follows the other.
       const loads = [
-        () => coldLoad(`http://127.0.0.1:${blankPort}/`, BLANK_TARGETS, rate),
-        () => coldLoad(`http://127.0.0.1:${appPort}/`, APP_TARGETS, rate),
+        () => coldLoad(`http://127.0.0.1:${blankPort}/`, BLANK_TARGETS, condition),
+        () => coldLoad(`http://127.0.0.1:${appPort}/`, APP_TARGETS, condition),
       ];
       if (round % 2 === 1) loads.reverse();
       for (const load of loads) {
-        for (const [name, ms] of Object.entries(await load())) times[name].push(ms);
+        for (const [name, shown] of Object.entries(await load())) {
+          times[name].push(shown.ms);
+          bytes[name].push(shown.bytes);
+        }
       }
     }
-    results[rate] = times;
-    process.stdout.write(`CPU ×${rate}: ${LOADS} loads of each done\n`);
+    results.push({ condition, times, bytes });
+    process.stdout.write(`${condition.label}: ${LOADS} loads of each done\n`);
   }
 } finally {
   await browser.close();
@@ -71,26 +89,32 @@ try {
 
 console.log('');
 console.log(
-  `Cold start, from navigation start to shown: median of ${LOADS} loads of each (fastest–slowest)`,
+  `Cold start, from navigation start to shown: median of ${LOADS} loads of each (fastest–slowest),` +
+    ' and the median bytes received until then',
 );
-for (const rate of CPU_RATES) {
-  const { text, login, sheet } = results[rate];
-  const blank = median(text);
+for (const { condition, times, bytes } of results) {
+  const blank = median(times.text);
   console.log('');
-  console.log(rate === 1 ? 'CPU not throttled:' : `CPU throttled ${rate}×:`);
-  console.log(figure('Blank app, its text:', text).trimEnd());
-  for (const [label, values] of [
-    ['App, "Login Now" button:', login],
-    ['App, development sign-in sheet:', sheet],
+  console.log(`${condition.label}:`);
+  console.log(figure('Blank app, its text:', times.text, bytes.text).trimEnd());
+  for (const [name, label] of [
+    ['login', 'App, "Login Now" button:'],
+    ['sheet', 'App, sign-in sheet open and still:'],
   ]) {
-    const ratio = (median(values) / blank).toFixed(2);
-    console.log(`${figure(label, values)}  ${ratio}× the blank app  goal ≤ ${GOAL_RATIO}×`);
+    const ratio = (median(times[name]) / blank).toFixed(2);
+    console.log(
+      `${figure(label, times[name], bytes[name])}  ${ratio}× the blank app  goal ≤ ${GOALS[name]}×`,
+    );
   }
 }
 
-function figure(label, values) {
+function figure(label, values, received) {
   const spread = `(${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms)`;
-  return `  ${label.padEnd(33)}${median(values).toFixed(0).padStart(5)} ms  ${spread.padEnd(16)}`;
+  const kilobytes = `${(median(received) / 1024).toFixed(0)} KB`;
+  return (
+    `  ${label.padEnd(36)}${median(values).toFixed(0).padStart(5)} ms  ${spread.padEnd(16)}` +
+    `${kilobytes.padStart(7)}`
+  );
 }
 
 function writeBlankApp(folder) {
@@ -119,9 +143,11 @@ function writeBlankApp(folder) {
 
 /**
  * One load in a context of its own (nothing cached, no service worker), with the cache disabled
- * too. Answers the milliseconds from navigation start to the first frame that showed each target.
+ * too. Answers, for each target, the milliseconds from navigation start to the first frame that
+ * showed it (for one that must be still, the first frame of the position it kept), and the bytes
+ * of the responses that had arrived by then.
  */
-async function coldLoad(url, targets, cpuRate) {
+async function coldLoad(url, targets, { cpuRate, network }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -129,6 +155,9 @@ async function coldLoad(url, targets, cpuRate) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (network) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    }
     await page.addInitScript(watchForTargets, targets);
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await page
@@ -143,6 +172,10 @@ async function coldLoad(url, targets, cpuRate) {
       });
     const load = await page.evaluate(() => ({
       navigationUrl: performance.getEntriesByType('navigation')[0]?.name,
+      responses: [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ].map((entry) => ({ responseEnd: entry.responseEnd, transferSize: entry.transferSize })),
       scripts: performance
         .getEntriesByType('resource')
         .filter((entry) => entry.initiatorType === 'script')
@@ -153,7 +186,17 @@ async function coldLoad(url, targets, cpuRate) {
     if (load.scripts.length === 0 || cached.length > 0) {
       throw new Error(`Not a cold load of ${url}: scripts ${JSON.stringify(load.scripts)}`);
     }
-    return shown;
+    return Object.fromEntries(
+      Object.entries(shown).map(([name, ms]) => [
+        name,
+        {
+          ms,
+          bytes: load.responses
+            .filter((response) => response.responseEnd <= ms)
+            .reduce((sum, response) => sum + response.transferSize, 0),
+        },
+      ]),
+    );
   } finally {
     await context.close();
   }
@@ -162,17 +205,33 @@ async function coldLoad(url, targets, cpuRate) {
 // Runs in the page before its own scripts.
 function watchForTargets(targets) {
   window.startup = { shownAt: {} };
+  /** Per target that must be still: where it was last seen and since when. */
+  const seen = {};
   const isShown = (element) =>
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     element.getBoundingClientRect().width > 0;
   const frame = (now) => {
     for (const target of targets) {
       if (window.startup.shownAt[target.name] !== undefined) continue;
-      const found = [...document.querySelectorAll(target.selector)].some(
-        (element) =>
-          (target.text === undefined || element.textContent === target.text) && isShown(element),
+      const element = [...document.querySelectorAll(target.selector)].find(
+        (candidate) =>
+          (target.text === undefined || candidate.textContent === target.text) &&
+          isShown(candidate),
       );
-      if (found) window.startup.shownAt[target.name] = now;
+      if (!element) {
+        delete seen[target.name];
+        continue;
+      }
+      if (target.stillMs === undefined) {
+        window.startup.shownAt[target.name] = now;
+        continue;
+      }
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const place = `${x},${y},${width},${height}`;
+      if (seen[target.name]?.place !== place) seen[target.name] = { place, since: now };
+      else if (now - seen[target.name].since >= target.stillMs) {
+        window.startup.shownAt[target.name] = seen[target.name].since;
+      }
     }
     if (Object.keys(window.startup.shownAt).length < targets.length) requestAnimationFrame(frame);
   };

@@ -10,10 +10,12 @@
 //   operations  user/, particle/, and utils/auth_utils, wallet_utils, domain_utils
 //   shared UI   shared/, utils/ui_utils and custom_gradient, and the development login's sheets
 //   screens     screens/
-//   routes      routes/: the route table and the link configuration
+//   routes      routes/: the navigator, the route table and the link configuration
 //   main        main.tsx: start-up and the root
-// Besides, the route table is imported only by the start-up and the link configuration, test
+// Besides, the route table is imported only by the navigator and the link configuration, test
 // helpers (test-utils/) only by tests, and no two modules import each other, however indirectly.
+// The start-up's first download (what main.tsx reaches without a dynamic import()) draws the
+// login screen before the navigator arrives, so none of it may run the navigation library.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,7 +37,7 @@ const SHARED_UI_IN_UTILS = ['ui_utils', 'custom_gradient'];
 const SHARED_HANDLES = ['shared/global_keys.ts', 'shared/navigation.ts', 'shared/alerts.ts'];
 const DEVELOPMENT_SHEETS = 'particle/dev/dev_wallet_sheets.tsx';
 const ROUTE_TABLE = 'routes/routes.tsx';
-const ROUTE_TABLE_USERS = new Set(['main.tsx', 'routes/linking.ts']);
+const ROUTE_TABLE_USERS = new Set(['routes/navigator.tsx', 'routes/linking.ts']);
 
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx'];
 
@@ -108,6 +110,74 @@ function importsOf(src, file) {
   return [...targets];
 }
 
+const STATIC_IMPORT =
+  /(?:^|[^\w$.])(import|export)\s([^'"`;]*?)from\s*['"]([^'"]+)['"]|(?:^|[^\w$.])import\s*['"]([^'"]+)['"]|(?:^|[^\w$.])require\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** Whether an import clause brings only types, which leave nothing in the bundle. */
+function typesOnly(clause) {
+  const bare = clause.trim();
+  if (/^type\s/.test(bare)) return true;
+  const names = bare.match(/^\{([^}]*)\}$/);
+  return (
+    names !== null &&
+    names[1]
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean)
+      .every((name) => name.startsWith('type '))
+  );
+}
+
+/** What `file` imports for its code at load time: module paths of src/ and package names. */
+function staticImportsOf(src, file) {
+  const text = readFileSync(join(src, file), 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
+  const modules = new Set();
+  const packages = new Set();
+  for (const match of text.matchAll(STATIC_IMPORT)) {
+    if (match[3] !== undefined && typesOnly(match[2])) continue;
+    const specifier = match[3] ?? match[4] ?? match[5];
+    if (!specifier.startsWith('@/') && !specifier.startsWith('.')) {
+      packages.add(specifier);
+      continue;
+    }
+    const base = specifier.startsWith('@/')
+      ? join(src, specifier.slice(2))
+      : resolve(dirname(join(src, file)), specifier);
+    for (const extension of ['', ...EXTENSIONS]) {
+      const candidate = base + extension;
+      if (existsSync(candidate) && /\.(ts|tsx)$/.test(candidate)) {
+        modules.add(relative(src, candidate).split('\\').join('/'));
+      }
+    }
+  }
+  return { modules: [...modules], packages: [...packages] };
+}
+
+/** The first download's modules that load the navigation library, each with the path to it. */
+function navigationInFirstDownload(src) {
+  if (!existsSync(join(src, 'main.tsx'))) return [];
+  const problems = [];
+  const seen = new Set(['main.tsx']);
+  const queue = [['main.tsx']];
+  while (queue.length > 0) {
+    const path = queue.shift();
+    const file = path[path.length - 1];
+    const { modules, packages } = staticImportsOf(src, file);
+    const navigation = packages.filter((name) => name.startsWith('@react-navigation/'));
+    if (navigation.length > 0) {
+      problems.push(
+        `${path.join(' → ')} loads ${navigation.join(', ')} in the first download, before the navigator`,
+      );
+    }
+    for (const target of modules) {
+      if (seen.has(target) || isTest(target)) continue;
+      seen.add(target);
+      queue.push([...path, target]);
+    }
+  }
+  return problems;
+}
+
 /** The problems of the modules below `src`, and how many modules there are. */
 export function check(src = projectSrc) {
   const files = sourceFiles(src, src);
@@ -127,7 +197,9 @@ export function check(src = projectSrc) {
         continue;
       }
       if (target === ROUTE_TABLE && !ROUTE_TABLE_USERS.has(file)) {
-        problems.push(`${file} imports the route table, which only the start-up and the links use`);
+        problems.push(
+          `${file} imports the route table, which only the navigator and the links use`,
+        );
       }
       const targetLayer = layerOf(target);
       if (targetLayer !== null && LAYERS.indexOf(targetLayer) > LAYERS.indexOf(layer)) {
@@ -161,6 +233,8 @@ export function check(src = projectSrc) {
     state.set(file, 'done');
   };
   for (const file of production.keys()) if (!state.has(file)) visit(file);
+
+  problems.push(...navigationInFirstDownload(src));
 
   return { problems, modules: production.size };
 }

@@ -23,7 +23,8 @@ const layered = {
   'screens/profile/profile_screen.tsx':
     "import { UserService } from '../../services/user_service';",
   'routes/routes.tsx': "import { ProfileScreen } from '@/screens/profile/profile_screen';",
-  'main.tsx': "import { routes } from '@/routes/routes';",
+  'routes/navigator.tsx': "import { routes } from '@/routes/routes';",
+  'main.tsx': "const navigator = () => import('@/routes/navigator');",
   'screens/profile/profile_screen.test.tsx': "import { fixture } from '@/test-utils/fixtures';",
   'test-utils/fixtures.ts': "import { routes } from '@/routes/routes';",
 };
@@ -54,6 +55,36 @@ const cases = [
       /points_widget\.tsx imports the route table/,
       /\(screens\) imports routes\/routes\.tsx \(routes\)/,
     ],
+  ],
+  [
+    'the route table imported by the start-up, which loads the navigator instead',
+    { 'main.tsx': "import { routes } from '@/routes/routes';" },
+    [/main\.tsx imports the route table/],
+  ],
+  [
+    'the navigation library in the first download, behind a static import',
+    {
+      'shared/heading.tsx':
+        "import type { Theme } from '@react-navigation/native';\nimport { useFocusEffect } from '@react-navigation/native';",
+      'screens/login_screen.tsx': "import { Heading } from '@/shared/heading';",
+      'main.tsx':
+        "import { LoginScreen } from './screens/login_screen';\nconst navigator = () => import('@/routes/navigator');",
+    },
+    [
+      /main\.tsx → screens\/login_screen\.tsx → shared\/heading\.tsx loads @react-navigation\/native in the first download/,
+    ],
+  ],
+  [
+    'the navigation library for types only, or behind a dynamic import',
+    {
+      'shared/heading.tsx':
+        "import type { Theme } from '@react-navigation/native';\nimport { type Route } from '@react-navigation/native';",
+      'routes/navigator.tsx':
+        "import { routes } from '@/routes/routes';\nimport { NavigationContainer } from '@react-navigation/native';",
+      'main.tsx':
+        "import { Heading } from '@/shared/heading';\nconst navigator = () => import('@/routes/navigator');",
+    },
+    [],
   ],
   [
     'a test helper in production code',

@@ -1,6 +1,14 @@
 // Builds the web app into a folder with the given settings baked in; `cwd` builds another Expo
-// project instead of this one.
+// project instead of this one. The app's own page then preloads the login screen's pictures,
+// which the browser would otherwise ask for only once the scripts have run, and declares the
+// app's fonts, so that a first frame that draws with them uses them, not a stand-in.
+//
+// The fonts are declared, not preloaded: no text of the first screen is set in them (only the
+// dialogs are), and on a phone's connection every byte that comes beside the first scripts holds
+// the first screen back (`npm run bench:startup`).
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export function exportWeb({ outputDir = 'dist', env = {}, cwd } = {}) {
@@ -21,7 +29,79 @@ export function exportWeb({ outputDir = 'dist', env = {}, cwd } = {}) {
       if (code === 0) resolve(output);
       else reject(new Error(`expo export failed (${code}):\n${output}`));
     });
+  }).then((output) => {
+    if (cwd === undefined) preloadFirstScreen(outputDir);
+    return output;
   });
+}
+
+/** The fonts the app registers, by the family names it gives them (src/main.tsx). */
+const FONTS = [
+  { family: 'Urbanist', file: 'Urbanist_400Regular' },
+  { family: 'Urbanist-Bold', file: 'Urbanist_700Bold' },
+];
+
+/** The login screen's pictures: its background (by screen density), the logo, the brands strip. */
+const LOGIN_ARTWORK = ['Loading screen', 'asset-velmo-logo', 'login-brands'];
+
+/** The exported files below assets/: each file's name and its address below the site's root. */
+function exportedFiles(outputDir) {
+  return readdirSync(join(outputDir, 'assets'), { recursive: true }).map((name) => {
+    const path = join('assets', String(name));
+    // Encoded as the browser encodes the address the app asks for ("@" stays, a space does not).
+    return { name: basename(path), href: encodeURI(`/${path.split(sep).join('/')}`) };
+  });
+}
+
+/**
+ * The export of `name` (its name before the content hash that the export adds), with the given
+ * density suffix ("@3x"); fails unless the export has exactly one.
+ */
+function exported(files, name, extension, density = '') {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(`^${escaped}\\.[0-9a-f]{32}${density}\\.${extension}$`);
+  const found = files.filter((file) => pattern.test(file.name));
+  if (found.length !== 1) {
+    throw new Error(`The web export has ${found.length} files ${name}…${density}.${extension}`);
+  }
+  return found[0].href;
+}
+
+/** The densities besides 1× that the export has of the picture `name`. */
+function densitiesOf(files, name) {
+  const pattern = new RegExp(`^${name}\\.[0-9a-f]{32}@(\\d)x\\.png$`);
+  return files.map((file) => file.name.match(pattern)?.[1]).filter((density) => density);
+}
+
+/** Adds the preloads of the login artwork and the font declarations to the exported index.html. */
+export function preloadFirstScreen(outputDir) {
+  const page = join(outputDir, 'index.html');
+  const files = exportedFiles(outputDir);
+  const tags = [];
+  const faces = [];
+  for (const { family, file } of FONTS) {
+    const href = exported(files, file, 'ttf');
+    faces.push(
+      `@font-face{font-family:"${family}";src:url("${href}") format("truetype");font-display:swap}`,
+    );
+  }
+  for (const name of LOGIN_ARTWORK) {
+    const href = exported(files, name, 'png');
+    const densities = densitiesOf(files, name);
+    const srcset = [
+      `${href} 1x`,
+      ...densities.map((density) => `${exported(files, name, 'png', `@${density}x`)} ${density}x`),
+    ];
+    tags.push(
+      densities.length === 0
+        ? `<link rel="preload" href="${href}" as="image">`
+        : `<link rel="preload" href="${href}" as="image" imagesrcset="${srcset.join(', ')}">`,
+    );
+  }
+  tags.push(`<style id="app-fonts">${faces.join('')}</style>`);
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${relative('.', page)} has no </head>`);
+  writeFileSync(page, html.replace('</head>', `${tags.join('')}</head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -22,7 +22,10 @@ background() { # source.svg output.png width
   "$CONVERT" /tmp/artwork.png -strip +dither -colors 256 "PNG8:$2"
 }
 
-raster logo.svg images/asset-velmo-logo.png 540
+# The login screen's pictures, by screen density: a browser at 1x (or 2x) fetches only its own.
+raster logo.svg images/asset-velmo-logo.png 180
+raster logo.svg images/asset-velmo-logo@2x.png 360
+raster logo.svg images/asset-velmo-logo@3x.png 540
 raster mark.svg images/splash.png 120
 raster app-icon.svg images/app-icon.png 512
 # Android's launcher icon: the mark alone on a clear 108-unit canvas, drawn over the navy background.
@@ -33,7 +36,9 @@ raster mark.svg images/splash-icon.png 480
 background loading-screen.svg "images/Loading screen.png" 360
 background loading-screen.svg "images/Loading screen@3x.png" 1080
 background app-bg.svg images/app-bg-v1.png 1080
-raster login-brands.svg images/login-brands.png 690
+raster login-brands.svg images/login-brands.png 230
+raster login-brands.svg images/login-brands@2x.png 460
+raster login-brands.svg images/login-brands@3x.png 690
 raster mark-circle.svg images/Logo_TessalyCircle.png 60
 raster mark-circle.svg images/Logo_TessalyCircle@2x.png 120
 raster profile-unknown.svg images/profile-unknown.png 256

@@ -1,18 +1,20 @@
-// Start-up and the root of the app.
-import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
-import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
-import {
-  DarkTheme,
-  NavigationContainer,
-  type LinkingOptions,
-  type Theme,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+// Start-up and the root of the app. The first screen (the login screen, and the development
+// sign-in sheet it opens) is drawn from what this module brings; the navigator, the links and the
+// other screens load right behind it, and the navigator takes over with the login screen as its
+// first route, drawn the same.
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
-import { Component, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Component, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Linking,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -21,13 +23,13 @@ import {
 
 import { DevWalletSheets } from '@/particle/dev/dev_wallet_sheets';
 import { walletGateway } from '@/particle/wallet_gateway';
-import { preloadScreens, screenComponent } from '@/routes/lazy_screen';
-import { createLinking } from '@/routes/linking';
-import { pages, routes } from '@/routes/routes';
+import { appLinkPath, startsOnLogin } from '@/routes/link_rules';
+import { LoginScreen } from '@/screens/login_screen';
 import { onAccessDenied } from '@/services/api_service';
-import { navigatorKey, resetTo, type RootStackParamList } from '@/shared/global_keys';
+import { expectNavigator, navigatorKey, resetTo, setStartLanding } from '@/shared/global_keys';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
+import { userLoggedInProvider } from '@/state/providers';
 import { refFor, StoreContext, type Store } from '@/state/ref';
 import { onRecordNotSaved, RECORD_NOT_SAVED } from '@/user/user_notifier';
 import { clearState } from '@/utils/auth_utils';
@@ -36,84 +38,175 @@ import { debugLog, describeError } from '@/utils/debug_log';
 import { AppColumn, ScaleProvider } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
-export const APP_TITLE = 'Asset Velmo';
+type NavigatorModule = typeof import('@/routes/navigator');
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+let navigatorLoad: Promise<NavigatorModule> | null = null;
 
-const theme: Theme = {
-  ...DarkTheme,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colors.primary,
-    background: colors.navy,
-    card: colors.navy,
-  },
-};
+/** The navigator's code, loaded once; after a failed download the next call tries again. */
+function loadNavigator(): Promise<NavigatorModule> {
+  navigatorLoad ??= import('@/routes/navigator').catch((error: unknown) => {
+    navigatorLoad = null;
+    throw error;
+  });
+  return navigatorLoad;
+}
 
-const screens = { ...routes, ...pages };
+export const NAVIGATOR_NOT_LOADED = "The app couldn't finish loading. Check your connection.";
 
-/** The navigator with every route; the login screen is home unless tests give another. */
-export function AppNavigator({
-  initialRouteName = '/login',
-  extraScreens = {},
-}: {
-  initialRouteName?: string;
-  extraScreens?: Record<string, ComponentType<object>>;
-}) {
+/** The navigator's module once loaded, whether its download failed, and a way to try again. */
+function useNavigatorModule() {
+  const [module, setModule] = useState<NavigatorModule | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let current = true;
+    expectNavigator();
+    loadNavigator().then(
+      (loaded) => current && setModule(loaded),
+      (error: unknown) => {
+        debugLog(`Navigator not loaded: ${describeError(error)}`);
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
+  return { module, failed, retry };
+}
+
+const LOGIN_START = { routes: [{ name: '/login' }] };
+
+/** How long the link Android opened the app with may take to read; React Navigation waits as long. */
+const START_LINK_WAIT_MS = 150;
+
+/**
+ * Where the app starts: the path its links read (the web page's, or that of the link Android
+ * opened the app with) and, on Android, the link itself, which the navigator is handed so that
+ * it is read once. Null while it is being read.
+ */
+interface StartLink {
+  readonly path: string;
+  readonly url: string | null;
+}
+
+function readStartLink(): Promise<StartLink> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), START_LINK_WAIT_MS);
+  });
+  const link = Promise.resolve().then(() => Linking.getInitialURL());
+  return Promise.race([link, waited])
+    .catch(() => null)
+    .then((url) => {
+      clearTimeout(timer);
+      return { path: appLinkPath(url), url };
+    });
+}
+
+function useStartLink(): StartLink | null {
+  const [start, setStart] = useState<StartLink | null>(() =>
+    Platform.OS === 'web'
+      ? { path: window.location.pathname + window.location.search, url: null }
+      : null,
+  );
+  useEffect(() => {
+    if (start !== null) return;
+    let current = true;
+    void readStartLink().then((link) => current && setStart(link));
+    return () => {
+      current = false;
+    };
+    // The link the app was opened with is read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return start;
+}
+
+/**
+ * The screens: first the login screen (or, for a start at another screen's link, the loading
+ * spinner), then the navigator. The first screen stays on top until the navigator is ready
+ * beneath it, so that the handover shows no change; until then the navigator is hidden from
+ * touches and from screen readers, which would otherwise find both screens.
+ */
+function AppScreens({ store }: { store: Store }) {
+  const navigator = useNavigatorModule();
+  const start = useStartLink();
+  const [handedOver, setHandedOver] = useState(false);
+  const linking = useMemo(() => {
+    if (!navigator.module || !start) return undefined;
+    const links = navigator.module.createLinking(refFor(store));
+    return Platform.OS === 'web' ? links : { ...links, getInitialURL: () => start.url };
+  }, [navigator.module, start, store]);
+  // Decided once, as the links decide at the start: a sign-in before the navigator changes nothing.
+  const onLogin = useMemo(
+    () => start !== null && startsOnLogin(start.path, refFor(store).read(userLoggedInProvider)),
+    [start, store],
+  );
+  // Before the navigator's first frame: a kept session that opened meanwhile waits for it there.
+  useLayoutEffect(() => {
+    if (!navigator.module || !start || !onLogin) return;
+    setStartLanding(navigator.module.keptSessionLanding(start.path));
+  }, [navigator.module, start, onLogin]);
+  if (navigator.failed) {
+    return <StartupFailure message={NAVIGATOR_NOT_LOADED} onRetry={navigator.retry} />;
+  }
+  if (start === null) return null;
+  const Navigator = navigator.module?.AppNavigator;
   return (
-    <Stack.Navigator
-      initialRouteName={initialRouteName}
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        title: APP_TITLE,
-        animation: route.params?.animation ?? 'default',
-      })}
-    >
-      {Object.entries({ ...screens, ...extraScreens }).map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={screenComponent(component)} />
-      ))}
-    </Stack.Navigator>
+    <>
+      {Navigator && (
+        <View style={[styles.window, !handedOver && styles.beneath]} aria-hidden={!handedOver}>
+          <Navigator
+            linking={linking}
+            // The login the user already sees, even if a kept session has signed them in since.
+            initialState={onLogin ? LOGIN_START : undefined}
+            onReady={() => setHandedOver(true)}
+          />
+        </View>
+      )}
+      {!handedOver && (
+        <View style={StyleSheet.absoluteFill}>
+          {onLogin ? <LoginScreen beforeNavigator /> : <ScreenLoading />}
+        </View>
+      )}
+    </>
   );
 }
 
-/** The root: state store, screen scaling, theme, navigator and the overlay hosts. */
-export function AssetVelmo({ store }: { store: Store }) {
-  const linking = useMemo(() => createLinking(refFor(store)), [store]);
-  usePreloadedScreens();
+function ScreenLoading() {
   return (
-    <AppShell store={store} linking={linking}>
-      <AppNavigator />
+    <View role="main" style={styles.loading}>
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** The root: state store, screen scaling, the first screen, the navigator and the overlay hosts. */
+export function AssetVelmo({ store }: { store: Store }) {
+  return (
+    <AppShell store={store}>
+      <AppScreens store={store} />
     </AppShell>
   );
 }
 
-/** Once the first screen is up, the other screens' code loads in the background. */
-const PRELOAD_AFTER_MS = 1_500;
-
+/**
+ * A sign-in is starting: the screens it leads to come with the navigator, which is sent for again
+ * if its download failed.
+ */
 function loadScreensAhead(): void {
-  preloadScreens().catch((error: unknown) =>
+  loadNavigator().catch((error: unknown) =>
     debugLog(`Screens not loaded ahead: ${describeError(error)}`),
   );
 }
 
-function usePreloadedScreens() {
-  useEffect(() => {
-    const timer = setTimeout(loadScreensAhead, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
-}
-
-/** Everything around the navigator; tests put a navigator of their own inside. */
-export function AppShell({
-  store,
-  linking,
-  children,
-}: {
-  store: Store;
-  linking?: LinkingOptions<RootStackParamList>;
-  children: ReactNode;
-}) {
-  useFonts({ Urbanist: Urbanist_400Regular, 'Urbanist-Bold': Urbanist_700Bold });
+/** Everything around the screens; tests put a navigator of their own inside. */
+export function AppShell({ store, children }: { store: Store; children: ReactNode }) {
   return (
     <StoreContext.Provider value={store}>
       <JotaiProvider store={store}>
@@ -121,14 +214,7 @@ export function AppShell({
           <ScaleProvider>
             <View style={styles.window}>
               <AppColumn>
-                <NavigationContainer
-                  ref={navigatorKey}
-                  linking={linking}
-                  theme={theme}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  {children}
-                </NavigationContainer>
+                {children}
                 <NoticeHost />
               </AppColumn>
             </View>
@@ -185,12 +271,17 @@ function gatewayProblem(): string | null {
   }
 }
 
-function StartupFailure({ message }: { message: string }) {
+function StartupFailure({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
-    <View style={styles.failure}>
+    <View role="main" style={styles.failure}>
       <Text role="alert" style={styles.failureText}>
         {message}
       </Text>
+      {onRetry && (
+        <Pressable role="button" style={styles.retry} onPress={onRetry}>
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -238,6 +329,13 @@ export const APP_FAILED = 'Something went wrong. Close the app and open it again
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.navy },
+  beneath: { pointerEvents: 'none' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.navy,
+  },
   failure: {
     flex: 1,
     alignItems: 'center',
@@ -246,4 +344,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
   },
   failureText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  retry: {
+    marginTop: 24,
+    minWidth: 200,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: colors.buttonPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.white, fontSize: 16, fontWeight: '700' },
 });

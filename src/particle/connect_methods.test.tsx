@@ -1,10 +1,11 @@
 import { createStore } from 'jotai';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { AppNavigator, AppShell } from '@/main';
+import { AppShell } from '@/main';
 import { ConnectLogic, type ExternalConnection } from '@/particle/connect_methods';
 import { WalletRefused, WalletType } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
+import { AppNavigator } from '@/routes/navigator';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
 import { refFor } from '@/state/ref';

@@ -15,7 +15,7 @@ import {
   type ServiceEnvironment,
 } from '@/particle/gateway';
 import { walletGateway } from '@/particle/wallet_gateway';
-import { resetTo } from '@/shared/global_keys';
+import { landKeptSession, resetTo } from '@/shared/global_keys';
 import { prepareSignedInScreens } from '@/shared/navigation';
 import {
   authTokenProvider,
@@ -98,7 +98,7 @@ async function resumeKeptSession(ref: Ref): Promise<ResumeOutcome> {
   const session = sessionFor(ref, info.uuid, info.token);
   await mapUserInfo(info, ref);
   if (await bootstrapUser(info.uuid, info.token, ref).loaded) {
-    resetTo('/profile');
+    landKeptSession();
     return 'resumed';
   }
   // A denied access on the way has already signed the user out and opened the login.
@@ -163,7 +163,8 @@ export class ConnectLogic {
   /**
    * The start of a user who chose to stay signed in: when the service still holds their session,
    * the phone's lock is asked for, then the same bootstrap as after a sign-in runs, and the
-   * profile replaces the login screen once the record is in. Anything else ends signed out, the
+   * profile (or the signed-in screen the app was opened at) replaces the login screen once the
+   * record is in. Anything else ends signed out, the
    * session forgotten unless it was only the record that could not be loaded. Never fails.
    */
   static async resumeSession(ref: Ref): Promise<ResumeOutcome> {

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import type { BuildProfile } from '@/config/settings';
 import { AssetVelmo } from '@/main';
-import { createLinking } from '@/routes/linking';
+import { createLinking, keptSessionLanding } from '@/routes/linking';
 import { navigatorKey } from '@/shared/global_keys';
 import { userLoggedInProvider } from '@/state/providers';
 import { refFor } from '@/state/ref';
@@ -46,6 +46,24 @@ describe('screen addresses', () => {
     ],
   ])('leaves the app working values out of the address of %j', (route, address) => {
     expect(linkingFor(true).path([{ name: '/profile' }, route])).toBe(address);
+  });
+});
+
+describe('where a kept session lands after a start at an address', () => {
+  it.each<[string, BuildProfile, string[] | null]>([
+    ['wallets', 'development', ['/profile', '/wallets']],
+    ['/points/actions', 'production', ['/profile', '/points/actions']],
+    ['/profile', 'development', null],
+    ['/login', 'development', null],
+    ['/logout', 'development', null],
+    ['/debug', 'development', null],
+    ['/debug', 'production', null],
+    ['', 'development', null],
+    ['no/such/screen', 'development', null],
+  ])('"%s" in a %s build: %j', (path, profile, routes) => {
+    const landing = keptSessionLanding(path, profile);
+    expect(landing?.routes.map((route) => route.name) ?? null).toEqual(routes);
+    if (landing) expect(landing.index).toBe(landing.routes.length - 1);
   });
 });
 

@@ -1,7 +1,8 @@
 // Addresses for the app's screens: links of the app's scheme on Android (so that wallet apps can
 // send the user back and a link can open a screen) and the page address in the web build (so that
-// browser Back and Forward move between screens). Nothing survives a reload, so an address of a
-// screen that needs a signed-in user leads to the login screen until someone signs in.
+// browser Back and Forward move between screens). An address of a screen that needs a signed-in
+// user leads to the login screen until someone signs in; a session kept from an earlier visit
+// lands on it once it has opened.
 import {
   getPathFromState,
   getStateFromPath,
@@ -11,18 +12,15 @@ import {
 } from '@react-navigation/native';
 
 import { settings, type BuildProfile } from '@/config/settings';
+import { OPEN_SCREENS, UNLINKED_SCREENS } from '@/routes/link_rules';
 import { pages, routes } from '@/routes/routes';
 import type { RootStackParamList } from '@/shared/global_keys';
 import { userLoggedInProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 
-/** Screens a link may open without a signed-in user. */
-const OPEN_SCREENS = new Set(['/login', '/debug']);
-
-/** Screens no link opens: a link must never sign the user out. */
-const UNLINKED_SCREENS = new Set(['/logout']);
-
 const LOGIN_STATE = { routes: [{ name: '/login' }] };
+
+const HOME = '/profile';
 
 /**
  * Screens only a development build lets a link open: the debug screen lists the user's personal
@@ -78,4 +76,21 @@ export function createLinking(
       return getPathFromState(withoutParams(state), options);
     },
   };
+}
+
+/**
+ * Where a kept session opened at the start lands when the app was opened at `path` (the page's
+ * address on a reload, a link's path): that screen, with the profile beneath it, when only a
+ * signed-in user may see it; null for any other path, which leaves the profile.
+ */
+export function keptSessionLanding(
+  path: string,
+  profile: BuildProfile = settings.buildProfile,
+): PartialState<NavigationState> | null {
+  const options = { screens: screensFor(profile) };
+  const routes = getStateFromPath(path, options)?.routes;
+  const target = routes?.at(-1)?.name;
+  if (routes === undefined || target === undefined) return null;
+  if (OPEN_SCREENS.has(target) || UNLINKED_SCREENS.has(target) || target === HOME) return null;
+  return { index: routes.length, routes: [{ name: HOME }, ...routes] };
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from '@/routes/lazy_screen';
+import * as screens from '@/routes/signed_in_screens';
 import { LoginScreen } from '@/screens/login_screen';
 import {
   COLLECTIBLE_DETAIL_PAGE,
@@ -10,23 +10,21 @@ import {
   type RouteName,
 } from '@/shared/navigation';
 
-const signedIn = () => import('@/routes/signed_in_screens');
-
 /**
- * The named routes. Every entry builds a fresh screen with no arguments. The login screen, the
- * first one shown, comes with the app; every other screen's code is loaded on first use.
+ * The named routes. Every entry builds a fresh screen with no arguments. The login screen comes
+ * with the start-up; the others arrive with the navigator, right behind the first screen.
  */
 export const routes = {
   '/login': LoginScreen,
-  '/logout': lazyScreen(() => signedIn().then((m) => m.LogoutScreen)),
-  '/collectibles': lazyScreen(() => signedIn().then((m) => m.CollectiblesScreen)),
-  '/assets': lazyScreen(() => signedIn().then((m) => m.AssetsScreen)),
-  '/wallets': lazyScreen(() => signedIn().then((m) => m.WalletsScreen)),
-  '/profile': lazyScreen(() => signedIn().then((m) => m.ProfileScreen)),
-  '/points': lazyScreen(() => signedIn().then((m) => m.PointsScreen)),
-  '/points/actions': lazyScreen(() => signedIn().then((m) => m.PointsActionsScreen)),
-  '/wizard': lazyScreen(() => signedIn().then((m) => m.WizardController)),
-  '/debug': lazyScreen(() => signedIn().then((m) => m.DebugScreen)),
+  '/logout': screens.LogoutScreen,
+  '/collectibles': screens.CollectiblesScreen,
+  '/assets': screens.AssetsScreen,
+  '/wallets': screens.WalletsScreen,
+  '/profile': screens.ProfileScreen,
+  '/points': screens.PointsScreen,
+  '/points/actions': screens.PointsActionsScreen,
+  '/wizard': screens.WizardController,
+  '/debug': screens.DebugScreen,
 } as const satisfies Record<RouteName, ComponentType<object>>;
 
 /**
@@ -34,8 +32,8 @@ export const routes = {
  * Their names carry no leading "/" so they can never be confused with the named routes.
  */
 export const pages: Record<string, ComponentType<object>> = {
-  [PROFILE_UPDATE_PAGE]: lazyScreen(() => signedIn().then((m) => m.ProfileUpdatePage)),
-  [STEP_FOUR_PAGE]: lazyScreen(() => signedIn().then((m) => m.StepFour)),
-  [STEP_FIVE_PAGE]: lazyScreen(() => signedIn().then((m) => m.StepFive)),
-  [COLLECTIBLE_DETAIL_PAGE]: lazyScreen(() => signedIn().then((m) => m.CollectibleDetailScreen)),
+  [PROFILE_UPDATE_PAGE]: screens.ProfileUpdatePage,
+  [STEP_FOUR_PAGE]: screens.StepFour,
+  [STEP_FIVE_PAGE]: screens.StepFive,
+  [COLLECTIBLE_DETAIL_PAGE]: screens.CollectibleDetailScreen,
 };

@@ -1,7 +1,7 @@
-// Every screen but the login, gathered in one module so that the web build loads them as one
-// download after the first screen. Separate downloads would each share most of their code with
-// the others, and the bundler sends code shared between downloads along with the first screen.
-// The queue of the user-record writes arrives with them too, and hands itself over.
+// Every screen but the login. They come with the navigator in one download right behind the first
+// screen: the bundler sends code that two later downloads share along with the first screen, and
+// the screens share most of theirs with the navigator. The queue of the user-record writes arrives
+// with them too, and hands itself over.
 import '@/user/record_writes';
 
 export { AssetsScreen } from '@/screens/assets/assets_screen';

@@ -5,7 +5,7 @@ import { useLoginStart } from '@/screens/login_start';
 import { AppText } from '@/shared/app_text';
 import { prepareSignedInScreens } from '@/shared/navigation';
 import { ScreenBackground } from '@/shared/screen_background';
-import { ScreenHeading } from '@/shared/screen_heading';
+import { PageHeading } from '@/shared/page_heading';
 import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
@@ -17,10 +17,10 @@ const APP_NAME = 'Asset Velmo';
 const LOGIN_BRANDS = 'E-mail, Apple, Google, Facebook, Twitter and Microsoft';
 export const RESUMING_TEXT = 'Signing you in...';
 
-export function LoginScreen() {
+export function LoginScreen({ beforeNavigator = false }: { beforeNavigator?: boolean }) {
   const ref = useAppRef();
   const { sp } = useScale();
-  const start = useLoginStart(ref);
+  const start = useLoginStart(ref, beforeNavigator);
 
   const header = (
     <>
@@ -31,7 +31,8 @@ export function LoginScreen() {
         accessible
         accessibilityLabel={APP_NAME}
       />
-      <ScreenHeading style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</ScreenHeading>
+      {/* Drawn before the navigator is there, and no control leads here that moves the focus. */}
+      <PageHeading style={[styles.heading, { fontSize: sp(22) }]}>Web3 App</PageHeading>
     </>
   );
 

@@ -1,9 +1,10 @@
 import { createStore } from 'jotai';
 
-import { AppNavigator, AppShell, installAppHandlers } from '@/main';
+import { AppShell, installAppHandlers } from '@/main';
 import { UNLOCK_PROMPT, type ResumeOutcome } from '@/particle/connect_methods';
 import { LoginCancelled } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
+import { AppNavigator } from '@/routes/navigator';
 import { RESUME_REASONS } from '@/screens/login_start';
 import { RESUMING_TEXT } from '@/screens/login_screen';
 import { navigatorKey, resetTo } from '@/shared/global_keys';
@@ -42,9 +43,8 @@ afterEach(() => setWalletGateway(null));
 const SET_UP = ['initConnect', 'setWalletConnectChains Ethereum,Solana', 'setChainInfo Solana'];
 
 /** The app as it starts, with a bare page for the profile, whose own loads are not this file's. */
-function startApp() {
+function startApp(store = createStore()) {
   installAppHandlers();
-  const store = createStore();
   setWindowSize(360, 690);
   render(
     <AppShell store={store}>
@@ -205,5 +205,29 @@ describe('the start of a user who did not choose to stay signed in', () => {
       'getUserInfo',
     ]);
     expect(localAuthStandIn.prompts).toEqual([]);
+  });
+});
+
+describe('what a login screen clears for a signed-out user', () => {
+  it.each([
+    ['the first one, when credentials are held', true],
+    ['a later one, whatever an earlier session left', false],
+  ])('%s', async (_, atStart) => {
+    const gateway = useStandInGateway({ connect: new LoginCancelled() });
+    const store = createStore();
+    const ref = refFor(store);
+    if (atStart) ref.set(cells.authTokenProvider, 'token-of-the-last-user');
+    if (atStart) ref.set(cells.vlmoPointsProvider, 777);
+    startApp(store);
+    await waitFor(() => expect(gateway.calls).toContain('connect Particle'));
+    if (!atStart) {
+      ref.set(cells.vlmoPointsProvider, 777);
+      act(() => resetTo('/login'));
+      await waitFor(() =>
+        expect(gateway.calls.filter((call) => call === 'connect Particle')).toHaveLength(2),
+      );
+    }
+    expect(ref.read(cells.authTokenProvider)).toBe('');
+    expect(ref.read(cells.vlmoPointsProvider)).toBe(0);
   });
 });

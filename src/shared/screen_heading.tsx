@@ -3,11 +3,10 @@
 // the page or nowhere: the new screen's heading takes it instead.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle, View } from 'react-native';
 
-import { AppText } from '@/shared/app_text';
 import { moveFocusTo } from '@/shared/move_focus';
-import { webAria } from '@/shared/web_aria';
+import { PageHeading } from '@/shared/page_heading';
 
 let arrivalPending = false;
 
@@ -16,7 +15,7 @@ export function focusHeadingOnArrival(): void {
   arrivalPending = true;
 }
 
-/** The screen's title: the page's first-level heading. */
+/** The screen's title: the page's first-level heading, which takes the focus on arrival. */
 export function ScreenHeading({
   children,
   style,
@@ -39,10 +38,8 @@ export function ScreenHeading({
   );
 
   return (
-    <View ref={heading} accessible role="heading" {...webAria({ 'aria-level': 1 })} tabIndex={-1}>
-      <AppText style={style} numberOfLines={numberOfLines}>
-        {children}
-      </AppText>
-    </View>
+    <PageHeading ref={heading} style={style} numberOfLines={numberOfLines}>
+      {children}
+    </PageHeading>
   );
 }

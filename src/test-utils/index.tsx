@@ -5,7 +5,8 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { settings, type Settings } from '@/config/settings';
-import { AppNavigator, AppShell, installAppHandlers } from '@/main';
+import { AppShell, installAppHandlers } from '@/main';
+import { AppNavigator } from '@/routes/navigator';
 import { authTokenProvider, userIdProvider } from '@/state/providers';
 import { refFor, type Ref, type Store } from '@/state/ref';
 import { onDebugLog } from '@/utils/debug_log';

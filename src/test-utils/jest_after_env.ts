@@ -10,14 +10,6 @@ setDebugLogConsoleEcho(false);
 // to draw a screen's first load; waits give up only after five.
 configure({ asyncUtilTimeout: 5000 });
 
-// The screens' code loads lazily in the app; tests have it at hand from the start. Loaded from
-// here, after the test file's own module stand-ins are in place.
-beforeAll(async () => {
-  const { preloadScreens } = await import('@/routes/lazy_screen');
-  await import('@/routes/routes');
-  await preloadScreens();
-});
-
 // Every test starts on a phone that keeps nothing and has no lock set.
 beforeEach(() => {
   secureStoreStandIn.reset();

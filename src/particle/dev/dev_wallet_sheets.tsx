@@ -6,6 +6,7 @@ import { SignInRefused, type SignInMethod } from '@/particle/dev/dev_login_clien
 import { walletGateway } from '@/particle/wallet_gateway';
 import { AppModal, dialogSurface } from '@/shared/app_modal';
 import { AppText } from '@/shared/app_text';
+import { navigatorKey } from '@/shared/global_keys';
 import { prepareSignedInScreens } from '@/shared/navigation';
 import { colors, withOpacity } from '@/utils/theme';
 
@@ -21,6 +22,25 @@ const SIGN_IN_TITLE = 'Sign in to Asset Velmo';
 
 const noPrompt = () => () => {};
 
+type Opening = 'none' | 'slide';
+
+const openings = new WeakMap<DevPrompt, Opening>();
+
+/**
+ * How a sheet comes onto the screen, settled when it first shows: the sign-in that opens with the
+ * app's first screen, before the navigator has taken over, is drawn in place with that screen, so
+ * that nothing moves at the start and the sheet can be used from its first frame. Any later sheet
+ * slides in.
+ */
+function openingOf(prompt: DevPrompt): Opening {
+  let opening = openings.get(prompt);
+  if (opening === undefined) {
+    opening = navigatorKey.isReady() ? 'slide' : 'none';
+    openings.set(prompt, opening);
+  }
+  return opening;
+}
+
 /**
  * The development sign-in and wallet-approval sheets, drawn over the app while the development
  * gateway asks something. Nothing with any other gateway.
@@ -34,7 +54,7 @@ export function DevWalletSheets() {
     <AppModal
       label={sheetTitle(prompt)}
       transparent
-      animationType="slide"
+      animationType={openingOf(prompt)}
       onRequestClose={prompt.kind === 'signIn' ? prompt.cancel : prompt.reject}
     >
       <View style={styles.backdrop}>

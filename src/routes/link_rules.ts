@@ -1,0 +1,33 @@
+// Which screen a link may open, in the terms the start-up needs before the navigator and its link
+// configuration (linking.ts) are loaded: whether the app opens on the login screen.
+import { settings } from '@/config/settings';
+
+/** Screens a link may open without a signed-in user. */
+export const OPEN_SCREENS: ReadonlySet<string> = new Set(['/login', '/debug']);
+
+/** Screens no link opens: a link must never sign the user out. */
+export const UNLINKED_SCREENS: ReadonlySet<string> = new Set(['/logout']);
+
+/** The route name a link's path reads as: "points/actions?x=1" → "/points/actions"; "" for none. */
+function namedRoute(path: string): string {
+  const bare = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+  return bare === '' ? '' : `/${bare}`;
+}
+
+/**
+ * Whether a start at `path` (the web page's path, or an app link's path after its scheme) shows
+ * the login screen, as the links decide: a bare address, the login's own, a screen no link opens
+ * or, for a signed-out user, any address but that of an open screen. Any other start is the
+ * navigator's to resolve.
+ */
+export function startsOnLogin(path: string, signedIn: boolean): boolean {
+  const route = namedRoute(path);
+  if (route === '' || route === '/login' || UNLINKED_SCREENS.has(route)) return true;
+  return !signedIn && !OPEN_SCREENS.has(route);
+}
+
+/** The path of a link the app was opened with after its scheme; "" for none or another scheme's. */
+export function appLinkPath(url: string | null): string {
+  const prefix = `${settings.appScheme}://`;
+  return url?.startsWith(prefix) ? url.slice(prefix.length) : '';
+}
