@@ -21,7 +21,7 @@ import {
 import { userJson } from '@/test-utils/fixtures';
 import { localAuthStandIn, type LockAnswer } from '@/test-utils/mocks/expo_local_authentication';
 import { secureStoreStandIn } from '@/test-utils/mocks/expo_secure_store';
-import { signedInInfo, useStandInGateway } from '@/test-utils/stand_in_gateway';
+import { SIGN_IN_CALLS, signedInInfo, useStandInGateway } from '@/test-utils/stand_in_gateway';
 import { STAY_SIGNED_IN_KEY } from '@/user/kept_sign_in';
 
 /**
@@ -83,17 +83,6 @@ function renderApp(link: string | null = null) {
 
 const stack = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
 
-/** What the sign-in does once, whichever login screen the user sees it from. */
-const ONE_SIGN_IN_START = [
-  'initConnect',
-  'setWalletConnectChains Ethereum,Solana',
-  'setChainInfo Solana',
-  'connect Particle',
-  'setChainInfo Ethereum',
-  'connect Particle',
-  'getUserInfo',
-];
-
 describe('the start-up', () => {
   it('draws the login screen before the navigator, which takes over with it as its only route', async () => {
     holdNavigator();
@@ -101,7 +90,7 @@ describe('the start-up', () => {
     renderApp();
 
     expect(await screen.findByRole('button', { name: 'Login Now' })).toBeOnTheScreen();
-    await waitFor(() => expect(gateway.calls).toEqual(ONE_SIGN_IN_START));
+    await waitFor(() => expect(gateway.calls).toEqual(SIGN_IN_CALLS));
     expect(navigatorKey.isReady()).toBe(false);
 
     navigatorArrives();
@@ -111,7 +100,7 @@ describe('the start-up', () => {
     // The navigator's login screen is the one the user already sees: the sign-in does not start
     // again.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(gateway.calls).toEqual(ONE_SIGN_IN_START);
+    expect(gateway.calls).toEqual(SIGN_IN_CALLS);
   });
 
   it('lands a sign-in finished before the navigator arrived on the profile once it has', async () => {

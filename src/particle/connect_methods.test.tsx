@@ -20,7 +20,7 @@ import {
   waitFor,
 } from '@/test-utils';
 import { userJson } from '@/test-utils/fixtures';
-import { signedInInfo, useStandInGateway } from '@/test-utils/stand_in_gateway';
+import { SIGN_IN_CALLS, signedInInfo, useStandInGateway } from '@/test-utils/stand_in_gateway';
 
 const backend = recordingBackend();
 
@@ -59,15 +59,7 @@ describe('the login screen', () => {
     });
     await waitFor(() => expect(ref.read(cells.userProvider).user).not.toBeNull());
 
-    expect(gateway.calls).toEqual([
-      'initConnect',
-      'setWalletConnectChains Ethereum,Solana',
-      'setChainInfo Solana',
-      'connect Particle',
-      'setChainInfo Ethereum',
-      'connect Particle',
-      'getUserInfo',
-    ]);
+    expect(gateway.calls).toEqual(SIGN_IN_CALLS);
     expect(routeWhenTokenSet).toBe('/profile');
     expect(ref.read(cells.authTokenProvider)).toBe('token-1');
     expect(ref.read(cells.userIdProvider)).toBe('user-1');

@@ -27,7 +27,12 @@ import {
   type PhoneLock,
 } from '@/test-utils/mocks/expo_local_authentication';
 import { secureStoreStandIn } from '@/test-utils/mocks/expo_secure_store';
-import { signedInInfo, useStandInGateway } from '@/test-utils/stand_in_gateway';
+import {
+  LOGIN_SET_UP,
+  SIGN_IN_CALLS,
+  signedInInfo,
+  useStandInGateway,
+} from '@/test-utils/stand_in_gateway';
 import { STAY_SIGNED_IN_KEY } from '@/user/kept_sign_in';
 
 const backend = recordingBackend();
@@ -39,8 +44,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => setWalletGateway(null));
-
-const SET_UP = ['initConnect', 'setWalletConnectChains Ethereum,Solana', 'setChainInfo Solana'];
 
 /** The app as it starts, with a bare page for the profile, whose own loads are not this file's. */
 function startApp(store = createStore()) {
@@ -81,7 +84,12 @@ describe('the start of a user who chose to stay signed in', () => {
       const ref = startApp();
       await waitFor(() => expect(stack()).toEqual(['/profile']));
 
-      expect(gateway.calls).toEqual([...SET_UP, 'keepSession true', 'isConnected', 'getUserInfo']);
+      expect(gateway.calls).toEqual([
+        ...LOGIN_SET_UP,
+        'keepSession true',
+        'isConnected',
+        'getUserInfo',
+      ]);
       expect(localAuthStandIn.prompts).toEqual(
         Array(prompts).fill(expect.objectContaining({ promptMessage: UNLOCK_PROMPT })),
       );
@@ -197,13 +205,7 @@ describe('the start of a user who did not choose to stay signed in', () => {
     const gateway = useStandInGateway({ held: true, info: signedInInfo });
     startApp();
     await waitFor(() => expect(stack()).toEqual(['/profile']));
-    expect(gateway.calls).toEqual([
-      ...SET_UP,
-      'connect Particle',
-      'setChainInfo Ethereum',
-      'connect Particle',
-      'getUserInfo',
-    ]);
+    expect(gateway.calls).toEqual(SIGN_IN_CALLS);
     expect(localAuthStandIn.prompts).toEqual([]);
   });
 });

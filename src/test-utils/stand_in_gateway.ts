@@ -58,6 +58,22 @@ export function useStandInGateway(
   return gateway;
 }
 
+/** What a login screen's start asks of the gateway before it signs in. */
+export const LOGIN_SET_UP = [
+  'initConnect',
+  'setWalletConnectChains Ethereum,Solana',
+  'setChainInfo Solana',
+] as const;
+
+/** What a login screen's start asks of the gateway, in order, through a sign-in to the user's info. */
+export const SIGN_IN_CALLS = [
+  ...LOGIN_SET_UP,
+  'connect Particle',
+  'setChainInfo Ethereum',
+  'connect Particle',
+  'getUserInfo',
+] as const;
+
 export const signedInInfo: UserInfo = {
   uuid: 'user-1',
   token: 'token-1',
