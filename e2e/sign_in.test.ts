@@ -18,6 +18,34 @@ test('a fresh load opens the sign-in sheet, and cancelling leaves the login scre
   await expect(page.getByText('Sign in to Asset Velmo')).toBeVisible();
 });
 
+test('the sign-in sheet is a modal dialog: it takes the focus, keeps the login out of reach and closes on Escape', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const sheet = page.getByRole('dialog', { name: 'Sign in to Asset Velmo' });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByLabel('Email address')).toBeFocused();
+  // The login beneath is inert: neither the keyboard nor a screen reader reaches it.
+  const loginNow = page.getByRole('button', { name: 'Login Now' });
+  const isInert = () => loginNow.evaluate((button) => button.closest('[inert]') !== null);
+  // Polled: the navigator's login screen may take over from the first one meanwhile.
+  await expect.poll(isInert).toBe(true);
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    await expect(loginNow).not.toBeFocused();
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect.poll(isInert).toBe(false);
+  await loginNow.focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(loginNow).toBeFocused();
+});
+
 test('signing in with Google reads the user record, writes it back and opens the profile', async ({
   page,
 }) => {

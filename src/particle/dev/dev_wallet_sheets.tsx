@@ -7,6 +7,7 @@ import { walletGateway } from '@/particle/wallet_gateway';
 import { AppModal, dialogSurface } from '@/shared/app_modal';
 import { AppText } from '@/shared/app_text';
 import { navigatorKey } from '@/shared/global_keys';
+import { LayerDialog } from '@/shared/layer_dialog';
 import { prepareSignedInScreens } from '@/shared/navigation';
 import { colors, withOpacity } from '@/utils/theme';
 
@@ -50,22 +51,30 @@ export function DevWalletSheets() {
   const dev: DevGateway | null = isDevGateway(gateway) ? gateway : null;
   const prompt = useSyncExternalStore(dev?.subscribe ?? noPrompt, () => dev?.prompt() ?? null);
   if (!prompt) return null;
-  return (
-    <AppModal
-      label={sheetTitle(prompt)}
-      transparent
-      animationType={openingOf(prompt)}
-      onRequestClose={prompt.kind === 'signIn' ? prompt.cancel : prompt.reject}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} {...dialogSurface(sheetTitle(prompt))}>
-          {prompt.kind === 'signIn' ? (
-            <SignInSheet prompt={prompt} />
-          ) : (
-            <ApproveSheet prompt={prompt} />
-          )}
-        </View>
+  const label = sheetTitle(prompt);
+  const sheet = (
+    <View style={styles.backdrop}>
+      <View style={styles.sheet} {...dialogSurface(label)}>
+        {prompt.kind === 'signIn' ? (
+          <SignInSheet prompt={prompt} />
+        ) : (
+          <ApproveSheet prompt={prompt} />
+        )}
       </View>
+    </View>
+  );
+  // The sign-in opens over the login screen, with nothing else open; an approval may open over
+  // another modal (the "Link wallets" sheet), and must be a modal to lie above it.
+  if (prompt.kind === 'signIn') {
+    return (
+      <LayerDialog label={label} opening={openingOf(prompt)} onRequestClose={prompt.cancel}>
+        {sheet}
+      </LayerDialog>
+    );
+  }
+  return (
+    <AppModal label={label} transparent animationType="slide" onRequestClose={prompt.reject}>
+      {sheet}
     </AppModal>
   );
 }
