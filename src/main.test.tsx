@@ -10,13 +10,14 @@ import * as cells from '@/state/providers';
 import { refFor } from '@/state/ref';
 import {
   act,
+  type Answer,
+  echoJson,
   jsonAnswer,
   recordingBackend,
   render,
   screen,
   setWindowSize,
   waitFor,
-  type Answer,
 } from '@/test-utils';
 import { userJson } from '@/test-utils/fixtures';
 import { localAuthStandIn, type LockAnswer } from '@/test-utils/mocks/expo_local_authentication';
@@ -64,9 +65,7 @@ const backend = recordingBackend();
 
 beforeEach(() => {
   backend.answer('GET', '/users/user-1', jsonAnswer(userJson()));
-  backend.answer('PATCH', '/users/user-1', (request) =>
-    jsonAnswer(JSON.parse(request.body.toString())),
-  );
+  backend.answer('PATCH', '/users/user-1', echoJson);
 });
 afterEach(() => {
   mockArrival.arrived = true;

@@ -12,6 +12,7 @@ import { refFor } from '@/state/ref';
 import {
   act,
   collectDebugLog,
+  echoJson,
   jsonAnswer,
   recordingBackend,
   render,
@@ -26,9 +27,7 @@ const backend = recordingBackend();
 
 beforeEach(() => {
   backend.answer('GET', '/users/user-1', jsonAnswer(userJson({ points: 30 })));
-  backend.answer('PATCH', '/users/user-1', (request) =>
-    jsonAnswer(JSON.parse(request.body.toString())),
-  );
+  backend.answer('PATCH', '/users/user-1', echoJson);
 });
 afterEach(() => setWalletGateway(null));
 

@@ -12,13 +12,14 @@ import * as cells from '@/state/providers';
 import { refFor } from '@/state/ref';
 import {
   act,
+  type Answer,
+  echoJson,
   jsonAnswer,
   recordingBackend,
   render,
   screen,
   setWindowSize,
   waitFor,
-  type Answer,
 } from '@/test-utils';
 import { userJson } from '@/test-utils/fixtures';
 import {
@@ -39,9 +40,7 @@ const backend = recordingBackend();
 
 beforeEach(() => {
   backend.answer('GET', '/users/user-1', jsonAnswer(userJson({ points: 30 })));
-  backend.answer('PATCH', '/users/user-1', (request) =>
-    jsonAnswer(JSON.parse(request.body.toString())),
-  );
+  backend.answer('PATCH', '/users/user-1', echoJson);
 });
 afterEach(() => setWalletGateway(null));
 

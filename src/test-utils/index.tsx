@@ -14,7 +14,7 @@ import { RecordingServer } from '@/test-utils/recording_server';
 
 export * from '@testing-library/react-native';
 
-export { heldAnswer, jsonAnswer, RecordingServer } from '@/test-utils/recording_server';
+export { echoJson, heldAnswer, jsonAnswer, RecordingServer } from '@/test-utils/recording_server';
 export type { Answer, Handler, RecordedRequest } from '@/test-utils/recording_server';
 
 /** Sets the window size that `useWindowDimensions` reports. */

@@ -49,6 +49,9 @@ export function jsonAnswer(
   };
 }
 
+/** Answers a JSON request with its own body, as a backend that stores a write and returns it. */
+export const echoJson: Handler = (request) => jsonAnswer(JSON.parse(request.body.toString()));
+
 /** An answer held back until the test releases it with what it is to be. */
 export function heldAnswer(): {
   readonly answer: Handler;

@@ -6,12 +6,13 @@ import { WalletAddress } from '@/models/wallets';
 import * as cells from '@/state/providers';
 import type { Cell, Ref } from '@/state/ref';
 import {
+  type Answer,
   collectDebugLog,
+  echoJson,
   freshRef,
   jsonAnswer,
   recordingBackend,
   signedInRef,
-  type Answer,
 } from '@/test-utils';
 import { aTask, aUser, userJson } from '@/test-utils/fixtures';
 import { userActionsProvider } from '@/user/user_actions';
@@ -30,9 +31,7 @@ const backend = recordingBackend();
 
 function serveUser(answer: Answer) {
   backend.answer('GET', '/users/user-1', answer);
-  backend.answer('PATCH', '/users/user-1', (request) =>
-    jsonAnswer(JSON.parse(request.body.toString())),
-  );
+  backend.answer('PATCH', '/users/user-1', echoJson);
 }
 
 function patchedBody() {

@@ -9,6 +9,7 @@ import { refFor, type Ref } from '@/state/ref';
 import {
   act,
   collectDebugLog,
+  echoJson,
   fireEvent,
   jsonAnswer,
   recordingBackend,
@@ -166,9 +167,7 @@ describe('PointsScreen', () => {
   });
 
   it('shows a task credited on another screen, with the new total, once it is shown again', async () => {
-    backend.answer('PATCH', '/users/user-1', (request) =>
-      jsonAnswer(JSON.parse(request.body.toString())),
-    );
+    backend.answer('PATCH', '/users/user-1', echoJson);
     const store = createStore();
     const ref = refFor(store);
     signIn(ref, aUser({ points: 5, completedTasks: [] }));

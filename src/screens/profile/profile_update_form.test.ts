@@ -10,7 +10,7 @@ import {
 } from '@/screens/profile/profile_update_form';
 import * as cells from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
+import { echoJson, freshRef, recordingBackend } from '@/test-utils';
 import { aUser, signInAs } from '@/test-utils/fixtures';
 import { userNotifier } from '@/user/user_notifier';
 
@@ -74,9 +74,7 @@ describe('_updateProfile', () => {
   let ref: Ref;
 
   beforeEach(() => {
-    backend.answer('PATCH', '/users/user-1', (request) =>
-      jsonAnswer(JSON.parse(request.body.toString())),
-    );
+    backend.answer('PATCH', '/users/user-1', echoJson);
     ref = freshRef();
     signInAs(ref);
   });

@@ -4,9 +4,9 @@ import { ProfileUpdateScreen } from '@/screens/profile/profile_update_screen';
 import * as cells from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import {
+  echoJson,
   fireEvent,
   freshRef,
-  jsonAnswer,
   recordingBackend,
   renderInApp,
   screen,
@@ -17,9 +17,7 @@ import { aUser, signInAs } from '@/test-utils/fixtures';
 const backend = recordingBackend();
 
 beforeEach(() => {
-  backend.answer('PATCH', '/users/user-1', (request) =>
-    jsonAnswer(JSON.parse(request.body.toString())),
-  );
+  backend.answer('PATCH', '/users/user-1', echoJson);
 });
 
 function openForm(user: Record<string, unknown> | null) {

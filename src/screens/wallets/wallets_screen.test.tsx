@@ -16,6 +16,7 @@ import { refFor, type Ref } from '@/state/ref';
 import {
   act,
   collectDebugLog,
+  echoJson,
   fireEvent,
   heldAnswer,
   jsonAnswer,
@@ -110,9 +111,7 @@ describe('the wallets screen', () => {
   const backend = recordingBackend();
 
   beforeEach(() => {
-    backend.answer('PATCH', '/users/user-1', (request) =>
-      jsonAnswer(JSON.parse(request.body.toString())),
-    );
+    backend.answer('PATCH', '/users/user-1', echoJson);
   });
   afterEach(() => {
     setWalletGateway(null);
