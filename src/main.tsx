@@ -23,7 +23,7 @@ import {
 
 import { DevWalletSheets } from '@/particle/dev/dev_wallet_sheets';
 import { walletGateway } from '@/particle/wallet_gateway';
-import { appLinkPath, startsOnLogin } from '@/routes/link_rules';
+import { appLinkPath, LOGIN_STATE, startsOnLogin } from '@/routes/link_rules';
 import { LoginScreen } from '@/screens/login_screen';
 import { onAccessDenied } from '@/services/api_service';
 import { expectNavigator, navigatorKey, resetTo, setStartLanding } from '@/shared/global_keys';
@@ -78,8 +78,6 @@ function useNavigatorModule() {
   };
   return { module, failed, retry };
 }
-
-const LOGIN_START = { routes: [{ name: '/login' }] };
 
 /** How long the link Android opened the app with may take to read; React Navigation waits as long. */
 const START_LINK_WAIT_MS = 150;
@@ -164,7 +162,7 @@ function AppScreens({ store }: { store: Store }) {
           <Navigator
             linking={linking}
             // The login the user already sees, even if a kept session has signed them in since.
-            initialState={onLogin ? LOGIN_START : undefined}
+            initialState={onLogin ? LOGIN_STATE : undefined}
             onReady={() => setHandedOver(true)}
           />
         </View>

@@ -8,6 +8,9 @@ export const OPEN_SCREENS: ReadonlySet<string> = new Set(['/login', '/debug']);
 /** Screens no link opens: a link must never sign the user out. */
 export const UNLINKED_SCREENS: ReadonlySet<string> = new Set(['/logout']);
 
+/** The navigator's state of a start on the login screen. */
+export const LOGIN_STATE = { routes: [{ name: '/login' }] };
+
 /** The route name a link's path reads as: "points/actions?x=1" → "/points/actions"; "" for none. */
 function namedRoute(path: string): string {
   const bare = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');

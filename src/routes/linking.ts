@@ -12,13 +12,11 @@ import {
 } from '@react-navigation/native';
 
 import { settings, type BuildProfile } from '@/config/settings';
-import { OPEN_SCREENS, UNLINKED_SCREENS } from '@/routes/link_rules';
+import { LOGIN_STATE, OPEN_SCREENS, UNLINKED_SCREENS } from '@/routes/link_rules';
 import { pages, routes } from '@/routes/routes';
 import type { RootStackParamList } from '@/shared/global_keys';
 import { userLoggedInProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-
-const LOGIN_STATE = { routes: [{ name: '/login' }] };
 
 const HOME = '/profile';
 
