@@ -1,7 +1,19 @@
 import { createDevGateway, KEPT_SESSION_KEY, type DevGateway } from '@/particle/dev/dev_gateway';
 import { ethereum, LoginCancelled, solana, WalletRefused, WalletType } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
-import { act, devBackendUrl, fireEvent, overrideSettings, renderInApp, screen } from '@/test-utils';
+import { createStore } from 'jotai';
+import { Modal } from 'react-native';
+
+import { AppShell } from '@/main';
+import {
+  act,
+  devBackendUrl,
+  fireEvent,
+  overrideSettings,
+  render,
+  renderInApp,
+  screen,
+} from '@/test-utils';
 import { secureStoreStandIn } from '@/test-utils/mocks/expo_secure_store';
 
 let restore: () => void;
@@ -235,5 +247,27 @@ describe('development sheets', () => {
     expect(screen.getByText('Connect Trust Wallet?')).toBeTruthy();
     fireEvent.press(screen.getByText('Reject'));
     expect(await account).toBeInstanceOf(WalletRefused);
+  });
+
+  it.each([
+    ['with the first screen, before the navigator is there, in place', false, 'none'],
+    ['once the navigator is there, sliding in', true, 'slide'],
+  ] as const)('draws the sign-in %s', async (_, navigator, opening) => {
+    const gateway = createDevGateway();
+    setWalletGateway(gateway);
+    const app = navigator
+      ? renderInApp(<></>)
+      : render(
+          <AppShell store={createStore()}>
+            <></>
+          </AppShell>,
+        );
+    let account: Promise<unknown> = Promise.resolve();
+    act(() => {
+      account = gateway.connect(WalletType.Particle).catch((error: unknown) => error);
+    });
+    expect(app.UNSAFE_getByType(Modal).props.animationType).toBe(opening);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(await account).toBeInstanceOf(LoginCancelled);
   });
 });
