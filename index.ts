@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { createStore } from 'jotai';
 
 import { createMain } from '@/main';
+import { createAppStore } from '@/state/query_client';
 
-registerRootComponent(createMain(createStore()));
+registerRootComponent(createMain(createAppStore()));

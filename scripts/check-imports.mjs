@@ -7,7 +7,7 @@
 //               key, the route names, the alert requests (shared/global_keys, navigation, alerts)
 //   state       state/: the cells and the store handle
 //   services    services/: the only code that speaks HTTP
-//   operations  user/, particle/, and utils/auth_utils, wallet_utils, domain_utils
+//   operations  user/, queries/, particle/, and utils/auth_utils, wallet_utils, domain_utils
 //   shared UI   shared/, utils/ui_utils and custom_gradient, and the development login's sheets
 //   screens     screens/
 //   routes      routes/: the navigator, the route table and the link configuration
@@ -63,6 +63,7 @@ export function layerOf(file) {
     case 'services':
       return 'services';
     case 'user':
+    case 'queries':
     case 'particle':
       return 'operations';
     case 'shared':

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 import { Linking } from 'react-native';
 
 import { AssetVelmo } from '@/main';
@@ -74,7 +74,7 @@ afterEach(() => {
 
 function renderApp(link: string | null = null) {
   jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(link);
-  const store = createStore();
+  const store = createAppStore();
   setWindowSize(360, 690);
   render(<AssetVelmo store={store} />);
   return refFor(store);

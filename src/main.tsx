@@ -31,8 +31,8 @@ import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
 import { userLoggedInProvider } from '@/state/providers';
 import { refFor, StoreContext, type Store } from '@/state/ref';
-import { onRecordNotSaved, RECORD_NOT_SAVED } from '@/user/user_notifier';
-import { clearState } from '@/utils/auth_utils';
+import { onRecordNotSaved, RECORD_NOT_SAVED } from '@/queries/user_record';
+import { signOut } from '@/user/sign_out';
 import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { AppColumn, ScaleProvider } from '@/utils/scaling';
@@ -247,8 +247,8 @@ export function installAppHandlers(): void {
     // The session ends at once: its other answers, and its requests still to go, do nothing.
     session.end();
     // Nothing of the user stays on screens that Back could show again.
-    if (session.ref) clearState(session.ref);
-    await walletGateway().logout();
+    if (session.ref) await signOut(session.ref, 'access denied');
+    else await walletGateway().logout();
     // The login alone: nothing of the signed-out user's screens lies beneath it.
     resetTo('/login');
   });

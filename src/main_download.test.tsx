@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 
 import { AssetVelmo, NAVIGATOR_NOT_LOADED } from '@/main';
 import { navigatorKey } from '@/shared/global_keys';
@@ -23,7 +23,7 @@ it('says that the app could not finish loading when the navigator did not arrive
   useStandInGateway();
   const lines: string[] = [];
   const stopLog = onDebugLog((line) => lines.push(line));
-  render(<AssetVelmo store={createStore()} />);
+  render(<AssetVelmo store={createAppStore()} />);
 
   expect(await screen.findByRole('alert')).toHaveTextContent(NAVIGATOR_NOT_LOADED);
   expect(lines).toContain('Navigator not loaded: Exception: Loading chunk navigator failed');

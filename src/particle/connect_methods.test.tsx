@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { AppShell } from '@/main';
@@ -34,7 +34,7 @@ afterEach(() => setWalletGateway(null));
 // An empty page stands in for the profile, whose own loads are not this file's concern, so that
 // only the login's requests reach the server.
 function renderLoginWithProfileStandIn() {
-  const store = createStore();
+  const store = createAppStore();
   setWindowSize(360, 690);
   render(
     <AppShell store={store}>
@@ -118,7 +118,7 @@ describe('the login screen', () => {
 });
 
 function signedInStore() {
-  const store = createStore();
+  const store = createAppStore();
   store.set(cells.userLoggedInProvider, true);
   return store;
 }

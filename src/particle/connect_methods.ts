@@ -17,15 +17,13 @@ import {
 import { walletGateway } from '@/particle/wallet_gateway';
 import { landKeptSession, resetTo } from '@/shared/global_keys';
 import { prepareSignedInScreens } from '@/shared/navigation';
-import {
-  authTokenProvider,
-  externalWalletConnectedProvider,
-  userIdProvider,
-  userLoggedInProvider,
-} from '@/state/providers';
-import { endSession, sessionFor } from '@/services/session';
+import { bootstrapUser } from '@/queries/user_record';
+import { startSession } from '@/state/current_session';
+import { userIdProvider, userLoggedInProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { bootstrapUser, clearState, fetchAndSetUser, mapUserInfo } from '@/utils/auth_utils';
+import type { Session } from '@/state/session';
+import { clearState, signOut } from '@/user/sign_out';
+import { mapUserInfo } from '@/utils/auth_utils';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { confirmDeviceLock } from '@/utils/device_lock';
 import { updateWalletAddresses } from '@/utils/wallet_utils';
@@ -68,10 +66,11 @@ export type ResumeOutcome = 'resumed' | 'lock refused' | 'session ended' | 'not 
 /** The title of the phone's lock prompt. */
 export const UNLOCK_PROMPT = 'Unlock Asset Velmo';
 
-function holdCredentials(ref: Ref, token: string, userId: string): void {
-  ref.set(authTokenProvider, token);
-  ref.set(userIdProvider, userId);
+/** Holds a sign-in's credentials in a session of their own. */
+function holdCredentials(ref: Ref, token: string, userId: string): Session {
+  const session = startSession(ref, userId, token);
   ref.set(userLoggedInProvider, true);
+  return session;
 }
 
 async function resumeKeptSession(ref: Ref): Promise<ResumeOutcome> {
@@ -93,11 +92,9 @@ async function resumeKeptSession(ref: Ref): Promise<ResumeOutcome> {
     return 'session ended';
   }
 
-  endSession(ref);
-  holdCredentials(ref, info.token, info.uuid);
-  const session = sessionFor(ref, info.uuid, info.token);
-  await mapUserInfo(info, ref);
-  if (await bootstrapUser(info.uuid, info.token, ref).loaded) {
+  const session = holdCredentials(ref, info.token, info.uuid);
+  mapUserInfo(info, ref);
+  if (await bootstrapUser(ref, session)) {
     landKeptSession();
     return 'resumed';
   }
@@ -108,10 +105,11 @@ async function resumeKeptSession(ref: Ref): Promise<ResumeOutcome> {
 }
 
 /**
- * How an external wallet's connection ended: its address filed, declined in the wallet, answered
- * without an address, or failed on the way.
+ * How an external wallet's connection ended: its address filed in the record the backend holds,
+ * declined in the wallet, answered without an address, failed on the way, or connected but not
+ * saved by the backend.
  */
-export type ExternalConnection = 'linked' | 'declined' | 'no address' | 'failed';
+export type ExternalConnection = 'linked' | 'declined' | 'no address' | 'failed' | 'not saved';
 
 export class ConnectLogic {
   /** Both services are set up on Solana for the life of the app. */
@@ -147,14 +145,13 @@ export class ConnectLogic {
       // A sign-in starts from nothing of an earlier one: another user's state is cleared, and
       // whatever the earlier session still has in flight is dropped.
       const previousUser = ref.read(userIdProvider);
-      if (previousUser !== '' && previousUser !== info.uuid) clearState(ref);
-      endSession(ref);
+      if (previousUser !== '' && previousUser !== info.uuid) await signOut(ref, 'another user');
       // The profile replaces the stack: no login screen lies beneath a signed-in user, so Back
       // on the profile leaves the app, and another sign-in leaves one profile, not two.
       resetTo('/profile');
-      holdCredentials(ref, info.token, info.uuid);
-      await mapUserInfo(info, ref);
-      await fetchAndSetUser(info.uuid, info.token, ref);
+      const session = holdCredentials(ref, info.token, info.uuid);
+      mapUserInfo(info, ref);
+      await bootstrapUser(ref, session);
     } catch {
       // A cancelled login or a failing service leaves the login screen as it is.
     }
@@ -178,8 +175,9 @@ export class ConnectLogic {
   }
 
   /**
-   * Connects an external wallet on its own chain and files its address. Never fails; answers how
-   * the connection ended, so that callers credit only a wallet that was really linked.
+   * Connects an external wallet on its own chain and files its address, waiting for the backend
+   * to take it. Never fails; answers how the connection ended, so that callers credit (and call
+   * linked) only a wallet that was really linked.
    */
   static async connectExternalWallet(ref: Ref, kind: WalletType): Promise<ExternalConnection> {
     try {
@@ -192,9 +190,8 @@ export class ConnectLogic {
       debugLog(`connect: ${accountText(account)}`);
       debugLog(`publicAddress: ${account.publicAddress}`);
       if (account.publicAddress === '') return 'no address';
-      ref.set(externalWalletConnectedProvider, true);
-      updateWalletAddresses(ref, kind, account.publicAddress);
-      return 'linked';
+      const saved = await updateWalletAddresses(ref, kind, account.publicAddress);
+      return saved === null || saved.ok ? 'linked' : 'not saved';
     } catch (error) {
       debugLog(`connect: ${describeError(error)}`);
       return error instanceof WalletRefused || error instanceof LoginCancelled

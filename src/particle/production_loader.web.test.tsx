@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -15,7 +15,7 @@ it('a web build made for the production wallet login says at start why it cannot
   const container = document.body.appendChild(document.createElement('div'));
   const root = createRoot(container);
   try {
-    const Main = createMain(createStore());
+    const Main = createMain(createAppStore());
     await act(async () => root.render(<Main />));
     await waitFor(() =>
       expect(container.querySelector('[role="alert"]')?.textContent).toBe(PRODUCTION_LOGIN_ON_WEB),

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 import { createElement } from 'react';
 import { Linking } from 'react-native';
 
@@ -95,7 +95,7 @@ describe('links of the app scheme', () => {
   /** The app as it starts when Android opens it with `link`. */
   async function openedWith(link: string, signedIn: boolean): Promise<string | undefined> {
     jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(link);
-    const store = createStore();
+    const store = createAppStore();
     refFor(store).set(userLoggedInProvider, signedIn);
     render(createElement(AssetVelmo, { store }));
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));

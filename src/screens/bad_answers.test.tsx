@@ -4,7 +4,7 @@
 // the backend holds with something the app failed to read.
 import { isDeepStrictEqual } from 'node:util';
 
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { ASSETS_FAILED } from '@/screens/assets/assets_screen';
@@ -201,7 +201,7 @@ function open(shown: Screen) {
   backend.answer('GET', '/app/tasks.json', jsonAnswer([]));
   if (shown === 'profile') return renderApp({ store: signedInStore(), initialRoute: '/profile' });
   if (shown === 'assets') return renderApp({ store: signedInStore(), initialRoute: '/assets' });
-  const store = createStore();
+  const store = createAppStore();
   const ref = refFor(store);
   signInAs(ref);
   ref.set(cells.evmAddressProvider, EVM_ADDRESS);

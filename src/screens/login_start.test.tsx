@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 
 import { AppShell, installAppHandlers } from '@/main';
 import { UNLOCK_PROMPT, type ResumeOutcome } from '@/particle/connect_methods';
@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(() => setWalletGateway(null));
 
 /** The app as it starts, with a bare page for the profile, whose own loads are not this file's. */
-function startApp(store = createStore()) {
+function startApp(store = createAppStore()) {
   installAppHandlers();
   setWindowSize(360, 690);
   render(
@@ -215,7 +215,7 @@ describe('what a login screen clears for a signed-out user', () => {
     ['a later one, whatever an earlier session left', false],
   ])('%s', async (_, atStart) => {
     const gateway = useStandInGateway({ connect: new LoginCancelled() });
-    const store = createStore();
+    const store = createAppStore();
     const ref = refFor(store);
     if (atStart) ref.set(cells.authTokenProvider, 'token-of-the-last-user');
     if (atStart) ref.set(cells.vlmoPointsProvider, 777);

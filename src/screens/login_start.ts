@@ -7,8 +7,7 @@ import { ConnectLogic, type ResumeOutcome } from '@/particle/connect_methods';
 import { authTokenProvider, userLoggedInProvider } from '@/state/providers';
 import type { Ref, Store } from '@/state/ref';
 import { readStaySignedIn } from '@/user/kept_sign_in';
-import { userNotifier } from '@/user/user_notifier';
-import { clearState } from '@/utils/auth_utils';
+import { clearState } from '@/user/sign_out';
 import { debugLog } from '@/utils/debug_log';
 
 /** Why the kept session did not open, in the login screen's words. */
@@ -47,7 +46,6 @@ export async function initPlatformState(
   // alone, the code that clears it need not run before the sign-in sheet is drawn.
   if (!appStart || ref.read(authTokenProvider) !== '') {
     clearState(ref);
-    userNotifier(ref).clearUser();
   }
   if (appStart && (await readStaySignedIn())) {
     onResuming();

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 
 import * as providers from '@/state/providers';
 import { refFor } from '@/state/ref';
@@ -15,7 +15,7 @@ const {
 } = providers;
 
 function fresh() {
-  const store = createStore();
+  const store = createAppStore();
   return { store, ref: refFor(store) };
 }
 

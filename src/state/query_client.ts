@@ -2,9 +2,9 @@
 // area, the session they were read in and what the answer depends on. The sign-out clears it, so
 // that nothing of one user is ever shown to the next.
 import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { atom, createStore } from 'jotai';
 
 import type { Ref, Store } from '@/state/ref';
-import { registerServerState } from '@/state/server_state';
 
 /**
  * How long an answer counts as fresh: a refresh within this window (the profile's start-up refresh
@@ -16,9 +16,7 @@ export const FRESH_MS = 60_000;
 // Screens hear of an answer in the same turn of the event loop as the answer, not a timer later.
 notifyManager.setScheduler(queueMicrotask);
 
-const clients = new WeakMap<Store, QueryClient>();
-
-function newQueryClient(): QueryClient {
+export function newQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
@@ -38,51 +36,38 @@ function newQueryClient(): QueryClient {
   });
 }
 
-export function queryClientOf(store: Store): QueryClient {
-  let client = clients.get(store);
-  if (!client) {
-    const created = newQueryClient();
-    clients.set(store, created);
-    // Writes still queued are left to end by themselves: their session has ended, so they fail
-    // without sending anything.
-    registerServerState(store, () => {
-      void created.cancelQueries();
-      created.getQueryCache().clear();
-    });
-    client = created;
-  }
+const clientCell = atom<QueryClient | null>(null);
+const cacheChanges = atom(0);
+
+/**
+ * Changes with every event of the store's query and mutation caches: the cells that show what
+ * the caches hold read it, so that they follow every answer and every write, watched or not.
+ */
+export const cacheVersionAtom = atom((get) => get(cacheChanges));
+
+/** The store's query client; every store of the app is made by `createAppStore`. */
+export const queryClientAtom = atom((get) => {
+  const client = get(clientCell);
+  if (!client) throw new Error('This store has no query client: make it with createAppStore');
   return client;
+});
+
+/** A store with its query client, whose every change the store's cells hear of. */
+export function createAppStore(client: QueryClient = newQueryClient()): Store {
+  const store = createAppStore();
+  store.set(clientCell, client);
+  const changed = () => store.set(cacheChanges, (version) => version + 1);
+  // Only what changes an entry's state: a query is also added while a screen draws (its
+  // observer builds it, empty), and a cell must not change in the middle of a drawing.
+  client.getQueryCache().subscribe((event) => {
+    if (event.type === 'updated' || event.type === 'removed') changed();
+  });
+  client.getMutationCache().subscribe((event) => {
+    if (event.type === 'added' || event.type === 'updated' || event.type === 'removed') changed();
+  });
+  return store;
 }
 
 export function queryClientFor(ref: Ref): QueryClient {
-  return queryClientOf(ref.store);
-}
-
-export interface MutationRun<T> {
-  /** The action's name; screens watch it (`useIsMutating`) to hold their button while it runs. */
-  readonly key: string;
-  /** Runs after every earlier run of the same key has ended, never beside one. */
-  readonly oneAtATime?: boolean;
-  readonly run: () => Promise<T>;
-}
-
-/** Runs a write of this store as a mutation of its query client. */
-export function runMutation<T>(
-  ref: Ref,
-  { key, oneAtATime = false, run }: MutationRun<T>,
-): Promise<T> {
-  const client = queryClientFor(ref);
-  return client
-    .getMutationCache()
-    .build<T, unknown, void, unknown>(client, {
-      mutationKey: [key],
-      scope: oneAtATime ? { id: key } : undefined,
-      mutationFn: run,
-    })
-    .execute();
-}
-
-/** Whether a run of `key` has begun and not ended; true from the moment `runMutation` is called. */
-export function isRunning(ref: Ref, key: string): boolean {
-  return queryClientFor(ref).isMutating({ mutationKey: [key] }) > 0;
+  return ref.read(queryClientAtom);
 }

@@ -1,6 +1,6 @@
 // Helpers shared by the app's tests.
 import { render as rtlRender, type RenderResult } from '@testing-library/react-native';
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -34,7 +34,7 @@ export interface AppRender extends RenderResult {
  */
 export function renderApp(options: RenderOptions = {}): AppRender {
   installAppHandlers();
-  const store = options.store ?? createStore();
+  const store = options.store ?? createAppStore();
   setWindowSize(options.width ?? 360, options.height ?? 690);
   const result = rtlRender(
     <AppShell store={store}>
@@ -58,7 +58,7 @@ export interface RenderOptions {
  */
 export function renderInApp(element: ReactElement, options: RenderOptions = {}): AppRender {
   installAppHandlers();
-  const store = options.store ?? createStore();
+  const store = options.store ?? createAppStore();
   setWindowSize(options.width ?? 360, options.height ?? 690);
   const TestScreen = () => element;
   const result = rtlRender(
@@ -77,7 +77,7 @@ export function collectDebugLog(): { readonly lines: string[]; stop(): void } {
 }
 
 export function freshRef(): Ref {
-  return refFor(createStore());
+  return refFor(createAppStore());
 }
 
 /** A fresh store with a user's credentials held, as a sign-in leaves them. */

@@ -1,6 +1,6 @@
 // A backend for the profile's tests: the recording server answering every request of a profile
 // load, and the waiting that real HTTP needs while the tests run on fake timers.
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 
 import * as cells from '@/state/providers';
 import { refFor, type Store } from '@/state/ref';
@@ -89,7 +89,7 @@ export function answerProfileLoad(backend: RecordingServer, answers: ProfileAnsw
 
 /** A store of a signed-in user whose EVM address is already known. */
 export function signedInStore(): Store {
-  const store = createStore();
+  const store = createAppStore();
   const ref = refFor(store);
   signInAs(ref);
   ref.set(cells.userLoggedInProvider, true);

@@ -1,19 +1,20 @@
 import type { Task } from '@/models/tasks';
 import type { User } from '@/models/user';
+import { taskCredit } from '@/models/user_change';
+import { readTasks } from '@/queries/tasks';
+import { changeUserRecord } from '@/queries/user_record';
+import { sendWrite } from '@/queries/session_queries';
 import { ApiService } from '@/services/api_service';
-import { PointsService } from '@/services/points_service';
 import { UserService } from '@/services/user_service';
 import { pushNamed } from '@/shared/global_keys';
 import { showAlert } from '@/shared/alerts';
 import {
-  authTokenProvider,
+  accountDeletionProvider,
   tasksListProvider,
   userCompletedTasksProvider,
-  userIdProvider,
   userProvider,
 } from '@/state/providers';
-import { provider, type Ref, type Store } from '@/state/ref';
-import { userNotifier } from '@/user/user_notifier';
+import { provider, type Ref } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 
 export const DELETE_ACCOUNT_TEXT =
@@ -35,37 +36,16 @@ export class UserActions {
     const task = signedIn ? await findTask(ref, taskId) : null;
 
     // From here on nothing waits: the record may have been reloaded, or the same task credited,
-    // while the task list was loading, and the credit goes to the record held now.
+    // while the task list was loading.
     const user = ref.read(userProvider).user;
     if (isCompleted(ref, taskId) || (signedIn && !user)) return;
     if (user && !canCredit(user)) {
       debugLog(`Task ${taskId} not credited: ${PROGRESS_UNREAD}`);
       return;
     }
-    // The record's list joins in, so that a new credit never drops tasks completed earlier.
-    const completed = [
-      ...new Set([
-        ...(user?.completedTasks ?? []),
-        ...ref.read(userCompletedTasksProvider),
-        taskId,
-      ]),
-    ];
-    ref.set(userCompletedTasksProvider, completed);
+    ref.set(userCompletedTasksProvider, [...new Set([...ref.read(userCompletedTasksProvider), taskId])]);
     if (!user || !task) return;
-    creditPoints(ref, user.copyWith({ completedTasks: completed }), task);
-  }
-
-  /** Adds the task's points to the user's record and sends the record to the backend. */
-  async updatePoints(ref: Ref, taskId: number): Promise<void> {
-    if (!ref.read(userProvider).user) return;
-    const task = await findTask(ref, taskId);
-    const user = ref.read(userProvider).user;
-    if (!user) return;
-    if (!canCredit(user)) {
-      debugLog(`Task ${taskId} not credited: ${PROGRESS_UNREAD}`);
-      return;
-    }
-    creditPoints(ref, user, task);
+    changeUserRecord(ref, taskCredit(taskId, task.points));
   }
 
   /** Asks for confirmation, then opens the logout screen. */
@@ -101,30 +81,28 @@ export class UserActions {
   }
 
   private startAccountDeletion(): void {
-    const userId = this.ref.read(userIdProvider);
     const service = new UserService(ApiService.forUser(this.ref));
+    const userId = service.apiService.userId;
     // The logout screen waits for the answer before it signs out: the sign-out ends the session,
     // which would cut the request off.
-    const deletion = service.deleteUser(userId).then(
+    const deletion = sendWrite(this.ref, () => service.deleteUser(userId)).then(
       () => true,
       (error: unknown) => {
         debugLog(`Error deleting user: ${describeError(error)}`);
         return false;
       },
     );
-    accountDeletions.set(this.ref.store, deletion);
+    this.ref.set(accountDeletionProvider, deletion);
   }
 }
-
-const accountDeletions = new WeakMap<Store, Promise<boolean>>();
 
 /**
  * The account deletion that the logout screen is to wait for, handed over once: true when the
  * backend deleted the account. Never fails.
  */
 export function takeAccountDeletion(ref: Ref): Promise<boolean> | null {
-  const deletion = accountDeletions.get(ref.store) ?? null;
-  accountDeletions.delete(ref.store);
+  const deletion = ref.read(accountDeletionProvider);
+  ref.set(accountDeletionProvider, null);
   return deletion;
 }
 
@@ -144,20 +122,11 @@ function isCompleted(ref: Ref, taskId: number): boolean {
   return ref.read(userCompletedTasksProvider).includes(taskId) || recorded.includes(taskId);
 }
 
-/** Holds the record with the task's points added and sends it to the backend. */
-function creditPoints(ref: Ref, user: User, task: Task): void {
-  const credited = user.copyWith({ points: (user.points ?? 0) + task.points });
-  userNotifier(ref).updateUser(credited, ref.read(userIdProvider), ref.read(authTokenProvider));
-}
-
-/** The task from the held task list, loading the list from the content host when it lacks it. */
+/** The task from the task list, loading the list from the content host when it lacks it. */
 async function findTask(ref: Ref, taskId: number): Promise<Task> {
   const held = ref.read(tasksListProvider).find((task) => task.taskId === taskId);
   if (held) return held;
-  const service = new PointsService(ApiService.forUser(ref));
-  const tasks = await service.getTasks();
-  ref.set(tasksListProvider, tasks);
-  const loaded = tasks.find((task) => task.taskId === taskId);
+  const loaded = (await readTasks(ref)).find((task) => task.taskId === taskId);
   if (!loaded) throw new Error(`No task with id ${taskId} in the task list`);
   return loaded;
 }
@@ -170,9 +139,7 @@ export async function taskOfScreen(ref: Ref, route: string): Promise<Task | null
   const opens = (task: Task) => task.actionType === 'screen' && `/${task.actionValue}` === route;
   const held = ref.read(tasksListProvider).find(opens);
   if (held) return held;
-  const tasks = await new PointsService(ApiService.forUser(ref)).getTasks();
-  ref.set(tasksListProvider, tasks);
-  return tasks.find(opens) ?? null;
+  return (await readTasks(ref)).find(opens) ?? null;
 }
 
 /** The points that completing the screen's task would credit now: none once it is completed. */

@@ -17,15 +17,15 @@ import {
   userFullNameProvider,
   userIdProvider,
 } from '@/state/providers';
-import { runMutation } from '@/state/query_client';
+import { sendWrite } from '@/queries/session_queries';
 import type { Ref } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 
 /** Proposed when the user's name gives nothing to build a domain from. */
 const DEFAULT_DOMAIN_NAME = 'yourname';
 
-/** The reservation's mutation key: one reservation at a time, the step's button held meanwhile. */
-export const DOMAIN_RESERVATION = 'domain-reservation';
+/** Reservations go out one at a time. */
+const DOMAIN_RESERVATION = 'domain-reservation';
 
 /**
  * Proposes a domain name from the user's full name: the name without its spaces, in lower case
@@ -76,11 +76,11 @@ export async function reserveDomain(ref: Ref): Promise<void> {
   const userId = ref.read(userIdProvider);
   const domain = ref.read(domainToReserveProvider);
   try {
-    const reservation = await runMutation(ref, {
-      key: DOMAIN_RESERVATION,
-      oneAtATime: true,
-      run: () => service.reserveDomain(userId, domain),
-    });
+    const reservation = await sendWrite(
+      ref,
+      () => service.reserveDomain(userId, domain),
+      DOMAIN_RESERVATION,
+    );
     ref.set(domainReservationResultProvider, reservation.record);
     if (reservation.expiresAt !== null) {
       ref.set(domainReservedExpiryProvider, reservation.expiresAt);

@@ -1,78 +1,36 @@
-import { WalletAddress } from '@/models/wallets';
+import { walletLink } from '@/models/user_change';
 import { WalletType } from '@/particle/gateway';
+import { writeUserChange } from '@/queries/user_record';
+import type { UpdateOutcome } from '@/services/user_service';
 import {
-  authTokenProvider,
   evmAddressProvider,
-  evmWalletAddressListProvider,
-  externalWalletAddressListProvider,
   metaMaskAddressProvider,
   phantomWalletAddressProvider,
   solAddressProvider,
-  solWalletAddressListProvider,
   trustWalletAddressProvider,
-  userIdProvider,
   userProvider,
 } from '@/state/providers';
-import type { Cell, Ref } from '@/state/ref';
-import { userNotifier } from '@/user/user_notifier';
-
-interface WalletCells {
-  readonly address: Cell<string>;
-  readonly list: Cell<readonly string[]>;
-}
-
-const walletCells: Partial<Record<WalletType, WalletCells>> = {
-  [WalletType.Particle]: { address: evmAddressProvider, list: evmWalletAddressListProvider },
-  [WalletType.MetaMask]: { address: metaMaskAddressProvider, list: evmWalletAddressListProvider },
-  [WalletType.Trust]: { address: trustWalletAddressProvider, list: evmWalletAddressListProvider },
-  [WalletType.Phantom]: {
-    address: phantomWalletAddressProvider,
-    list: solWalletAddressListProvider,
-  },
-};
+import type { Ref } from '@/state/ref';
 
 /** The name stored in the user's wallet entries: the wallet type's name in lower case. */
 export function walletTypeName(kind: WalletType): string {
   return kind.toLowerCase();
 }
 
-/** Files a connected wallet's address into the address cells and the user's record. */
-export function updateWalletAddresses(ref: Ref, kind: WalletType, address: string): void {
-  updateWalletAddressHelper(ref, kind, address, walletTypeName(kind));
-}
+const EXTERNAL_KINDS = new Set([WalletType.MetaMask, WalletType.Trust, WalletType.Phantom]);
 
-export function updateWalletAddressHelper(
+/**
+ * Files a connected external wallet's address into the user's record: the entry of its type
+ * takes the address, or one is added. Answers how the write went, once the backend has answered;
+ * null when no record is held or the kind is not an external wallet.
+ */
+export function updateWalletAddresses(
   ref: Ref,
   kind: WalletType,
   address: string,
-  typeName: string,
-): void {
-  const cells = walletCells[kind];
-  if (!cells) return;
-
-  // The wallet's previous address (the first entry equal to it) gives way to the new one.
-  const list = [...ref.read(cells.list)];
-  const previous = list.indexOf(ref.read(cells.address));
-  if (previous >= 0) list.splice(previous, 1);
-  ref.set(cells.address, address);
-  ref.set(cells.list, [...list, address]);
-
-  let user = ref.read(userProvider).user;
-  if (kind !== WalletType.Particle) {
-    const external = [...ref.read(externalWalletAddressListProvider)];
-    const entry = new WalletAddress(typeName, address);
-    const index = external.findIndex((wallet) => wallet.type === typeName);
-    if (index >= 0) external[index] = entry;
-    else external.push(entry);
-    ref.set(externalWalletAddressListProvider, external);
-    // A wallet list that could not be read is not sent from the stand-in: the backend keeps its own.
-    if (user && !user.isUnread('externalAddresses')) {
-      user = user.copyWith({ externalAddresses: external });
-    }
-  }
-
-  if (!user) return;
-  userNotifier(ref).updateUser(user, ref.read(userIdProvider), ref.read(authTokenProvider));
+): Promise<UpdateOutcome> | null {
+  if (!EXTERNAL_KINDS.has(kind) || !ref.read(userProvider).user) return null;
+  return writeUserChange(ref, walletLink(walletTypeName(kind), address));
 }
 
 /** How many of the user's five wallet addresses are known. */

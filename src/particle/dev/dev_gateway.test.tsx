@@ -1,7 +1,7 @@
 import { createDevGateway, KEPT_SESSION_KEY, type DevGateway } from '@/particle/dev/dev_gateway';
 import { ethereum, LoginCancelled, solana, WalletRefused, WalletType } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 import { Modal } from 'react-native';
 
 import { AppShell } from '@/main';
@@ -258,7 +258,7 @@ describe('development sheets', () => {
     const app = navigator
       ? renderInApp(<></>)
       : render(
-          <AppShell store={createStore()}>
+          <AppShell store={createAppStore()}>
             <></>
           </AppShell>,
         );

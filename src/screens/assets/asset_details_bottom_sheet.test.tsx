@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 import { useState } from 'react';
 import * as Clipboard from 'expo-clipboard';
 import QRCode from 'react-native-qrcode-svg';
@@ -60,7 +60,7 @@ function Host({ asset }: { asset: Asset }) {
 }
 
 function showDetails(asset: Asset) {
-  const store = createStore();
+  const store = createAppStore();
   const ref = refFor(store);
   signInAs(ref);
   return renderInApp(<Host asset={asset} />, { store });

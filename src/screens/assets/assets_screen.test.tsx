@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 
 import { ASSETS_FAILED } from '@/screens/assets/assets_screen';
 import { TRY_AGAIN } from '@/shared/error_state';
@@ -17,7 +17,7 @@ import { assetJson } from '@/test-utils/asset_fixtures';
 const backend = recordingBackend();
 
 function openAssets(token = 'token-1') {
-  const store = createStore();
+  const store = createAppStore();
   const ref = refFor(store);
   ref.set(cells.userIdProvider, 'user-1');
   ref.set(cells.authTokenProvider, token);

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { Linking } from 'react-native';
 
@@ -66,7 +66,7 @@ afterEach(() => {
 const stored = (file: string) => `${backend.origin}/asset-images/${file}`;
 
 function openAssets() {
-  const store = createStore();
+  const store = createAppStore();
   const ref = refFor(store);
   ref.set(cells.solAddressProvider, SOL_ADDRESS);
   const user = aUser({ points: 10 });

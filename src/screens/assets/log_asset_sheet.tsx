@@ -7,7 +7,9 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { mintLoggedAsset, uploadAssetPhoto } from '@/screens/assets/asset_requests';
+import { uploadAssetPhoto } from '@/queries/assets';
+import { useSubmitOnce } from '@/shared/use_submit_once';
+import { mintLoggedAsset } from '@/screens/assets/asset_requests';
 import {
   CAMERA_REFUSED,
   firstCamera,
@@ -77,7 +79,8 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
   const [cameraFailed, setCameraFailed] = useState(false);
   const [cameraPageOpen, setCameraPageOpen] = useState(false);
   const cameraView = useRef<CameraView>(null);
-  const capturing = useRef(false);
+  const capturing = useSubmitOnce('Error capturing photo: ');
+  const logging = useSubmitOnce('Error logging asset: ');
   const [_photoBase64, setPhotoBase64] = useState('');
   // A photo is kept once; a picker that answers after it changes nothing.
   const photoKept = useRef(false);
@@ -181,18 +184,11 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
 
   const _capturePhoto = async () => {
     const camera = cameraView.current;
-    if (!_cameraController || !_isCameraInitialized || !camera || capturing.current) return;
-    capturing.current = true;
-    try {
-      const photoBase64 = await takePhotoBase64(camera);
-      if (!sheetOpen.current) return;
-      keepPhoto(photoBase64);
-      closeCameraPage();
-    } catch (error) {
-      debugLog(`Error capturing photo: ${describeError(error)}`);
-    } finally {
-      capturing.current = false;
-    }
+    if (!_cameraController || !_isCameraInitialized || !camera) return;
+    const photoBase64 = await takePhotoBase64(camera);
+    if (!sheetOpen.current) return;
+    keepPhoto(photoBase64);
+    closeCameraPage();
   };
 
   const chooseFromLibrary = async () => {
@@ -298,7 +294,7 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
           onChange={changeValue}
           missing={refused ? missingFields(values) : NONE_MISSING}
         />
-        <AppButton label="Log Asset" icon="description" onPress={() => void _logAsset()} />
+        <AppButton label="Log Asset" icon="description" onPress={() => logging.submit(_logAsset)} />
       </StepView>
     );
   }
@@ -321,7 +317,7 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
           ready={_cameraController !== null && _isCameraInitialized}
           onReady={cameraOpened}
           onFailed={cameraFailedToOpen}
-          onTakePhoto={() => void _capturePhoto()}
+          onTakePhoto={() => capturing.submit(_capturePhoto)}
           onClose={closeCameraPage}
         />
       )}

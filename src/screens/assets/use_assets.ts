@@ -1,43 +1,52 @@
 // The assets area's data: the user's assets, newest first, narrowed by the search text, with the
-// screen's loading and error state.
-import { useCallback, useState } from 'react';
+// screen's loading and error state. Each visit reads the list anew.
+import { useEffect, useMemo, useState } from 'react';
 
 import type { Asset } from '@/models/asset';
+import { assetListQuery } from '@/queries/assets';
+import { useSessionQuery } from '@/queries/session_queries';
 import { filterAssets, newestFirst, tilesAfterFetch } from '@/screens/assets/asset_list';
-import { fetchAssetList } from '@/screens/assets/asset_requests';
-import { useLoad } from '@/shared/use_load';
-import { authTokenProvider } from '@/state/providers';
-import { useAppRef } from '@/state/ref';
+import { debugLog, describeError } from '@/utils/debug_log';
 
-export const NOT_SIGNED_IN = 'Nobody is signed in';
-
-interface Grid {
-  /** Every asset of the last fetch, newest first. */
-  readonly allAssets: readonly Asset[];
-  /** The tiles shown: after a fetch every asset (or the example), after a search the matches. */
-  readonly filteredAssets: readonly Asset[];
-}
+export type GridStatus = 'loading' | 'error' | 'ready';
 
 export function useAssets() {
-  const ref = useAppRef();
-  const [searchText, setSearchText] = useState('');
-  const [search, setSearch] = useState<{ readonly of: Grid; readonly tiles: readonly Asset[] }>();
+  const query = useSessionQuery(assetListQuery, { staleTime: 0, refetchOnMount: 'always' });
+  const [search, setSearch] = useState<{ readonly of: unknown; readonly text: string } | null>(
+    null,
+  );
+  const [retrying, setRetrying] = useState(false);
 
-  const load = useCallback(async (): Promise<Grid> => {
-    if (ref.read(authTokenProvider) === '') throw new Error(NOT_SIGNED_IN);
-    const assets = newestFirst(await fetchAssetList(ref));
-    // After a fetch the grid shows every asset: the search text is not applied.
-    return { allAssets: assets, filteredAssets: tilesAfterFetch(assets) };
-  }, [ref]);
-  const grid = useLoad('assets-grid', load, { failureLine: 'Error fetching assets: ' });
+  const { data, error, errorUpdatedAt } = query;
+  useEffect(() => {
+    if (error) debugLog(`Error fetching assets: ${describeError(error)}`);
+  }, [error, errorUpdatedAt]);
 
-  const fetched = grid.status === 'ready' ? grid.data : null;
-  const tiles = fetched && search?.of === fetched ? search.tiles : fetched?.filteredAssets;
+  const allAssets = useMemo(() => (data ? newestFirst(data) : []), [data]);
+  // After a fetch the grid shows every asset: a search applies to the list it was made on.
+  const searched = search !== null && search.of === data ? search.text : null;
+  const tiles: readonly Asset[] = useMemo(
+    () => (searched === null ? tilesAfterFetch(allAssets) : filterAssets(allAssets, searched)),
+    [allAssets, searched],
+  );
 
-  const filter = (query: string) => {
-    setSearchText(query);
-    if (fetched) setSearch({ of: fetched, tiles: filterAssets(fetched.allAssets, query) });
+  let status: GridStatus;
+  if (query.isPending || (retrying && query.isFetching)) status = 'loading';
+  else if (query.isError) status = 'error';
+  else status = 'ready';
+
+  const retry = () => {
+    setRetrying(true);
+    void query.refetch().finally(() => setRetrying(false));
   };
 
-  return { grid, tiles: tiles ?? [], searchText, filter };
+  return {
+    grid: { status, retry },
+    allAssets,
+    tiles,
+    searchText: searched ?? '',
+    /** Whether a search is narrowing the tiles. */
+    searching: searched !== null,
+    filter: (text: string) => setSearch({ of: data, text }),
+  };
 }

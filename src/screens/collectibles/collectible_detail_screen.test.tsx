@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 
 import { Attribute, NFT } from '@/models/nft';
 import { CollectibleScroller } from '@/screens/collectibles/collectible_scroller';
@@ -15,7 +15,7 @@ const pictureFile = (element: { props: { source: { uri?: string; testUri?: strin
 
 /** Shows the gallery and lets the grid finish its layout passes. */
 async function showGallery(nfts: NFT[]) {
-  const store = createStore();
+  const store = createAppStore();
   const ref = refFor(store);
   ref.set(cells.nftListProvider, nfts);
   const app = renderInApp(<CollectibleScroller />, { store });

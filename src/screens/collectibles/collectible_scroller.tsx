@@ -1,12 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NFT } from '@/models/nft';
 import { CollectableListItem } from '@/screens/collectibles/collectable_list_item';
 import { exampleCollectible } from '@/screens/collectibles/collectible_data';
-import { collectiblesCountProvider, nftListProvider } from '@/state/providers';
-import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
 
 const GAP = 10;
@@ -17,15 +15,9 @@ const SIDE_MARGIN = 12;
  * while there are none. Only the tiles near the visible part are mounted, so a wallet with
  * thousands of collectibles scrolls as smoothly as one with a few.
  */
-export function CollectibleScroller() {
-  const ref = useAppRef();
-  const nfts = ref.watch(nftListProvider);
+export function CollectibleScroller({ nfts }: { readonly nfts: readonly NFT[] }) {
   const { w, h } = useScale();
   const gap = w(GAP);
-
-  useEffect(() => {
-    ref.set(collectiblesCountProvider, nfts.length);
-  }, [ref, nfts]);
 
   const renderTile = useCallback(
     ({ item }: { item: NFT }) => (

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 
 import { NFT } from '@/models/nft';
 import {
@@ -66,7 +66,7 @@ function openScreen(
     held?: NFT[];
   } = {},
 ) {
-  const store = createStore();
+  const store = createAppStore();
   const ref = refFor(store);
   signInAs(ref);
   for (const [wallet, address] of Object.entries(options.addresses ?? { evm: '0xE' })) {

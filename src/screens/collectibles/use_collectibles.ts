@@ -1,28 +1,24 @@
-// The collectibles area's data: the NFTs at the user's wallets for the two switches, as a query of
-// the cache keyed by the session, the wallets and both switches, with the screen's loading and
-// error state. A list the profile has just read is shown without reading it again.
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+// The collectibles area's data: the NFTs at the user's wallets for the two switches, as the query
+// of the session, the wallets and both switches, with the screen's loading and error state. A
+// list the profile has just read is shown without reading it again.
+import { useEffect, useState } from 'react';
 
-import { sessionOf } from '@/services/session';
-import { includeAllChainsProvider, includeSpamProvider, nftListProvider } from '@/state/providers';
-import { queryClientFor } from '@/state/query_client';
+import type { NFT } from '@/models/nft';
+import { collectiblesQuery, type CollectibleChoices } from '@/queries/collectibles';
+import { useSessionQuery } from '@/queries/session_queries';
+import { includeAllChainsProvider, includeSpamProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
-import { readCollectibles, showCollectibles } from '@/user/area_queries';
 import { gatherWalletAddresses } from '@/utils/wallet_utils';
 
-export interface Choices {
-  readonly includeSpam: boolean;
-  readonly includeAllChains: boolean;
-}
+export type Choices = CollectibleChoices;
 
 export type CollectiblesStatus = 'loading' | 'error' | 'ready';
 
 export interface Collectibles {
   readonly status: CollectiblesStatus;
   readonly choices: Choices;
-  /** How many collectibles the gallery holds (the last list fetched). */
-  readonly total: number;
+  /** The collectibles of the switches as they are. */
+  readonly nfts: readonly NFT[];
   readonly setChoice: (key: keyof Choices, value: boolean) => void;
   readonly retry: () => void;
 }
@@ -32,13 +28,14 @@ const CHOICE_CELLS = {
   includeAllChains: includeAllChainsProvider,
 };
 
+const NONE: readonly NFT[] = [];
+
 export function useCollectibles(): Collectibles {
   const ref = useAppRef();
-  const total = ref.watch(nftListProvider).length;
-  const [choices, setChoices] = useState<Choices>(() => ({
-    includeSpam: ref.read(includeSpamProvider),
-    includeAllChains: ref.read(includeAllChainsProvider),
-  }));
+  const choices: Choices = {
+    includeSpam: ref.watch(includeSpamProvider),
+    includeAllChains: ref.watch(includeAllChainsProvider),
+  };
   // Once per visit, after the first frame: addresses linked while the screen is shown wait for
   // the next visit.
   const [wallets, setWallets] = useState<readonly string[] | null>(null);
@@ -46,52 +43,23 @@ export function useCollectibles(): Collectibles {
     const frame = requestAnimationFrame(() => setWallets(gatherWalletAddresses(ref)));
     return () => cancelAnimationFrame(frame);
   }, [ref]);
-  /** "Try again" reads afresh; a visit or a switch takes what is still fresh. */
-  const readAfresh = useRef(false);
 
-  const session = sessionOf(ref);
-  const query = useQuery(
-    {
-      queryKey: [
-        'collectibles-screen',
-        session.ended ? 'signed out' : session.id,
-        wallets,
-        choices.includeSpam,
-        choices.includeAllChains,
-      ],
-      queryFn: () => {
-        const fresh = readAfresh.current;
-        readAfresh.current = false;
-        return readCollectibles(ref, wallets ?? [], choices.includeSpam, choices.includeAllChains, {
-          fresh,
-        });
-      },
-      enabled: wallets !== null,
-      staleTime: 0,
-      gcTime: 0,
-    },
-    queryClientFor(ref),
+  const query = useSessionQuery((session) =>
+    wallets === null ? null : collectiblesQuery(session, wallets, choices),
   );
-  // Only the list of the switches as they are reaches the gallery.
-  const { data, refetch } = query;
-  useEffect(() => {
-    if (data) showCollectibles(ref, data);
-  }, [ref, data]);
 
-  const setChoice = (key: keyof Choices, value: boolean) => {
-    setChoices((current) => ({ ...current, [key]: value }));
-    ref.set(CHOICE_CELLS[key], value);
-  };
-
-  const retry = () => {
-    readAfresh.current = true;
-    void refetch();
-  };
+  const setChoice = (key: keyof Choices, value: boolean) => ref.set(CHOICE_CELLS[key], value);
 
   let status: CollectiblesStatus;
   if (wallets === null || query.isPending || query.fetchStatus === 'fetching') status = 'loading';
   else if (query.isError) status = 'error';
   else status = 'ready';
 
-  return { status, choices, total, setChoice, retry };
+  return {
+    status,
+    choices,
+    nfts: query.data ?? NONE,
+    setChoice,
+    retry: () => void query.refetch(),
+  };
 }

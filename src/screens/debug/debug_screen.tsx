@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { walletGateway } from '@/particle/wallet_gateway';
 import { debugLines, useDebugValues } from '@/screens/debug/debug_lines';
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
@@ -13,9 +12,7 @@ import { showNotice } from '@/shared/overlay';
 import { ScreenBackground } from '@/shared/screen_background';
 import { userLoggedInProvider } from '@/state/providers';
 import { useAppRef, type Ref } from '@/state/ref';
-import { endStayingSignedIn } from '@/user/kept_sign_in';
-import { userNotifier } from '@/user/user_notifier';
-import { clearState } from '@/utils/auth_utils';
+import { signOut } from '@/user/sign_out';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 import { userActionsProvider } from '@/user/user_actions';
@@ -28,12 +25,7 @@ export const TOKEN_NOTICE_MS = 4_000;
  * and leave the login screen as the only route, so that no earlier screen can be returned to.
  */
 function signOutToLogin(ref: Ref): void {
-  clearState(ref);
-  userNotifier(ref).clearUser();
-  void endStayingSignedIn();
-  void walletGateway()
-    .logout()
-    .catch(() => undefined);
+  void signOut(ref, 'logout').catch(() => undefined);
   resetTo('/login');
 }
 

@@ -2,15 +2,12 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { walletGateway } from '@/particle/wallet_gateway';
 import { AppText } from '@/shared/app_text';
 import { navigatorKey, resetTo } from '@/shared/global_keys';
 import { ScreenBackground } from '@/shared/screen_background';
 import { useAppRef, type Ref } from '@/state/ref';
-import { endStayingSignedIn } from '@/user/kept_sign_in';
+import { signOut } from '@/user/sign_out';
 import { takeAccountDeletion } from '@/user/user_actions';
-import { userNotifier } from '@/user/user_notifier';
-import { clearState } from '@/utils/auth_utils';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
@@ -18,17 +15,9 @@ const success = require('../../../assets/animations/success.gif');
 
 export const LOGOUT_REDIRECT_MS = 4000;
 
-/**
- * Signs the user out: state reset, the choice to stay signed in turned off, service log-out, and
- * back to the login screen 4 s later.
- */
-function signOut(ref: Ref): void {
-  clearState(ref);
-  userNotifier(ref).clearUser();
-  void endStayingSignedIn();
-  void walletGateway()
-    .logout()
-    .catch(() => undefined);
+/** Signs the user out, and back to the login screen 4 s later. */
+function signOutThenLogin(ref: Ref): void {
+  void signOut(ref, 'logout').catch(() => undefined);
   // Not cancelled when the screen goes away: the user always ends on the login screen.
   setTimeout(() => {
     // The login alone: Back leaves the app instead of showing the signed-out user's screens.
@@ -66,14 +55,14 @@ export function LogoutScreen() {
       let shown = true;
       void deletion.then((deleted) => {
         if (shown) setEnding(deleted ? 'deleted' : 'not deleted');
-        signOut(ref);
+        signOutThenLogin(ref);
       });
       return () => {
         shown = false;
       };
     }
     // After the first frame, so that the screen is visible before any state changes.
-    const frame = requestAnimationFrame(() => signOut(ref));
+    const frame = requestAnimationFrame(() => signOutThenLogin(ref));
     return () => cancelAnimationFrame(frame);
   }, [ref, deletion]);
 

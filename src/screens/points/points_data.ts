@@ -1,60 +1,15 @@
-// The points area's data: the user's points total, the task list and the merge of the two, with
-// the screen's loading state.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+// The points area's data: the task list of the content host marked against the user's record,
+// with the screen's loading state. A task credited on another screen (the points actions, the
+// wizard, a wallet link) shows as completed at once, with the new total.
+import { useEffect, useMemo, useState } from 'react';
 
 import type { Task } from '@/models/tasks';
-import { ApiService } from '@/services/api_service';
-import { PointsService } from '@/services/points_service';
-import {
-  authTokenProvider,
-  tasksListProvider,
-  userCompletedTasksProvider,
-  userProvider,
-  vlmoPointsProvider,
-} from '@/state/providers';
-import { useAppRef, type Ref } from '@/state/ref';
-import { useLoad, type Load } from '@/shared/use_load';
-import { userNotifier } from '@/user/user_notifier';
+import { useSessionQuery } from '@/queries/session_queries';
+import { tasksQuery } from '@/queries/tasks';
 import { markCompletedTasks } from '@/screens/points/task_list';
-import { debugLog, describeValue } from '@/utils/debug_log';
-
-export const NOT_SIGNED_IN = 'Nobody is signed in';
-
-/**
- * Shows the points of the user's record and loads the task list into `tasksListProvider`.
- * Answers the tasks, or null without a request when there is no login token. A failed load
- * rejects.
- */
-export async function fetchInitialData(ref: Ref): Promise<Task[] | null> {
-  const token = ref.read(authTokenProvider);
-  const user = ref.read(userProvider).user;
-  debugLog('Points SCREEN, Fetching data');
-  debugLog(describeValue(ref.read(userCompletedTasksProvider)));
-  debugLog(describeValue(ref.read(vlmoPointsProvider)));
-  if (user) ref.set(vlmoPointsProvider, user.points ?? 0);
-  if (token === '') return null;
-  const tasks = await new PointsService(ApiService.forUser(ref)).getTasks();
-  ref.set(tasksListProvider, tasks);
-  return tasks;
-}
-
-/**
- * Holds the list with the tasks the user's record lists marked completed, and answers it with how
- * many were marked; then writes the points total back to the record (absent points become 0). The
- * total is read from the record as it is now, so that a task credited while the list was loading
- * keeps its points.
- */
-export function setTasks(ref: Ref, tasks: readonly Task[]): PointsData {
-  const user = ref.read(userProvider).user;
-  const marked = markCompletedTasks(tasks, user?.completedTasks ?? []);
-  ref.set(tasksListProvider, marked.tasks);
-  if (user) {
-    if (user.points === null) userNotifier(ref).replaceUser(user.copyWith({ points: 0 }));
-    ref.set(vlmoPointsProvider, user.points ?? 0);
-  }
-  return marked;
-}
+import { userProvider } from '@/state/providers';
+import { useAppRef } from '@/state/ref';
+import { debugLog, describeError } from '@/utils/debug_log';
 
 export interface PointsData {
   readonly tasks: readonly Task[];
@@ -62,32 +17,44 @@ export interface PointsData {
   readonly completedCount: number;
 }
 
-/**
- * The task list of the points screen, loaded after its first frame, and marked against the user's
- * record each time the screen comes into view: a task credited meanwhile on another screen (the
- * points actions, the wizard, a wallet link) shows as completed, with the new total.
- */
-export function usePointsData(): Load<PointsData> {
-  const ref = useAppRef();
-  const load = useCallback(async (): Promise<readonly Task[]> => {
-    const tasks = await fetchInitialData(ref);
-    if (tasks === null) throw new Error(NOT_SIGNED_IN);
-    return tasks;
-  }, [ref]);
-  const tasks = useLoad('points-tasks', load, {
-    failureLine: 'Error fetching tasks: ',
-    afterFirstFrame: true,
-  });
-  const loaded = tasks.status === 'ready' ? tasks.data : null;
-  const [marked, setMarked] = useState<{ from: readonly Task[]; data: PointsData } | null>(null);
+export type PointsLoad =
+  | { readonly status: 'loading'; readonly retry: () => void }
+  | { readonly status: 'error'; readonly error: unknown; readonly retry: () => void }
+  | { readonly status: 'ready'; readonly data: PointsData; readonly retry: () => void };
 
-  useFocusEffect(
-    useCallback(() => {
-      if (loaded) setMarked({ from: loaded, data: setTasks(ref, loaded) });
-    }, [ref, loaded]),
+/** The task list, read after the screen's first frame and each time the screen is opened. */
+export function usePointsData(): PointsLoad {
+  const ref = useAppRef();
+  const user = ref.watch(userProvider).user;
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setStarted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const query = useSessionQuery(tasksQuery, {
+    enabled: started,
+    staleTime: 0,
+    refetchOnMount: 'always',
+  });
+  const [retrying, setRetrying] = useState(false);
+
+  const { data: tasks, error, errorUpdatedAt } = query;
+  useEffect(() => {
+    if (error) debugLog(`Error fetching tasks: ${describeError(error)}`);
+  }, [error, errorUpdatedAt]);
+
+  const marked = useMemo(
+    () => (tasks ? markCompletedTasks(tasks, user?.completedTasks ?? []) : null),
+    [tasks, user],
   );
 
-  if (tasks.status !== 'ready') return tasks;
-  if (marked?.from !== loaded) return { status: 'loading', retry: tasks.retry };
-  return { status: 'ready', data: marked.data, retry: tasks.retry };
+  const retry = () => {
+    setRetrying(true);
+    void query.refetch().finally(() => setRetrying(false));
+  };
+  if (!started || query.isPending || (retrying && query.isFetching)) {
+    return { status: 'loading', retry };
+  }
+  if (query.isError || !marked) return { status: 'error', error, retry };
+  return { status: 'ready', data: marked, retry };
 }

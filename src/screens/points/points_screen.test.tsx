@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 
 import { PointsScreen, TASKS_FAILED } from '@/screens/points/points_screen';
 import { TRY_AGAIN } from '@/shared/error_state';
@@ -38,7 +38,7 @@ function signIn(ref: Ref, user: ReturnType<typeof aUser> | null) {
 
 /** Shows a points screen over a store prepared by `setUp` (a sign-in, held cells) beforehand. */
 function showPoints(setUp: (ref: Ref) => void) {
-  const store = createStore();
+  const store = createAppStore();
   setUp(refFor(store));
   return renderInApp(<PointsScreen />, { store });
 }
@@ -168,7 +168,7 @@ describe('PointsScreen', () => {
 
   it('shows a task credited on another screen, with the new total, once it is shown again', async () => {
     backend.answer('PATCH', '/users/user-1', echoJson);
-    const store = createStore();
+    const store = createAppStore();
     const ref = refFor(store);
     signIn(ref, aUser({ points: 5, completedTasks: [] }));
     renderApp({ store, initialRoute: '/points' });

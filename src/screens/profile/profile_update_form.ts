@@ -1,18 +1,15 @@
 // The rules of the profile update form: its checks, and saving the names and address into the
 // user record, the name cells and the backend.
 import type { User } from '@/models/user';
+import { profileFields } from '@/models/user_change';
+import { writeUserChange } from '@/queries/user_record';
 import {
-  authTokenProvider,
-  userEmailProvider,
+  displayNameProvider,
   userFamilyNameProvider,
-  userFullNameProvider,
   userGivenNameProvider,
-  userIdProvider,
   userProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { writeUserRecord } from '@/user/record_writer';
-import { userNotifier } from '@/user/user_notifier';
 
 export const FIRST_NAME_REQUIRED = 'Please enter your first name';
 export const LAST_NAME_REQUIRED = 'Please enter your last name';
@@ -77,9 +74,10 @@ export function initialProfileFormValues(ref: Ref): ProfileFormValues {
 export type ProfileUpdateOutcome = 'invalid' | 'noUser' | 'saved' | 'failed';
 
 /**
- * Checks the form and, when it passes, holds a record with the trimmed names (first letter
- * raised) and the trimmed, lower-cased address, sets the name cells, then sends the record. The
- * record and the cells keep the new values whatever the backend answers.
+ * Checks the form and, when it passes, writes the trimmed names (first letter raised) and the
+ * trimmed, lower-cased address into the record. The record shows them at once; once the backend
+ * has taken them the name cells do too, and if it does not, the record goes back to what the
+ * backend holds while the form keeps what was typed.
  */
 export async function _updateProfile(
   ref: Ref,
@@ -87,31 +85,23 @@ export async function _updateProfile(
 ): Promise<{ outcome: ProfileUpdateOutcome; errors: ProfileFormErrors }> {
   const errors = checkProfileForm(values);
   if (hasErrors(errors)) return { outcome: 'invalid', errors };
-  const user = ref.read(userProvider).user;
-  if (!user) return { outcome: 'noUser', errors };
+  if (!ref.read(userProvider).user) return { outcome: 'noUser', errors };
 
   const givenName = _capitalize(values.firstName.trim());
   const familyName = _capitalize(values.lastName.trim());
-  const updated = user.copyWith({
+  const name = `${givenName} ${familyName}`;
+  const change = profileFields({
     givenName,
     familyName,
     email: values.email.trim().toLowerCase(),
-    name: `${givenName} ${familyName}`,
+    name,
   });
-  userNotifier(ref).replaceUser(updated);
-
+  const update = await writeUserChange(ref, change);
+  if (!update.ok) return { outcome: 'failed', errors };
   ref.set(userFamilyNameProvider, familyName);
   ref.set(userGivenNameProvider, givenName);
-  ref.set(userEmailProvider, updated.email ?? '');
-  ref.set(userFullNameProvider, updated.name ?? '');
-
-  const update = await writeUserRecord(
-    ref,
-    updated,
-    ref.read(userIdProvider),
-    ref.read(authTokenProvider),
-  );
-  return { outcome: update.ok ? 'saved' : 'failed', errors };
+  ref.set(displayNameProvider, name);
+  return { outcome: 'saved', errors };
 }
 
 /**

@@ -28,6 +28,7 @@ import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
 import { ScreenHeading } from '@/shared/screen_heading';
 import { showNotice } from '@/shared/overlay';
+import { useSubmitOnce } from '@/shared/use_submit_once';
 import { userProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
@@ -43,17 +44,15 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
   const user = ref.watch(userProvider).user;
   const [values, setValues] = useState<ProfileFormValues>(() => initialProfileFormValues(ref));
   const [errors, setErrors] = useState<ProfileFormErrors>(NO_ERRORS);
-  const [saving, setSaving] = useState(false);
+  const saving = useSubmitOnce('Error updating the profile: ');
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
   const save = async () => {
-    setSaving(true);
     const result = await _updateProfile(ref, values);
     setErrors(result.errors);
-    setSaving(false);
     if (result.outcome === 'saved') {
       onComplete();
       close();
@@ -109,8 +108,8 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
           label="Update Profile"
           icon="check"
           color={colors.accent}
-          disabled={saving}
-          onPress={() => void save()}
+          disabled={saving.pending}
+          onPress={() => saving.submit(save)}
           style={styles.button}
         />
       </KeyboardAvoidingView>

@@ -1,86 +1,50 @@
-// The profile's data: the user record and everything the profile summarises, read through the
-// query cache, with the start-up and ten-minute refreshes while the profile is in front, and the
-// update form opened by itself while the record has no e-mail address.
-import { useFocusEffect } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+// The profile's data: the user record and everything the profile summarises, each the query of
+// its area, refreshed 2 s after the profile comes to the front and then every ten minutes while
+// it stays there, and the update form opened by itself while the record has no e-mail address.
+import { useIsFocused } from '@react-navigation/native';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { sessionOf } from '@/services/session';
+import { collectiblesQuery } from '@/queries/collectibles';
+import { domainsQuery } from '@/queries/domains';
+import { assetListQuery } from '@/queries/assets';
+import { useMembership } from '@/queries/membership';
+import { NOT_SIGNED_IN, useSessionQuery, type RefreshRule } from '@/queries/session_queries';
+import { userRecordQuery } from '@/queries/user_record';
 import {
   includeAllChainsProvider,
   includeSpamProvider,
+  sessionIdAtom,
   userLoggedInProvider,
+  walletAddressListProvider,
 } from '@/state/providers';
-import { queryClientFor } from '@/state/query_client';
-import { useAppRef, type Ref } from '@/state/ref';
-import {
-  NOT_SIGNED_IN,
-  readAssets,
-  readCollectibles,
-  readDomains,
-  readMembership,
-  readUserRecord,
-  showCollectibles,
-  signedInSession,
-  type ReadOptions,
-} from '@/user/area_queries';
+import { FRESH_MS, queryClientFor } from '@/state/query_client';
+import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
-import { gatherWalletAddresses } from '@/utils/wallet_utils';
 
 export const START_UP_REFRESH_MS = 2_000;
 export const PERIODIC_REFRESH_MS = 600_000;
 
-interface ProfileLoad {
-  /** The record is known to lack an e-mail address: the update form asks for one. */
-  readonly missingEmail: boolean;
-}
+const PROFILE_AREAS = new Set(['user-record', 'assets', 'domains', 'collectibles', 'balance', 'plan']);
 
 /**
- * Loads what the profile shows. The requests go out as soon as what they need is known: the
- * assets and the domains at once, beside the user record; the collectibles and the balance once
- * the record has given the wallets, and the plan once the balance is known. A failing domain or
- * collectibles lookup leaves its item as it was; any other failure is the load's.
+ * While the profile is in front: an answer that is no longer fresh 2 s after the profile came to
+ * the front is read again then, and every answer is read again ten minutes after it arrived.
  */
-async function loadProfile(ref: Ref, options: ReadOptions): Promise<ProfileLoad> {
-  signedInSession(ref);
-  if (!ref.read(userLoggedInProvider)) throw new Error(NOT_SIGNED_IN);
-  const assets = readAssets(ref, options);
-  const domains = readDomains(ref, options).catch(() => null);
-  // Held from the start, so that a failure of either is never left unhandled meanwhile.
-  const early = Promise.allSettled([assets, domains]);
-  let missingEmail: boolean;
-  try {
-    const user = await readUserRecord(ref, options);
-    // Only a record known to lack an address asks for one; an answer without the key says nothing.
-    missingEmail = !user.isUnread('email') && (user.email === null || user.email === '');
-  } catch (error) {
-    await early;
-    throw error;
-  }
-  // Addresses that are not known yet (a record without wallets) send no lookup.
-  const wallets = gatherWalletAddresses(ref);
-  const collectibles =
-    wallets.length === 0
-      ? null
-      : readCollectibles(
-          ref,
-          wallets,
-          ref.read(includeSpamProvider),
-          ref.read(includeAllChainsProvider),
-          options,
-        ).then(
-          (nfts) => showCollectibles(ref, nfts),
-          () => null,
-        );
-  const outcomes = await Promise.allSettled([
-    assets,
-    readMembership(ref, undefined, options),
-    domains,
-    collectibles,
-  ]);
-  const failure = outcomes.find((outcome) => outcome.status === 'rejected');
-  if (failure) throw failure.reason;
-  return { missingEmail };
+function refreshRule(focusedAt: number | null): RefreshRule {
+  if (focusedAt === null) return false;
+  return (query) =>
+    query.state.dataUpdatedAt + FRESH_MS <= focusedAt + START_UP_REFRESH_MS
+      ? START_UP_REFRESH_MS
+      : PERIODIC_REFRESH_MS;
+}
+
+/** When the profile last came to the front; null while another screen is in front. */
+function useFocusedAt(): number | null {
+  const focused = useIsFocused();
+  const [focusedAt, setFocusedAt] = useState<number | null>(null);
+  useEffect(() => setFocusedAt(focused ? Date.now() : null), [focused]);
+  return focusedAt;
 }
 
 export interface Profile {
@@ -102,97 +66,109 @@ export interface ProfileOptions {
   readonly openUpdateForm: (callbacks: { onComplete: () => void; onClosed: () => void }) => void;
 }
 
+/**
+ * Reads what the profile shows. The requests go out as soon as what they need is known: the
+ * record, the assets and the domains at once; the collectibles and the balance once the record
+ * has given the wallets, and the plan once the balance is known. A failing domain or collectibles
+ * lookup leaves its item as it was; any other failure is the profile's.
+ */
 export function useProfile({ openUpdateForm }: ProfileOptions): Profile {
   const ref = useAppRef();
-  const session = sessionOf(ref);
+  const signedIn = ref.watch(userLoggedInProvider) && ref.watch(sessionIdAtom) !== null;
+  const wallets = ref.watch(walletAddressListProvider);
+  const includeSpam = ref.watch(includeSpamProvider);
+  const includeAllChains = ref.watch(includeAllChainsProvider);
+  const focusedAt = useFocusedAt();
+  const refetchInterval = refreshRule(focusedAt);
+  const shared = { enabled: signedIn, refetchInterval };
+
+  const record = useSessionQuery((session) => userRecordQuery(ref, session), shared);
+  const loaded = record.data !== undefined;
+  const assets = useSessionQuery(assetListQuery, shared);
+  const domains = useSessionQuery(domainsQuery, shared);
+  // Addresses that are not known yet (a record without wallets) send no lookup.
+  const collectibles = useSessionQuery(
+    (session) =>
+      loaded && wallets.length > 0
+        ? collectiblesQuery(session, wallets, { includeSpam, includeAllChains })
+        : null,
+    shared,
+  );
+  const { balance, plan } = useMembership(shared);
+
+  const required: readonly UseQueryResult<unknown>[] = [record, assets, balance, plan];
+  const all = [...required, domains, collectibles];
+  const sessionId = ref.watch(sessionIdAtom);
+  // What the profile shows, read anew; what waits for another answer follows it by itself.
+  const refetchAll = useCallback(
+    () =>
+      queryClientFor(ref).refetchQueries({
+        type: 'active',
+        predicate: (query) =>
+          query.queryKey[1] === sessionId && PROFILE_AREAS.has(String(query.queryKey[0])),
+      }),
+    [ref, sessionId],
+  );
+
+  const [retrying, setRetrying] = useState(false);
+  const [pulling, setPulling] = useState(false);
   const editing = useRef(false);
-  /** What the next run of the load reads: anew, or what is not fresh. */
-  const nextRead = useRef<ReadOptions>({});
-  const [overlayRefresh, setOverlayRefresh] = useState(false);
 
-  const query = useQuery(
-    {
-      queryKey: ['profile', session.ended ? 'signed out' : session.id],
-      queryFn: () => {
-        const options = nextRead.current;
-        nextRead.current = {};
-        return loadProfile(ref, options);
-      },
-      // The load is the profile's own: it runs when the profile asks, and each area it reads keeps
-      // its own freshness.
-      staleTime: Infinity,
-      gcTime: 0,
-    },
-    queryClientFor(ref),
-  );
-  const { refetch } = query;
-
-  const reload = useCallback(
-    (options: ReadOptions & { overlay: boolean }) => {
-      if (editing.current) return Promise.resolve();
-      nextRead.current = { fresh: options.fresh };
-      if (options.overlay) setOverlayRefresh(true);
-      return refetch().then(() => {
-        if (options.overlay) setOverlayRefresh(false);
-      });
-    },
-    [refetch],
-  );
-
+  const failure = required.find((query) => query.isError)?.error;
   useEffect(() => {
-    if (query.error) debugLog(`Error loading the profile: ${describeError(query.error)}`);
-  }, [query.error, query.errorUpdatedAt]);
+    if (failure) debugLog(`Error loading the profile: ${describeError(failure)}`);
+  }, [failure]);
 
   const editAccountInfo = useCallback(() => {
     editing.current = true;
     openUpdateForm({
       onComplete: () => {
         editing.current = false;
-        void reload({ fresh: true, overlay: false });
+        void refetchAll();
       },
       onClosed: () => {
         editing.current = false;
       },
     });
-  }, [openUpdateForm, reload]);
+  }, [openUpdateForm, refetchAll]);
 
-  const missingEmail = query.data?.missingEmail === true;
-  const dataUpdatedAt = query.dataUpdatedAt;
+  // Only a record known to lack an address asks for one; an answer without the key says nothing.
+  const user = record.data;
+  const missingEmail =
+    user !== undefined && !user.isUnread('email') && (user.email === null || user.email === '');
   useEffect(() => {
     if (!missingEmail) return;
     const frame = requestAnimationFrame(() => {
       if (!editing.current) editAccountInfo();
     });
     return () => cancelAnimationFrame(frame);
-  }, [missingEmail, dataUpdatedAt, editAccountInfo]);
+  }, [missingEmail, record.dataUpdatedAt, editAccountInfo]);
 
-  // While the profile is in front: a refresh 2 s after it comes to the front, then every ten
-  // minutes. Each reads only what is no longer fresh, so the one right after a load sends nothing.
-  useFocusEffect(
-    useCallback(() => {
-      let periodic: ReturnType<typeof setInterval> | undefined;
-      const startUp = setTimeout(() => {
-        void reload({ overlay: false });
-        periodic = setInterval(() => void reload({ overlay: true }), PERIODIC_REFRESH_MS);
-      }, START_UP_REFRESH_MS);
-      return () => {
-        clearTimeout(startUp);
-        clearInterval(periodic);
-      };
-    }, [reload]),
+  const fetching = all.some((query) => query.isFetching);
+  const stale = required.some(
+    (query) => query.isFetching && Date.now() - query.dataUpdatedAt >= PERIODIC_REFRESH_MS,
   );
-
-  const fetching = query.fetchStatus === 'fetching';
   let status: Profile['status'];
-  if (query.isPending || (fetching && overlayRefresh)) status = 'loading';
-  else if (query.isError) status = 'error';
+  if (!signedIn) status = 'error';
+  else if (required.some((query) => query.isPending && !query.isError) && !failure) {
+    status = 'loading';
+  } else if ((retrying || stale) && fetching && !pulling) status = 'loading';
+  else if (failure) status = 'error';
   else status = 'ready';
 
   return {
     status,
     overlay: status === 'loading',
-    retry: () => void reload({ fresh: true, overlay: true }),
-    pullToRefresh: () => reload({ fresh: true, overlay: false }),
+    retry: () => {
+      setRetrying(true);
+      void refetchAll().finally(() => setRetrying(false));
+    },
+    pullToRefresh: () => {
+      setPulling(true);
+      return refetchAll().finally(() => setPulling(false));
+    },
     editAccountInfo,
   };
 }
+
+export { NOT_SIGNED_IN };

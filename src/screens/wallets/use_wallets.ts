@@ -1,8 +1,8 @@
-// The wallets area's data: the addresses held in state, which need no request, and the
-// membership plan that the screen waits for, looked up again when none is held.
-import { useCallback, useEffect, useState } from 'react';
+// The wallets area's data: the addresses of the user's record, which need no request of their
+// own, and the membership plan that the screen waits for.
+import { useEffect, useState } from 'react';
 
-import { useLoad } from '@/shared/use_load';
+import { useMembership } from '@/queries/membership';
 import {
   evmAddressProvider,
   externalWalletConnectedProvider,
@@ -11,19 +11,19 @@ import {
   solAddressProvider,
   trustWalletAddressProvider,
   userCompletedTasksProvider,
-  userPlanProvider,
   userProvider,
 } from '@/state/providers';
 import { useAppRef, type Ref } from '@/state/ref';
-import { readMembership } from '@/user/area_queries';
-import { debugLog, describeValue } from '@/utils/debug_log';
+import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
-/** Writes what the screen shows to the debug log; the addresses are already held in state. */
+/** Writes what the screen shows to the debug log. */
 function logWalletState(ref: Ref): void {
   const user = ref.read(userProvider).user;
   debugLog(`User Model Debug: ${user ? describeValue(user.toJson()) : 'null'}`);
   debugLog(`userCompletedTasksProvider: ${describeValue(ref.read(userCompletedTasksProvider))}`);
 }
+
+export type MembershipStatus = 'loading' | 'error' | 'ready';
 
 export function useWallets() {
   const ref = useAppRef();
@@ -35,7 +35,7 @@ export function useWallets() {
     phantom: ref.watch(phantomWalletAddressProvider),
     externalConnected: ref.watch(externalWalletConnectedProvider),
   };
-  const plan = ref.watch(userPlanProvider);
+  const { balance, plan } = useMembership();
 
   // The loading flag: the screen shows what is held once its first frame has been drawn.
   const [shown, setShown] = useState(false);
@@ -47,21 +47,23 @@ export function useWallets() {
     return () => cancelAnimationFrame(frame);
   }, [ref]);
 
-  const loadMembership = useCallback(
-    // A profile that could not load the plan left none: the screen looks it up itself.
-    // The query cache takes no undefined answer, so the load answers whether it looked up.
-    (): Promise<boolean> =>
-      ref.read(userPlanProvider) === null
-        ? readMembership(ref).then(() => true)
-        : Promise.resolve(false),
-    [ref],
-  );
-  const membership = useLoad('wallets-membership', loadMembership, {
-    failureLine: 'Error loading the membership: ',
-  });
+  const failure = balance.error ?? plan.error;
+  useEffect(() => {
+    if (failure) debugLog(`Error loading the membership: ${describeError(failure)}`);
+  }, [failure]);
+
+  let status: MembershipStatus;
+  if (plan.data !== undefined) status = 'ready';
+  else if (failure) status = 'error';
+  else status = 'loading';
+
+  const membership = {
+    status,
+    retry: () => void (balance.isError ? balance.refetch() : plan.refetch()),
+  };
 
   /** Re-reads what is held; the cards follow the address cells by themselves. */
-  const refreshData = useCallback(async () => logWalletState(ref), [ref]);
+  const refreshData = async () => logWalletState(ref);
 
-  return { addresses, plan, shown, membership, refreshData };
+  return { addresses, plan: plan.data ?? null, shown, membership, refreshData };
 }

@@ -1,6 +1,5 @@
 // The wallets screen's pieces: the wallet cards with their conditions and explorer links, and the
 // "Link wallets" sheet through which external wallets are linked.
-import { useIsMutating } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,12 +12,12 @@ import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
 import { showScreenNotice } from '@/shared/overlay';
+import { useSubmitOnce } from '@/shared/use_submit_once';
 import {
   metaMaskAddressProvider,
   phantomWalletAddressProvider,
   trustWalletAddressProvider,
 } from '@/state/providers';
-import { isRunning, queryClientFor, runMutation } from '@/state/query_client';
 import { useAppRef, type Ref } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
@@ -166,9 +165,6 @@ export function AddressSheet(props: {
   );
 }
 
-/** The linking's mutation key: one wallet at a time, the sheet's entries held meanwhile. */
-export const WALLET_LINK = 'wallet-link';
-
 export interface LinkEntry {
   readonly label: string;
   readonly kind: WalletType.Phantom | WalletType.MetaMask | WalletType.Trust;
@@ -218,6 +214,7 @@ export function linkNotice(entry: LinkEntry, outcome: ExternalConnection | 'alre
       return { text: `${name} wasn't linked: the connection was declined`, tone: 'error' as const };
     case 'no address':
     case 'failed':
+    case 'not saved':
       return { text: `${name} couldn't be linked. Please try again.`, tone: 'error' as const };
   }
 }
@@ -235,11 +232,7 @@ export async function linkWallet(
   onChanged: () => void,
 ): Promise<void> {
   const before = ref.read(linkedAddress[entry.kind]);
-  const outcome = await runMutation(ref, {
-    key: WALLET_LINK,
-    oneAtATime: true,
-    run: () => ConnectLogic.connectExternalWallet(ref, entry.kind),
-  });
+  const outcome = await ConnectLogic.connectExternalWallet(ref, entry.kind);
   closeSheet();
   const again =
     outcome === 'linked' && before !== '' && ref.read(linkedAddress[entry.kind]) === before;
@@ -266,13 +259,11 @@ export function WalletSettingsSheet(props: {
 }) {
   const ref = useAppRef();
   const { sp, w } = useScale();
-  const linking = useIsMutating({ mutationKey: [WALLET_LINK] }, queryClientFor(ref)) > 0;
+  // One wallet at a time, the sheet's entries held meanwhile.
+  const { pending: linking, submit } = useSubmitOnce('Error linking a wallet: ');
 
-  const choose = (entry: LinkEntry) => {
-    // Read from the cache, not the last drawing: a second tap in the same frame links nothing.
-    if (isRunning(ref, WALLET_LINK)) return;
-    void linkWallet(ref, entry, props.sheet.close, props.onChanged);
-  };
+  const choose = (entry: LinkEntry) =>
+    submit(() => linkWallet(ref, entry, props.sheet.close, props.onChanged));
 
   return (
     <BottomSheet visible={props.sheet.visible} onClose={props.sheet.close} label="Link wallets">

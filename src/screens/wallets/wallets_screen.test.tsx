@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 import QRCode from 'react-native-qrcode-svg';
 import { Linking, Share } from 'react-native';
 
@@ -119,7 +119,7 @@ describe('the wallets screen', () => {
   });
 
   function signedIn(changes: (ref: Ref) => void = () => {}) {
-    const store = createStore();
+    const store = createAppStore();
     const ref = refFor(store);
     ref.set(cells.userLoggedInProvider, true);
     ref.set(cells.solAddressProvider, SOL);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { NavigationAction } from '@/shared/navigation';
 import { navigateWizardStep } from '@/screens/wizard/utils/step_utils';
+import { useSubmitOnce } from '@/shared/use_submit_once';
 import { wizardCurrentStepProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
 
@@ -28,21 +29,6 @@ function useStillMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
-/**
- * Runs one task at a time: a press while a task is running is ignored, so that a double press
- * cannot, for one, move the wizard on by two steps.
- */
-export function useOneAtATime(): (task: () => Promise<void>) => void {
-  const running = useRef(false);
-  return useCallback((task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    void task().finally(() => {
-      running.current = false;
-    });
-  }, []);
-}
-
 export interface StepNavigator {
   /** The current step, watched: the bottom bar's rules and labels follow it. */
   readonly step: number;
@@ -59,7 +45,8 @@ export function useStepNavigator(): StepNavigator {
   const ref = useAppRef();
   const step = ref.watch(wizardCurrentStepProvider);
   const isMounted = useStillMounted();
-  const oneAtATime = useOneAtATime();
+  // One verb at a time: a double press cannot, for one, move the wizard on by two steps.
+  const { submit: oneAtATime } = useSubmitOnce('Error leaving the step: ');
   const stillShownCheck = useCallback(() => {
     const stepNow = ref.read(wizardCurrentStepProvider);
     return () => isMounted() && ref.read(wizardCurrentStepProvider) === stepNow;

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createAppStore } from '@/state/query_client';
 
 import { refusalReason } from '@/screens/points/actions/points_actions';
 import { PointsActionsScreen } from '@/screens/points/actions/points_actions_screen';
@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 
 function openScreen(email: string | null = 'ada@example.com') {
-  const store = createStore();
+  const store = createAppStore();
   const ref = refFor(store);
   const user = aUser({ email, points: 0, completedTasks: [] });
   signInAs(ref, user);

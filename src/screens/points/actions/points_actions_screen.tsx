@@ -1,5 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmailForm } from '@/screens/points/actions/email_form';
@@ -7,43 +6,18 @@ import {
   newsletterSignup,
   referral,
   submitPointsAction,
-  type PointsAction,
 } from '@/screens/points/actions/points_actions';
 import { AppText } from '@/shared/app_text';
 import { BottomNavBar } from '@/shared/bottom_nav_bar';
 import { ScreenBackground } from '@/shared/screen_background';
 import { TitleBar } from '@/shared/title_bar';
+import { useSubmitOnce } from '@/shared/use_submit_once';
 import { userProvider } from '@/state/providers';
-import { queryClientFor } from '@/state/query_client';
-import { useAppRef, type Ref } from '@/state/ref';
-import { debugLog, describeError } from '@/utils/debug_log';
+import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
 
-/**
- * One form's request as a mutation: while it runs, its button is disabled and a second tap or
- * Enter sends nothing.
- */
-function useSubmitOnce(ref: Ref, action: PointsAction, shown: RefObject<boolean>) {
-  // Taps that come before the button has redrawn as disabled are held off here.
-  const running = useRef(false);
-  const mutation = useMutation(
-    {
-      mutationFn: (email: string) => submitPointsAction(ref, action, email, () => shown.current),
-      onError: (error) => debugLog(`Error submitting points action: ${describeError(error)}`),
-      onSettled: () => {
-        running.current = false;
-      },
-    },
-    queryClientFor(ref),
-  );
-  const submit = (email: string) => {
-    if (running.current) return;
-    running.current = true;
-    mutation.mutate(email);
-  };
-  return { submit, busy: mutation.isPending };
-}
+const SUBMIT_FAILED = 'Error submitting points action: ';
 
 /** Two small forms that earn points: refer a friend, and sign up for the newsletter. */
 export function PointsActionsScreen() {
@@ -65,8 +39,9 @@ export function PointsActionsScreen() {
     };
   }, [ref]);
 
-  const referralSubmit = useSubmitOnce(ref, referral, shown);
-  const newsletterSubmit = useSubmitOnce(ref, newsletterSignup, shown);
+  const referralSubmit = useSubmitOnce(SUBMIT_FAILED);
+  const newsletterSubmit = useSubmitOnce(SUBMIT_FAILED);
+  const isShown = () => shown.current;
 
   const heading = [styles.heading, { fontSize: sp(20) }];
   return (
@@ -83,8 +58,10 @@ export function PointsActionsScreen() {
           icon="person"
           email={referralEmail}
           onChangeEmail={setReferralEmail}
-          onSubmit={() => referralSubmit.submit(referralEmail)}
-          busy={referralSubmit.busy}
+          onSubmit={() =>
+            referralSubmit.submit(() => submitPointsAction(ref, referral, referralEmail, isShown))
+          }
+          busy={referralSubmit.pending}
         />
         <View style={styles.divider} />
         <AppText role="heading" style={heading}>
@@ -97,8 +74,12 @@ export function PointsActionsScreen() {
           icon="email"
           email={newsletterEmail}
           onChangeEmail={setNewsletterEmail}
-          onSubmit={() => newsletterSubmit.submit(newsletterEmail)}
-          busy={newsletterSubmit.busy}
+          onSubmit={() =>
+            newsletterSubmit.submit(() =>
+              submitPointsAction(ref, newsletterSignup, newsletterEmail, isShown),
+            )
+          }
+          busy={newsletterSubmit.pending}
         />
       </ScrollView>
       <BottomNavBar />

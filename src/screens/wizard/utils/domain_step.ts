@@ -10,7 +10,7 @@ import {
   domainToReserveProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { markStale } from '@/user/area_queries';
+import { markDomainsChanged } from '@/queries/domains';
 import { reserveDomain } from '@/utils/domain_utils';
 
 export const DOMAIN_SUFFIX = '.wallet';
@@ -88,7 +88,7 @@ export async function reserveAvailableDomain(ref: Ref): Promise<ReservationOutco
   if (available !== '') {
     ref.set(domainToReserveProvider, available);
     await reserveDomain(ref);
-    markStale(ref, 'domains');
+    markDomainsChanged(ref);
   }
   if (ref.read(domainReservedProvider) !== '') return 'reserved';
   return ref.read(domainReservationResultProvider).status === 'UNAVAILABLE' ? 'taken' : 'failed';

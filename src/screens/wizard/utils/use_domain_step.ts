@@ -2,7 +2,6 @@
 // reservation of the one found available, with what the step says when a check fails.
 import { useEffect, useRef, useState } from 'react';
 
-import { useOneAtATime } from '@/screens/wizard/step_navigation';
 import {
   DOMAIN_SUFFIX,
   domainStatusLine,
@@ -16,6 +15,7 @@ import {
   type ReservationOutcome,
 } from '@/screens/wizard/utils/domain_step';
 import { showNotice } from '@/shared/overlay';
+import { useSubmitOnce } from '@/shared/use_submit_once';
 import {
   domainAvailableProvider,
   domainCheckedProvider,
@@ -40,7 +40,7 @@ export function useDomainStep() {
     showReserve: start.showReserve,
   });
   const [failedCheck, setFailedCheck] = useState<string | null>(null);
-  const reserving = useOneAtATime();
+  const { submit: reserving } = useSubmitOnce('Error reserving domain: ');
   const judgements = useRef(new Set<ReturnType<typeof setTimeout>>());
   const shown = useRef(true);
 

@@ -1,0 +1,47 @@
+// Signing the user out, the one way it is done: the session ends, what was read in it is dropped
+// and the app's own cells go back to their first values (from the one table beside the cells).
+import { walletGateway } from '@/particle/wallet_gateway';
+import { endSession } from '@/state/current_session';
+import { RESET_TABLE } from '@/state/providers';
+import { queryClientFor } from '@/state/query_client';
+import type { Ref } from '@/state/ref';
+import { endStayingSignedIn } from '@/user/kept_sign_in';
+
+/**
+ * Puts the state back to the signed-out state: the session's requests still in flight are
+ * aborted and nothing more goes out with it, every answer and write of the cache is dropped, and
+ * every cell of the reset table is set to a new first value.
+ */
+export function clearState(ref: Ref): void {
+  endSession(ref);
+  const client = queryClientFor(ref);
+  void client.cancelQueries();
+  client.clear();
+  for (const { cell, initial } of RESET_TABLE) ref.set(cell, initial());
+}
+
+/** Why the user is signed out, and so what else goes with the state. */
+export type SignOutReason =
+  /** Logout or account deletion: the choice to stay signed in is turned off too. */
+  | 'logout'
+  /** The backend denied the session's credentials: the wallet-login session is ended. */
+  | 'access denied'
+  /** Another user signed in: only what the earlier user left is cleared. */
+  | 'another user';
+
+const ENDS: Record<SignOutReason, { readonly service: boolean; readonly keptChoice: boolean }> = {
+  logout: { service: true, keptChoice: true },
+  'access denied': { service: true, keptChoice: false },
+  'another user': { service: false, keptChoice: false },
+};
+
+/**
+ * Signs the user out for `reason`. The state is cleared in any case; fails only when the
+ * wallet-login service's own sign-out fails.
+ */
+export async function signOut(ref: Ref, reason: SignOutReason): Promise<void> {
+  clearState(ref);
+  const ends = ENDS[reason];
+  if (ends.keptChoice) void endStayingSignedIn();
+  if (ends.service) await walletGateway().logout();
+}
