@@ -1,8 +1,8 @@
 import type { User, UserFields } from '@/models/user';
 import type { UserInfo } from '@/particle/gateway';
-import { ApiService, isSessionEnd, type UserLookup } from '@/services/api_service';
+import { ApiService, isSessionEnd } from '@/services/api_service';
 import { endSession, sessionFor } from '@/services/session';
-import { UserService } from '@/services/user_service';
+import { UserService, type UserLookup } from '@/services/user_service';
 import * as cells from '@/state/providers';
 import { clearServerState } from '@/state/server_state';
 import type { Ref, Store } from '@/state/ref';
