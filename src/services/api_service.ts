@@ -62,7 +62,9 @@ export type ApiErrorKind =
   /** The backend denied the session's credentials. */
   | 'access denied'
   /** The session ended: the request was not sent, or its answer was dropped. */
-  | 'session ended';
+  | 'session ended'
+  /** The caller cancelled the call (its query was cancelled): the same, for one call. */
+  | 'cancelled';
 
 /** The one error the request core and the endpoints throw. */
 export class ApiError extends Error {
@@ -76,10 +78,14 @@ export class ApiError extends Error {
   }
 }
 
-/** Whether a failure is only the end of the session it belonged to: nobody is to be told. */
+/**
+ * Whether a failure is only the end of the session it belonged to, or of the call its caller
+ * cancelled: nobody is to be told.
+ */
 export function isSessionEnd(error: unknown): boolean {
   return (
-    error instanceof SessionEnded || (error instanceof ApiError && error.kind === 'session ended')
+    error instanceof SessionEnded ||
+    (error instanceof ApiError && (error.kind === 'session ended' || error.kind === 'cancelled'))
   );
 }
 
@@ -93,8 +99,14 @@ export function onAccessDenied(reaction: (session: Session) => Promise<void>): v
   accessDenied = reaction;
 }
 
+/** What a read takes besides its own arguments. */
+export interface CallOptions {
+  /** Cancels the call: a query function passes its query's signal. */
+  readonly signal?: AbortSignal;
+}
+
 /** One request, as an endpoint describes it. */
-export interface ApiRequest {
+export interface ApiRequest extends CallOptions {
   readonly url: string;
   /**
    * Compared exactly: "GET", "DELETE", "PUT" and "PATCH" are sent as such, anything else (or
@@ -148,22 +160,18 @@ function outgoing(
 }
 
 /**
- * An abort signal that follows both, and the release of its hold on them: a session's signal
- * outlives its requests and would otherwise keep every one of them.
+ * An abort signal that follows all of `signals`, and the release of its hold on them: a session's
+ * signal outlives its requests and would otherwise keep every one of them.
  */
-function eitherSignal(
-  first: AbortSignal,
-  second: AbortSignal,
-): { signal: AbortSignal; release: () => void } {
+function joinedSignal(signals: readonly AbortSignal[]): {
+  signal: AbortSignal;
+  release: () => void;
+} {
   const controller = new AbortController();
   const abort = () => controller.abort();
-  if (first.aborted || second.aborted) abort();
-  first.addEventListener('abort', abort, { once: true });
-  second.addEventListener('abort', abort, { once: true });
-  const release = () => {
-    first.removeEventListener('abort', abort);
-    second.removeEventListener('abort', abort);
-  };
+  if (signals.some((signal) => signal.aborted)) abort();
+  signals.forEach((signal) => signal.addEventListener('abort', abort, { once: true }));
+  const release = () => signals.forEach((signal) => signal.removeEventListener('abort', abort));
   return { signal: controller.signal, release };
 }
 
@@ -176,41 +184,47 @@ async function readResponse(response: Response): Promise<ApiResponse> {
   return new ApiResponse(response.status, headers, decodeBody(bytes, headers['content-type']));
 }
 
-/** A failure of the exchange itself as the request core reports it. */
-function exchangeError(error: unknown, session: Session | null): ApiError {
-  if (session?.ended) return new ApiError('session ended', new SessionEnded().message);
-  if (error instanceof TimeLimitExceeded) return new ApiError('time limit', error.message);
-  return new ApiError('network', error instanceof Error ? error.message : String(error));
+/** What stops a request before its time limit: the end of its session, its caller's cancel. */
+interface Stops {
+  readonly session: Session | null;
+  readonly caller: AbortSignal | undefined;
+}
+
+/**
+ * Fails once the request's session has ended or its caller has cancelled it: before it is sent,
+ * and once its answer is in (an answer that arrives after that belongs to nobody now).
+ */
+function requireLive({ session, caller }: Stops): void {
+  if (session?.ended) throw new ApiError('session ended', new SessionEnded().message);
+  if (caller?.aborted) throw new ApiError('cancelled', 'The call was cancelled');
 }
 
 /**
  * Sends the request and reads its answer whole, both inside the time limit (a backend that sends
- * its headers and then stalls is given up as well); the end of the session aborts it.
+ * its headers and then stalls is given up as well); the end of the session and the caller's
+ * cancel abort it.
  */
 async function exchange(
   { target, init }: { readonly target: string; readonly init: RequestInit },
   limitMs: number,
-  session: Session | null,
+  stops: Stops,
 ): Promise<ApiResponse> {
   try {
     return await withAbortAfter(limitMs, 'The backend', async (limit) => {
-      const joined = session ? eitherSignal(limit, session.signal) : null;
+      const others = [stops.session?.signal, stops.caller].filter((signal) => signal !== undefined);
+      const joined = joinedSignal([limit, ...others]);
       try {
-        return await readResponse(
-          await fetch(target, { ...init, signal: joined?.signal ?? limit }),
-        );
+        return await readResponse(await fetch(target, { ...init, signal: joined.signal }));
       } finally {
-        joined?.release();
+        joined.release();
       }
     });
   } catch (error) {
-    throw exchangeError(error, session);
+    // A stop by the session or the caller is not a failure of the exchange.
+    requireLive(stops);
+    if (error instanceof TimeLimitExceeded) throw new ApiError('time limit', error.message);
+    throw new ApiError('network', error instanceof Error ? error.message : String(error));
   }
-}
-
-/** An answer that arrives after its session ended belongs to nobody now. */
-function requireSessionLasts(session: Session | null): void {
-  if (session?.ended) throw new ApiError('session ended', new SessionEnded().message);
 }
 
 /** The start-up's reaction to an answer that denies the session's access. */
@@ -249,19 +263,19 @@ export class ApiService {
 
   /**
    * Sends one request and answers the response, whatever its status. A failure is logged (the
-   * end of the session aside) and raised.
+   * end of the session and a cancel aside) and raised.
    */
   async makeApiRequest(request: ApiRequest): Promise<ApiResponse> {
-    const { session } = this;
+    const stops: Stops = { session: this.session, caller: request.signal };
     try {
-      requireSessionLasts(session);
+      requireLive(stops);
       const response = await exchange(
         outgoing(request, this),
         request.limitMs ?? REQUEST_TIME_LIMIT_MS,
-        session,
+        stops,
       );
-      requireSessionLasts(session);
-      await reactToAccessDenied(response, session);
+      requireLive(stops);
+      await reactToAccessDenied(response, this.session);
       return response;
     } catch (error) {
       if (!isSessionEnd(error)) debugLog(`Error making API request: ${describeError(error)}`);

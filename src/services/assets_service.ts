@@ -7,6 +7,7 @@ import {
   UPLOAD_TIME_LIMIT_MS,
   type ApiResponse,
   type ApiService,
+  type CallOptions,
 } from '@/services/api_service';
 import { debugLog, describeError } from '@/utils/debug_log';
 
@@ -19,10 +20,11 @@ export class AssetsService {
   constructor(readonly apiService: ApiService) {}
 
   /** The user's assets (the headers say whose); an asset that does not decode is left out. */
-  async getAssetList(): Promise<Asset[]> {
+  async getAssetList({ signal }: CallOptions = {}): Promise<Asset[]> {
     const response = await this.apiService.makeApiRequest({
       url: this.apiService.url('edgeApi', '/assets/list'),
       method: 'GET',
+      signal,
     });
     if (response.status !== 200) {
       debugLog(`Asset Response: ${response.status}`);
@@ -43,10 +45,11 @@ export class AssetsService {
     return assets;
   }
 
-  async getAssetById(id: string): Promise<Asset> {
+  async getAssetById(id: string, { signal }: CallOptions = {}): Promise<Asset> {
     const response = await this.apiService.makeApiRequest({
       url: this.apiService.url('edgeApi', `/assets/get/${pathSegment(id)}`),
       method: 'GET',
+      signal,
     });
     requireOk(response, FAILED_TO_GET_ASSET);
     return readAnswer(() => Asset.fromJson(parsedBody(response, 'The asset')));

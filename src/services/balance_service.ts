@@ -1,7 +1,7 @@
 // The token balance endpoint: the VLMO balance of the user's wallets.
 import { isJsonObject } from '@/models/json';
 import { parsedOrNull, requireOk, UnreadableAnswer } from '@/services/answers';
-import type { ApiService } from '@/services/api_service';
+import type { ApiService, CallOptions } from '@/services/api_service';
 import { debugLog, describeValue } from '@/utils/debug_log';
 
 export const FAILED_TO_GET_TOKEN_BALANCE = 'Failed to get VLMO token balance';
@@ -18,18 +18,22 @@ export class BalanceService {
    * The token balance of `wallets`, leaving out the empty addresses; with none left the balance
    * is 0 and nothing is sent.
    */
-  async fetchVlmoTokenBalance(addresses: readonly string[]): Promise<number> {
+  async fetchVlmoTokenBalance(
+    addresses: readonly string[],
+    options: CallOptions = {},
+  ): Promise<number> {
     const wallets = addresses.filter((address) => address !== '');
     if (wallets.length === 0) return 0;
-    return parseWholeNumber(await this.balanceText(wallets));
+    return parseWholeNumber(await this.balanceText(wallets, options));
   }
 
   /** The text form of the answer's "TotalBalanceInt" ("null" when it is null). */
-  private async balanceText(wallets: readonly string[]): Promise<string> {
+  private async balanceText(wallets: readonly string[], { signal }: CallOptions): Promise<string> {
     debugLog(`Getting VLMO token balance for wallets: ${describeValue(wallets)}`);
     const response = await this.apiService.makeApiRequest({
       url: this.apiService.url('domainApi', '/users/vlmo-balance'),
       body: { wallets },
+      signal,
     });
     requireOk(response, FAILED_TO_GET_TOKEN_BALANCE);
     const answer = parsedOrNull(response.body);

@@ -2,7 +2,7 @@
 import { field, jsonList, jsonObject } from '@/models/json';
 import { NFT } from '@/models/nft';
 import { parsedBody, readAnswer, requireOk } from '@/services/answers';
-import { isSessionEnd, type ApiService } from '@/services/api_service';
+import { isSessionEnd, type ApiService, type CallOptions } from '@/services/api_service';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
 export const FAILED_TO_GET_NFTS = 'Failed to get NFT information';
@@ -18,10 +18,11 @@ export class CollectiblesService {
     wallets: readonly string[],
     includeSpam: boolean,
     includeAllChains: boolean,
+    options: CallOptions = {},
   ): Promise<NFT[]> {
     debugLog(`Fetching NFTs: ${includeSpam}${includeAllChains}`);
     try {
-      return await this.nftList(wallets, includeAllChains, includeSpam);
+      return await this.nftList(wallets, includeAllChains, includeSpam, options);
     } catch (error) {
       if (!isSessionEnd(error)) debugLog(`Error fetching NFTs: ${describeError(error)}`);
       throw error;
@@ -33,11 +34,13 @@ export class CollectiblesService {
     wallets: readonly string[],
     allChains: boolean,
     includeSpam: boolean,
+    { signal }: CallOptions,
   ): Promise<NFT[]> {
     debugLog(`Getting NFT information for wallets: ${describeValue(wallets)}`);
     const response = await this.apiService.makeApiRequest({
       url: this.apiService.url('edgeApi', '/collectibles'),
       body: { wallets, options: { include_spam: includeSpam, all_chains: allChains } },
+      signal,
     });
     requireOk(response, FAILED_TO_GET_NFTS);
     return readAnswer(() => {

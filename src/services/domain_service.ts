@@ -3,7 +3,7 @@
 import { DomainCheck } from '@/models/domain_check';
 import { field, jsonList, jsonObject, type JsonObject } from '@/models/json';
 import { parsedBody, pathSegment, readAnswer, requireOk } from '@/services/answers';
-import type { ApiService } from '@/services/api_service';
+import type { ApiService, CallOptions } from '@/services/api_service';
 import type { DomainEntry } from '@/state/providers';
 import { debugLog, describeValue } from '@/utils/debug_log';
 
@@ -36,10 +36,11 @@ export class DomainService {
   constructor(readonly apiService: ApiService) {}
 
   /** The user's Web3 domains: the entries of the answer's "domains" list. */
-  async getUserDomains(userId: string): Promise<DomainEntry[]> {
+  async getUserDomains(userId: string, { signal }: CallOptions = {}): Promise<DomainEntry[]> {
     const response = await this.apiService.makeApiRequest({
       url: this.apiService.url('edgeApi', `/users/domains/${pathSegment(userId)}`),
       method: 'GET',
+      signal,
     });
     debugLog(`User Domain Lookup Response Status: ${response.status} ${response.body}`);
     requireOk(response, FAILED_TO_GET_USER_DOMAINS);
@@ -54,10 +55,11 @@ export class DomainService {
   }
 
   /** Checks `name` with the ".wallet" suffix (added when missing). */
-  async checkDomain(name: string): Promise<DomainCheck> {
+  async checkDomain(name: string, { signal }: CallOptions = {}): Promise<DomainCheck> {
     const response = await this.apiService.makeApiRequest({
       url: this.apiService.url('domainApi', '/domains/check'),
       body: { name: withDomainSuffix(name) },
+      signal,
     });
     requireOk(response, FAILED_TO_CHECK_DOMAIN);
     debugLog(`Response: ${response.body}`);

@@ -2,7 +2,7 @@
 import { jsonList } from '@/models/json';
 import { Task } from '@/models/tasks';
 import { parsedBody, readAnswer, requireOk } from '@/services/answers';
-import type { ApiResponse, ApiService } from '@/services/api_service';
+import type { ApiResponse, ApiService, CallOptions } from '@/services/api_service';
 import { debugLog } from '@/utils/debug_log';
 
 export const FAILED_TO_GET_TASKS = 'Failed to get tasks';
@@ -11,10 +11,11 @@ export class PointsService {
   constructor(readonly apiService: ApiService) {}
 
   /** The content host's task list; one malformed task fails the whole list. */
-  async getTasks(): Promise<Task[]> {
+  async getTasks({ signal }: CallOptions = {}): Promise<Task[]> {
     const response = await this.apiService.makeApiRequest({
       url: this.apiService.url('content', '/app/tasks.json'),
       method: 'GET',
+      signal,
     });
     requireOk(response, FAILED_TO_GET_TASKS);
     return readAnswer(() =>

@@ -1,7 +1,7 @@
 // The user record's endpoints: read, write and delete the record the backend holds for a user.
 import { User } from '@/models/user';
 import { parsedBody, pathSegment, requireOk } from '@/services/answers';
-import { ApiError, isSessionEnd, type ApiService } from '@/services/api_service';
+import { ApiError, isSessionEnd, type ApiService, type CallOptions } from '@/services/api_service';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
 export const FAILED_TO_LOOKUP_USER = 'Failed to lookup user';
@@ -34,10 +34,11 @@ export class UserService {
   }
 
   /** The user's record; fails on a status other than 200 and on a body that is not JSON. */
-  async getUser(userId: string): Promise<UserLookup> {
+  async getUser(userId: string, { signal }: CallOptions = {}): Promise<UserLookup> {
     const response = await this.apiService.makeApiRequest({
       url: this.recordUrl(userId),
       method: 'GET',
+      signal,
     });
     const json = parsedBody(requireOk(response, FAILED_TO_LOOKUP_USER), 'The user record');
     if (json === null) return { kind: 'none' };
