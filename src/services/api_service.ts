@@ -73,6 +73,8 @@ export class ApiError extends Error {
     message: string,
     /** The answer's status, when there was an answer. */
     readonly status: number | null = null,
+    /** Why the backend refused the request, when its answer says so in words to show. */
+    readonly reason: string | null = null,
   ) {
     super(message);
   }

@@ -3,7 +3,6 @@ import { Asset, type MintMetadata } from '@/models/asset';
 import { jsonList, jsonObject, requiredText } from '@/models/json';
 import { parsedBody, pathSegment, readAnswer, requireOk } from '@/services/answers';
 import {
-  ApiError,
   UPLOAD_TIME_LIMIT_MS,
   type ApiResponse,
   type ApiService,
@@ -29,8 +28,8 @@ export class AssetsService {
     if (response.status !== 200) {
       debugLog(`Asset Response: ${response.status}`);
       debugLog(`Asset Response: ${response.body}`);
-      throw new ApiError('status', FAILED_TO_GET_ASSET_LIST, response.status);
     }
+    requireOk(response, FAILED_TO_GET_ASSET_LIST);
     const entries = readAnswer(() =>
       jsonList(parsedBody(response, 'The asset list'), 'The asset list'),
     );

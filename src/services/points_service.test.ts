@@ -1,3 +1,4 @@
+import { ApiError } from '@/services/api_service';
 import { PointsService } from '@/services/points_service';
 import { collectDebugLog, jsonAnswer } from '@/test-utils';
 import { backendHosts, describeEndpoints, type EndpointCase } from '@/test-utils/backend_hosts';
@@ -14,6 +15,7 @@ const newsletter: EndpointCase = {
   method: 'POST',
   path: '/users/newsletter',
   body: { email: 'jane@example.com' },
+  failure: 'The newsletter sign-up was refused',
 };
 
 const referral: EndpointCase = {
@@ -23,6 +25,7 @@ const referral: EndpointCase = {
   method: 'POST',
   path: '/users/referral',
   body: { email: 'joe@example.com' },
+  failure: 'The referral was refused',
 };
 
 describeEndpoints(hosts, [
@@ -66,39 +69,47 @@ describe('PointsService.getTasks', () => {
 });
 
 describe('PointsService newsletter and referral', () => {
-  it.each([newsletter, referral])(
-    '$name yields the answer whatever its status',
-    async (endpoint) => {
-      edge.answer('POST', endpoint.path, { status: 409, body: 'Already' });
-      const response = await endpoint.call(hosts.api());
-      expect(response).toMatchObject({ status: 409, body: 'Already' });
+  it.each([
+    [
+      newsletter,
+      'Sending newsletter sign up to email: jane@example.com',
+      'Newsletter sign up sent: ',
+      'The newsletter sign-up was refused',
+    ],
+    [
+      referral,
+      'Sending referral to email: joe@example.com',
+      'Referral sent: ',
+      'The referral was refused',
+    ],
+  ])(
+    '$name logs around the request and raises a refusal with the reason the backend gives',
+    async (endpoint, before, after, failure) => {
+      const body = '{"message":"Invalid e-mail"}';
+      edge.answer('POST', endpoint.path, { status: 400, body });
+      const log = collectDebugLog();
+      const refusal = endpoint.call(hosts.api());
+      await expect(refusal).rejects.toBeInstanceOf(ApiError);
+      await expect(refusal).rejects.toMatchObject({
+        kind: 'status',
+        message: failure,
+        status: 400,
+        reason: 'Invalid e-mail',
+      });
+      log.stop();
+      expect(log.lines).toEqual([before, `${after}ApiResponse(status: 400, body: ${body})`]);
     },
   );
 
-  it.each([
-    [
-      'newsletterSignup',
-      '/users/newsletter',
-      (service: PointsService) => service.newsletterSignup('jane@example.com'),
-      'Sending newsletter sign up to email: jane@example.com',
-      'Newsletter sign up sent: ',
-    ],
-    [
-      'sendReferral',
-      '/users/referral',
-      (service: PointsService) => service.sendReferral('jane@example.com'),
-      'Sending referral to email: jane@example.com',
-      'Referral sent: ',
-    ],
-  ])(
-    '%s logs around the request and yields a refused answer as it is',
-    async (_name, path, call, before, after) => {
-      edge.answer('POST', path, { status: 400, body: 'Invalid e-mail' });
-      const log = collectDebugLog();
-      const response = await call(pointsService());
-      log.stop();
-      expect(response).toMatchObject({ status: 400, body: 'Invalid e-mail' });
-      expect(log.lines).toEqual([before, `${after}ApiResponse(status: 400, body: Invalid e-mail)`]);
+  it.each([newsletter, referral])(
+    '$name refuses any status but 200, without a reason where none is given',
+    async (endpoint) => {
+      edge.answer('POST', endpoint.path, { status: 409, body: 'Already' });
+      await expect(endpoint.call(hosts.api())).rejects.toMatchObject({
+        kind: 'status',
+        status: 409,
+        reason: null,
+      });
     },
   );
 });

@@ -1,7 +1,7 @@
 // The user record's endpoints: read, write and delete the record the backend holds for a user.
 import { User } from '@/models/user';
 import { parsedBody, pathSegment, requireOk } from '@/services/answers';
-import { ApiError, isSessionEnd, type ApiService, type CallOptions } from '@/services/api_service';
+import { isSessionEnd, type ApiService, type CallOptions } from '@/services/api_service';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
 export const FAILED_TO_LOOKUP_USER = 'Failed to lookup user';
@@ -74,8 +74,8 @@ export class UserService {
     if (response.status !== 200) {
       debugLog(`${FAILED_TO_UPDATE_USER}${response.status}`);
       debugLog(`Response body: ${response.body}`);
-      throw new ApiError('status', `${FAILED_TO_UPDATE_USER}${response.status}`, response.status);
     }
+    requireOk(response, `${FAILED_TO_UPDATE_USER}${response.status}`);
   }
 
   async deleteUser(userId: string): Promise<void> {
