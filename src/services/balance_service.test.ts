@@ -1,41 +1,72 @@
-import { ApiService } from '@/services/api_service';
 import { BalanceService } from '@/services/balance_service';
-import { jsonAnswer, recordingBackend } from '@/test-utils';
+import { collectDebugLog, jsonAnswer } from '@/test-utils';
+import { backendHosts, describeEndpoints } from '@/test-utils/backend_hosts';
 
-const server = recordingBackend();
+const hosts = backendHosts();
+const { domain } = hosts;
 
-const balanceService = () =>
-  new BalanceService(new ApiService('user-1', 'token-1', server.origins));
+const balanceService = () => new BalanceService(hosts.api());
 
 const balance = (totalBalanceInt: unknown) =>
   jsonAnswer({ TotalBalance: 1500.4, TotalBalanceRounded: 1500, TotalBalanceInt: totalBalanceInt });
 
+describeEndpoints(hosts, [
+  {
+    name: 'fetchVlmoTokenBalance',
+    call: (api) => new BalanceService(api).fetchVlmoTokenBalance(['0xA', 'SolB']),
+    host: () => domain,
+    method: 'POST',
+    path: '/users/vlmo-balance',
+    body: { wallets: ['0xA', 'SolB'] },
+    answer: balance(1500),
+    failure: 'Failed to get VLMO token balance',
+  },
+]);
+
 describe('BalanceService.fetchVlmoTokenBalance', () => {
   it('answers 0 without a request when only empty addresses are given', async () => {
     await expect(balanceService().fetchVlmoTokenBalance(['', ''])).resolves.toBe(0);
-    expect(server.requests).toEqual([]);
+    expect(domain.requests).toEqual([]);
   });
 
   it('asks for the non-empty addresses, leaving the list it was given as it was, and answers the balance', async () => {
-    server.answer('POST', '/users/vlmo-balance', balance(1500));
+    domain.answer('POST', '/users/vlmo-balance', balance(1500));
     const wallets = ['0xA', '', 'SolB', ''];
     await expect(balanceService().fetchVlmoTokenBalance(wallets)).resolves.toBe(1500);
     expect(wallets).toEqual(['0xA', '', 'SolB', '']);
-    expect(JSON.parse(server.only().body.toString())).toEqual({ wallets: ['0xA', 'SolB'] });
+    expect(JSON.parse(domain.only().body.toString())).toEqual({ wallets: ['0xA', 'SolB'] });
+  });
+
+  it('logs the wallets and the whole balance', async () => {
+    domain.answer('POST', '/users/vlmo-balance', balance(1500));
+    const log = collectDebugLog();
+    await balanceService().fetchVlmoTokenBalance(['0xA', 'SolB']);
+    log.stop();
+    expect(log.lines).toEqual([
+      'Getting VLMO token balance for wallets: [0xA, SolB]',
+      'Total VLMO balance: 1500',
+    ]);
   });
 
   it.each([
     ['a null whole balance', balance(null), 'Not a whole number: null'],
     ['a fractional whole balance', balance(1500.5), 'Not a whole number: 1500.5'],
-    [
-      'an answer without "TotalBalanceRounded"',
-      jsonAnswer({ TotalBalance: 1, TotalBalanceInt: 1 }),
-      'Failed to get VLMO token balance',
-    ],
   ])('lets %s fail', async (_case, answer, failure) => {
-    server.answer('POST', '/users/vlmo-balance', answer);
+    domain.answer('POST', '/users/vlmo-balance', answer);
     await expect(balanceService().fetchVlmoTokenBalance(['0xA'])).rejects.toEqual(
       new Error(failure),
+    );
+  });
+
+  it.each([
+    ['without "TotalBalanceRounded"', jsonAnswer({ TotalBalance: 1, TotalBalanceInt: 1 })],
+    ['with a null "TotalBalance"', jsonAnswer({ TotalBalance: null, TotalBalanceRounded: 1 })],
+    ['that is a list', jsonAnswer([1])],
+    ['that is not JSON', { status: 200, body: 'balance: 1' }],
+  ])('raises its failure for a 200 answer %s', async (_case, answer) => {
+    domain.answer('POST', '/users/vlmo-balance', answer);
+    await expect(balanceService().fetchVlmoTokenBalance(['0xA'])).rejects.toEqual(
+      new Error('Failed to get VLMO token balance'),
     );
   });
 });

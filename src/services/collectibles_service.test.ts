@@ -1,11 +1,12 @@
-import { ApiService } from '@/services/api_service';
 import { CollectiblesService } from '@/services/collectibles_service';
-import { collectDebugLog, jsonAnswer, recordingBackend, type Answer } from '@/test-utils';
+import { collectDebugLog, jsonAnswer, type Answer } from '@/test-utils';
+import { backendHosts, describeEndpoints } from '@/test-utils/backend_hosts';
 
-const server = recordingBackend();
+const hosts = backendHosts();
+const { edge } = hosts;
 
 function collectiblesService(): CollectiblesService {
-  return new CollectiblesService(new ApiService('user-1', 'token-1', server.origins));
+  return new CollectiblesService(hosts.api());
 }
 
 const nft = (name: string, attributes: unknown[] = []) => ({
@@ -16,22 +17,37 @@ const nft = (name: string, attributes: unknown[] = []) => ({
   attributes,
 });
 
+describeEndpoints(hosts, [
+  {
+    name: 'fetchNFTs',
+    call: (api) => new CollectiblesService(api).fetchNFTs(['0xA'], false, true),
+    host: () => edge,
+    method: 'POST',
+    path: '/collectibles',
+    body: { wallets: ['0xA'], options: { include_spam: false, all_chains: true } },
+    failure: 'Failed to get NFT information',
+  },
+]);
+
 describe('CollectiblesService.fetchNFTs', () => {
   it('asks with both switches and answers the collectibles in order', async () => {
     const log = collectDebugLog();
-    server.answer('POST', '/collectibles', jsonAnswer({ nfts: [nft('A'), nft('B')] }));
-    const nfts = await collectiblesService().fetchNFTs(['0xA'], false, true);
+    edge.answer('POST', '/collectibles', jsonAnswer({ nfts: [nft('A'), nft('B')] }));
+    const nfts = await collectiblesService().fetchNFTs(['0xA', 'SolB'], false, true);
     log.stop();
     expect(nfts.map((entry) => entry.name)).toEqual(['A', 'B']);
-    expect(log.lines[0]).toBe('Fetching NFTs: falsetrue');
-    expect(JSON.parse(server.only().body.toString())).toEqual({
-      wallets: ['0xA'],
+    expect(log.lines).toEqual([
+      'Fetching NFTs: falsetrue',
+      'Getting NFT information for wallets: [0xA, SolB]',
+    ]);
+    expect(JSON.parse(edge.only().body.toString())).toEqual({
+      wallets: ['0xA', 'SolB'],
       options: { include_spam: false, all_chains: true },
     });
   });
 
   it.each([{}, { nfts: null }])('answers no collectibles for the answer %j', async (answer) => {
-    server.answer('POST', '/collectibles', jsonAnswer(answer));
+    edge.answer('POST', '/collectibles', jsonAnswer(answer));
     expect(await collectiblesService().fetchNFTs(['0xA'], false, false)).toEqual([]);
   });
 
@@ -47,7 +63,7 @@ describe('CollectiblesService.fetchNFTs', () => {
     ['status 500', { status: 500 }],
     ['a dropped connection', { dropConnection: true }],
   ])('fails and logs it for %s', async (_case, answer) => {
-    server.answer('POST', '/collectibles', answer);
+    edge.answer('POST', '/collectibles', answer);
     const log = collectDebugLog();
     await expect(collectiblesService().fetchNFTs(['0xA'], true, true)).rejects.toThrow();
     log.stop();

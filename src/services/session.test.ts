@@ -2,7 +2,9 @@ import { getEventListeners } from 'node:events';
 
 import { User } from '@/models/user';
 import { ApiError, ApiService, onAccessDenied } from '@/services/api_service';
+import { DomainService } from '@/services/domain_service';
 import { endSession, sessionOf, type Session } from '@/services/session';
+import { UserService } from '@/services/user_service';
 import * as cells from '@/state/providers';
 import { heldAnswer, jsonAnswer, recordingBackend, signedInRef, waitFor } from '@/test-utils';
 import { readDomains } from '@/user/area_queries';
@@ -41,15 +43,15 @@ describe("a session's requests", () => {
   it('go out with its credentials while it lasts, and not at all once it has ended', async () => {
     server.answer('GET', '/users/user-a', jsonAnswer(record('user-a', 1, [])));
     const ref = signedInRef('user-a', 'token-a');
-    const api = ApiService.forUser(ref);
-    await api.getUser('user-a');
+    const users = new UserService(ApiService.forUser(ref));
+    await users.getUser('user-a');
     expect(server.only().headers).toMatchObject({ user_id: 'user-a', user_token: 'token-a' });
 
     clearState(ref);
-    await expect(failureKind(api.getUser('user-a'))).resolves.toBe('session ended');
-    await expect(failureKind(ApiService.forUser(ref).getUser('user-a'))).resolves.toBe(
-      'session ended',
-    );
+    await expect(failureKind(users.getUser('user-a'))).resolves.toBe('session ended');
+    await expect(
+      failureKind(new UserService(ApiService.forUser(ref)).getUser('user-a')),
+    ).resolves.toBe('session ended');
     expect(server.requests).toHaveLength(1);
   });
 
@@ -57,9 +59,9 @@ describe("a session's requests", () => {
     server.answer('GET', '/users/domains/user-a', jsonAnswer({ domains: [] }));
     server.answer('GET', '/users/domains/user-b', { status: 500 });
     const ref = signedInRef('user-a', 'token-a');
-    const api = ApiService.forUser(ref);
-    await Promise.all([api.getUserDomains('user-a'), api.getUserDomains('user-a')]);
-    await expect(failureKind(api.getUserDomains('user-b'))).resolves.toBe('status');
+    const domains = new DomainService(ApiService.forUser(ref));
+    await Promise.all([domains.getUserDomains('user-a'), domains.getUserDomains('user-a')]);
+    await expect(failureKind(domains.getUserDomains('user-b'))).resolves.toBe('status');
     expect(getEventListeners(sessionOf(ref).signal, 'abort')).toEqual([]);
   });
 
@@ -67,7 +69,7 @@ describe("a session's requests", () => {
     const late = heldAnswer();
     server.answer('GET', '/users/domains/user-a', late.answer);
     const ref = signedInRef('user-a', 'token-a');
-    const lookup = failureKind(ApiService.forUser(ref).getUserDomains('user-a'));
+    const lookup = failureKind(new DomainService(ApiService.forUser(ref)).getUserDomains('user-a'));
     await waitFor(() => expect(server.requests).toHaveLength(1));
 
     clearState(ref);
@@ -81,7 +83,7 @@ describe("a session's requests", () => {
     server.answer('GET', '/users/user-a', late.answer);
     const ref = signedInRef('user-a', 'token-a');
     const first = sessionOf(ref);
-    const lookup = failureKind(ApiService.forUser(ref).getUser('user-a'));
+    const lookup = failureKind(new UserService(ApiService.forUser(ref)).getUser('user-a'));
 
     ref.set(cells.userIdProvider, 'user-b');
     ref.set(cells.authTokenProvider, 'token-b');
@@ -97,7 +99,9 @@ describe("a session's requests", () => {
   it('lets an access denial of the current session through to the reaction', async () => {
     server.answer('GET', '/users/user-a', denied);
     const ref = signedInRef('user-a', 'token-a');
-    await expect(failureKind(ApiService.forUser(ref).getUser('user-a'))).resolves.toBe('status');
+    await expect(
+      failureKind(new UserService(ApiService.forUser(ref)).getUser('user-a')),
+    ).resolves.toBe('status');
     expect(deniedSessions).toEqual([sessionOf(ref)]);
   });
 });

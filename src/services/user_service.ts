@@ -1,6 +1,20 @@
-import type { User } from '@/models/user';
-import { isSessionEnd, type ApiService, type UserLookup } from '@/services/api_service';
-import { debugLog, describeError } from '@/utils/debug_log';
+// The user record's endpoints: read, write and delete the record the backend holds for a user.
+import { User } from '@/models/user';
+import { parsedBody, pathSegment, requireOk } from '@/services/answers';
+import { isSessionEnd, type ApiService, type CallOptions } from '@/services/api_service';
+import { debugLog, describeError, describeValue } from '@/utils/debug_log';
+
+export const FAILED_TO_LOOKUP_USER = 'Failed to lookup user';
+export const FAILED_TO_UPDATE_USER = 'Failed to update user with status code: ';
+export const FAILED_TO_DELETE_USER = 'Failed to delete user';
+
+/** What a read of the user record found. */
+export type UserLookup =
+  /** The body was JSON null: the backend holds nothing for the user. */
+  | { readonly kind: 'none' }
+  | { readonly kind: 'record'; readonly user: User; readonly json: unknown }
+  /** JSON, but not a user record the app can read. */
+  | { readonly kind: 'invalid'; readonly json: unknown; readonly error: unknown };
 
 /** How a write of the user record went; a failure carries the line that the log shows. */
 export type UpdateOutcome =
@@ -15,14 +29,30 @@ export type UpdateOutcome =
 export class UserService {
   constructor(readonly apiService: ApiService) {}
 
-  getUser(userId: string): Promise<UserLookup> {
-    return this.apiService.getUser(userId);
+  private recordUrl(userId: string): string {
+    return this.apiService.url('edgeApi', `/users/${pathSegment(userId)}`);
+  }
+
+  /** The user's record; fails on a status other than 200 and on a body that is not JSON. */
+  async getUser(userId: string, { signal }: CallOptions = {}): Promise<UserLookup> {
+    const response = await this.apiService.makeApiRequest({
+      url: this.recordUrl(userId),
+      method: 'GET',
+      signal,
+    });
+    const json = parsedBody(requireOk(response, FAILED_TO_LOOKUP_USER), 'The user record');
+    if (json === null) return { kind: 'none' };
+    try {
+      return { kind: 'record', user: User.fromJson(json), json };
+    } catch (error) {
+      return { kind: 'invalid', json, error };
+    }
   }
 
   /** Never fails: a failed update answers its reason, so callers tell the outcomes apart. */
   async updateUser(user: User): Promise<UpdateOutcome> {
     try {
-      await this.apiService.updateUser(user);
+      await this.sendRecord(user);
       debugLog('User updated successfully');
       return { ok: true };
     } catch (error) {
@@ -32,7 +62,27 @@ export class UserService {
     }
   }
 
-  deleteUser(userId: string): Promise<void> {
-    return this.apiService.deleteUser(userId);
+  private async sendRecord(user: User): Promise<void> {
+    const json = user.toJson();
+    debugLog(`Updating user: ${describeValue(json)}`);
+    if (user.userId === null) throw new Error('The user record has no user id');
+    const response = await this.apiService.makeApiRequest({
+      url: this.recordUrl(user.userId),
+      method: 'PATCH',
+      body: json,
+    });
+    if (response.status !== 200) {
+      debugLog(`${FAILED_TO_UPDATE_USER}${response.status}`);
+      debugLog(`Response body: ${response.body}`);
+    }
+    requireOk(response, `${FAILED_TO_UPDATE_USER}${response.status}`);
+  }
+
+  async deleteUser(userId: string): Promise<void> {
+    const response = await this.apiService.makeApiRequest({
+      url: this.recordUrl(userId),
+      method: 'DELETE',
+    });
+    requireOk(response, FAILED_TO_DELETE_USER);
   }
 }

@@ -1,10 +1,13 @@
 // Small records for tests.
 import { Task } from '@/models/tasks';
 import { User } from '@/models/user';
+import type { QueryKey } from '@tanstack/react-query';
+
+import { sessionOf } from '@/state/current_session';
 import { authTokenProvider, userIdProvider } from '@/state/providers';
+import { queryClientFor } from '@/state/query_client';
+import { queryKeys } from '@/state/query_keys';
 import type { Ref } from '@/state/ref';
-import { confirmRecord } from '@/user/confirmed_record';
-import { userNotifier } from '@/user/user_notifier';
 
 /** A user record as the backend sends it (every key, null where nothing is known), changed. */
 export function userJson(changes: Record<string, unknown> = {}): Record<string, unknown> {
@@ -37,9 +40,15 @@ export function aTask(taskId: number, points: number, changes: Partial<Task> = {
 export function signInAs(ref: Ref, user?: User): void {
   ref.set(userIdProvider, 'user-1');
   ref.set(authTokenProvider, 'token-1');
-  if (user) {
-    userNotifier(ref).setUser(user);
-    // As a bootstrap leaves it: the record is what the backend holds.
-    confirmRecord(ref, user);
-  }
+  if (user) holdRecord(ref, user);
+}
+
+/** Holds `data` as the answer under the current session's `key`, as a read of it leaves it. */
+export function holdAnswer<T>(ref: Ref, key: (sessionId: number) => QueryKey, data: T): void {
+  queryClientFor(ref).setQueryData(key(sessionOf(ref).id), data);
+}
+
+/** Holds `user` as the record the backend holds, as a bootstrap leaves it. */
+export function holdRecord(ref: Ref, user: User): void {
+  holdAnswer(ref, queryKeys.userRecord, user);
 }

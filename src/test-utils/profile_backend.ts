@@ -87,14 +87,12 @@ export function answerProfileLoad(backend: RecordingServer, answers: ProfileAnsw
   backend.answer('GET', '/users/domains/user-1', jsonAnswer({ domains: answers.domains ?? [] }));
 }
 
-/** A store of a signed-in user whose EVM address is already known. */
+/** A store of a signed-in user, whose record the profile is yet to read. */
 export function signedInStore(): Store {
   const store = createAppStore();
   const ref = refFor(store);
   signInAs(ref);
   ref.set(cells.userLoggedInProvider, true);
-  ref.set(cells.evmAddressProvider, EVM_ADDRESS);
-  ref.set(cells.evmWalletAddressListProvider, [EVM_ADDRESS]);
   return store;
 }
 

@@ -1,8 +1,6 @@
 import { createAppStore } from '@/state/query_client';
 
-import { refusalReason } from '@/screens/points/actions/points_actions';
 import { PointsActionsScreen } from '@/screens/points/actions/points_actions_screen';
-import { ApiResponse } from '@/services/api_service';
 import * as cells from '@/state/providers';
 import { refFor, type Ref } from '@/state/ref';
 import {
@@ -181,28 +179,5 @@ describe('PointsActionsScreen', () => {
     );
     log.stop();
     expect(screen.queryByText('Referral sent successfully')).toBeNull();
-  });
-});
-
-describe('refusalReason', () => {
-  const answer = (status: number, body: unknown) =>
-    new ApiResponse(status, {}, typeof body === 'string' ? body : JSON.stringify(body));
-  it.each<[string, ApiResponse, string | null]>([
-    [
-      'the message of a refusal',
-      answer(409, { message: 'Already subscribed' }),
-      'Already subscribed',
-    ],
-    ['no reason from a server error', answer(500, { message: 'Stack trace' }), null],
-    ['no reason without a message', answer(400, { error: 'BadRequest' }), null],
-    ['no reason from a body that is not JSON', answer(400, '<html>'), null],
-    [
-      'one line, without controls',
-      answer(400, { message: 'Bad\n\u202eaddress\u0007' }),
-      'Bad address',
-    ],
-    ['a long message cut short', answer(400, { message: 'x'.repeat(300) }), `${'x'.repeat(139)}…`],
-  ])('gives %s', (_case, response, reason) => {
-    expect(refusalReason(response)).toBe(reason);
   });
 });
