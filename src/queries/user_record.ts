@@ -6,9 +6,8 @@ import { MutationObserver } from '@tanstack/react-query';
 
 import type { User } from '@/models/user';
 import { unchanged, type UserChange } from '@/models/user_change';
-import { isSessionEnd } from '@/services/api_service';
 import { UserService, type UpdateOutcome } from '@/services/user_service';
-import { ApiService } from '@/services/api_service';
+import { ApiService, isSessionEnd } from '@/services/api_service';
 import { sessionOf } from '@/state/current_session';
 import { queryClientFor } from '@/state/query_client';
 import { queryKeys, USER_RECORD_WRITES } from '@/state/query_keys';
@@ -59,9 +58,7 @@ export function userRecordQuery(ref: Ref, session: Session): SessionQuery<User> 
       queryClientFor(ref).setQueryData(key, lookup.user);
       void writeUserChange(ref, unchanged, session).then((update) =>
         debugLog(
-          update.ok
-            ? 'Remote user data updated successfully'
-            : 'Failed to update remote user data',
+          update.ok ? 'Remote user data updated successfully' : 'Failed to update remote user data',
         ),
       );
       return lookup.user;

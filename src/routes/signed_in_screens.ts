@@ -1,8 +1,6 @@
 // Every screen but the login. They come with the navigator in one download right behind the first
 // screen: the bundler sends code that two later downloads share along with the first screen, and
-// the screens share most of theirs with the navigator. The queue of the user-record writes arrives
-// with them too, and hands itself over.
-import '@/user/record_writes';
+// the screens share most of theirs with the navigator.
 
 export { AssetsScreen } from '@/screens/assets/assets_screen';
 export { CollectibleDetailScreen } from '@/screens/collectibles/collectible_detail_screen';

@@ -170,8 +170,7 @@ function latest<T>(get: Getter, area: string): T | undefined {
     .findAll({ queryKey: [area, sessionId] })
     .filter((query) => query.state.data !== undefined);
   const newest = entries.reduce<(typeof entries)[number] | undefined>(
-    (best, query) =>
-      !best || query.state.dataUpdatedAt > best.state.dataUpdatedAt ? query : best,
+    (best, query) => (!best || query.state.dataUpdatedAt > best.state.dataUpdatedAt ? query : best),
     undefined,
   );
   return newest?.state.data as T | undefined;

@@ -1,8 +1,9 @@
 // The cache of what the backend holds: one query client per store, whose entries are keyed by the
 // area, the session they were read in and what the answer depends on. The sign-out clears it, so
 // that nothing of one user is ever shown to the next.
-import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
 import { atom, createStore } from 'jotai';
+import { AppState, Platform } from 'react-native';
 
 import type { Ref, Store } from '@/state/ref';
 
@@ -15,6 +16,20 @@ export const FRESH_MS = 60_000;
 
 // Screens hear of an answer in the same turn of the event loop as the answer, not a timer later.
 notifyManager.setScheduler(queueMicrotask);
+
+/**
+ * Refreshes that repeat pause while the app is in the background. The browser says so by itself
+ * (the page's visibility); on a phone it is the app's state.
+ */
+export function followAppFocus(): void {
+  if (Platform.OS === 'web') return;
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (status) =>
+      setFocused(status === 'active'),
+    );
+    return () => subscription.remove();
+  });
+}
 
 export function newQueryClient(): QueryClient {
   return new QueryClient({
@@ -54,7 +69,7 @@ export const queryClientAtom = atom((get) => {
 
 /** A store with its query client, whose every change the store's cells hear of. */
 export function createAppStore(client: QueryClient = newQueryClient()): Store {
-  const store = createAppStore();
+  const store = createStore();
   store.set(clientCell, client);
   const changed = () => store.set(cacheChanges, (version) => version + 1);
   // Only what changes an entry's state: a query is also added while a screen draws (its

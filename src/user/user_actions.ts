@@ -43,7 +43,9 @@ export class UserActions {
       debugLog(`Task ${taskId} not credited: ${PROGRESS_UNREAD}`);
       return;
     }
-    ref.set(userCompletedTasksProvider, [...new Set([...ref.read(userCompletedTasksProvider), taskId])]);
+    ref.set(userCompletedTasksProvider, [
+      ...new Set([...ref.read(userCompletedTasksProvider), taskId]),
+    ]);
     if (!user || !task) return;
     changeUserRecord(ref, taskCredit(taskId, task.points));
   }

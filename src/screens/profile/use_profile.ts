@@ -1,7 +1,7 @@
 // The profile's data: the user record and everything the profile summarises, each the query of
 // its area, refreshed 2 s after the profile comes to the front and then every ten minutes while
 // it stays there, and the update form opened by itself while the record has no e-mail address.
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -25,7 +25,14 @@ import { debugLog, describeError } from '@/utils/debug_log';
 export const START_UP_REFRESH_MS = 2_000;
 export const PERIODIC_REFRESH_MS = 600_000;
 
-const PROFILE_AREAS = new Set(['user-record', 'assets', 'domains', 'collectibles', 'balance', 'plan']);
+const PROFILE_AREAS = new Set([
+  'user-record',
+  'assets',
+  'domains',
+  'collectibles',
+  'balance',
+  'plan',
+]);
 
 /**
  * While the profile is in front: an answer that is no longer fresh 2 s after the profile came to
@@ -41,9 +48,13 @@ function refreshRule(focusedAt: number | null): RefreshRule {
 
 /** When the profile last came to the front; null while another screen is in front. */
 function useFocusedAt(): number | null {
-  const focused = useIsFocused();
   const [focusedAt, setFocusedAt] = useState<number | null>(null);
-  useEffect(() => setFocusedAt(focused ? Date.now() : null), [focused]);
+  useFocusEffect(
+    useCallback(() => {
+      setFocusedAt(Date.now());
+      return () => setFocusedAt(null);
+    }, []),
+  );
   return focusedAt;
 }
 
@@ -145,14 +156,16 @@ export function useProfile({ openUpdateForm }: ProfileOptions): Profile {
   }, [missingEmail, record.dataUpdatedAt, editAccountInfo]);
 
   const fetching = all.some((query) => query.isFetching);
-  const stale = required.some(
-    (query) => query.isFetching && Date.now() - query.dataUpdatedAt >= PERIODIC_REFRESH_MS,
-  );
+  // The ten-minute refresh reads again what was read while the profile was in front; the
+  // start-up refresh, what was read before.
+  const periodic =
+    focusedAt !== null &&
+    required.some((query) => query.isFetching && query.dataUpdatedAt >= focusedAt);
   let status: Profile['status'];
   if (!signedIn) status = 'error';
   else if (required.some((query) => query.isPending && !query.isError) && !failure) {
     status = 'loading';
-  } else if ((retrying || stale) && fetching && !pulling) status = 'loading';
+  } else if ((retrying || periodic) && fetching && !pulling) status = 'loading';
   else if (failure) status = 'error';
   else status = 'ready';
 
