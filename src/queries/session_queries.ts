@@ -1,6 +1,7 @@
 // What every area's queries share: the session a read belongs to, and the way a read is made from
 // code that has no screen at hand.
 import {
+  isCancelledError,
   MutationObserver,
   useQuery,
   type QueryKey,
@@ -11,7 +12,7 @@ import {
 import { sessionOf } from '@/state/current_session';
 import { FRESH_MS, queryClientFor } from '@/state/query_client';
 import { useAppRef, type Ref } from '@/state/ref';
-import type { Session } from '@/state/session';
+import { SessionEnded, type Session } from '@/state/session';
 
 export const NOT_SIGNED_IN = 'Nobody is signed in';
 
@@ -42,7 +43,12 @@ export function readQuery<T>(
   query: SessionQuery<T>,
   { fresh = false }: ReadOptions = {},
 ): Promise<T> {
-  return queryClientFor(ref).fetchQuery({ ...query, staleTime: fresh ? 0 : FRESH_MS });
+  return queryClientFor(ref)
+    .fetchQuery({ ...query, staleTime: fresh ? 0 : FRESH_MS })
+    .catch((error: unknown) => {
+      // Only the sign-out drops a read under way (it clears the cache): the read's session ended.
+      throw isCancelledError(error) ? new SessionEnded() : error;
+    });
 }
 
 type ScreenQueryOptions<T> = Omit<UseQueryOptions<T>, 'queryKey' | 'queryFn'>;

@@ -71,13 +71,15 @@ export function readUserRecord(ref: Ref, options: ReadOptions = {}): Promise<Use
   return readQuery(ref, userRecordQuery(ref, sessionOf(ref)), options);
 }
 
-/** The bootstrap of a sign-in, read afresh. Answers whether the record loaded; never fails. */
+/**
+ * The bootstrap of a sign-in, read afresh. Answers whether the record loaded; never fails (the
+ * read has logged why not).
+ */
 export async function bootstrapUser(ref: Ref, session: Session = sessionOf(ref)): Promise<boolean> {
   try {
     await readQuery(ref, userRecordQuery(ref, session), { fresh: true });
     return true;
-  } catch (error) {
-    if (!isSessionEnd(error)) debugLog(`Error in the user bootstrap: ${describeError(error)}`);
+  } catch {
     return false;
   }
 }
@@ -137,12 +139,7 @@ export function onRecordNotSaved(reaction: () => void): void {
   recordNotSaved = reaction;
 }
 
-/**
- * Writes a change without waiting. When the backend does not take it, the record shown goes back
- * to what the backend holds, with the other writes' changes still on it, and the user is told.
- */
-export function changeUserRecord(ref: Ref, change: UserChange): void {
-  void writeUserChange(ref, change).then((outcome) => {
-    if (!outcome.ok && !outcome.sessionEnded) recordNotSaved();
-  });
+/** Tells the user that a change of their record was not saved. */
+export function showRecordNotSaved(): void {
+  recordNotSaved();
 }

@@ -1,17 +1,16 @@
 import { getEventListeners } from 'node:events';
 
 import { User } from '@/models/user';
+import { bootstrapUser } from '@/queries/user_record';
 import { ApiError, ApiService, onAccessDenied } from '@/services/api_service';
 import { DomainService } from '@/services/domain_service';
-import { endSession, sessionOf, type Session } from '@/services/session';
 import { UserService } from '@/services/user_service';
+import { endSession, sessionOf } from '@/state/current_session';
 import * as cells from '@/state/providers';
+import type { Session } from '@/state/session';
 import { heldAnswer, jsonAnswer, recordingBackend, signedInRef, waitFor } from '@/test-utils';
-import { readDomains } from '@/user/area_queries';
-import { writeUserRecord } from '@/user/record_writer';
-import '@/user/record_writes';
-import { userNotifier } from '@/user/user_notifier';
-import { clearState, fetchAndSetUser } from '@/utils/auth_utils';
+import { holdRecord } from '@/test-utils/fixtures';
+import { clearState } from '@/user/sign_out';
 
 const server = recordingBackend();
 
@@ -106,32 +105,21 @@ describe("a session's requests", () => {
   });
 });
 
-describe('signing out with writes still to go', () => {
-  it('sends no queued write of the record once the user has signed out', async () => {
-    const first = heldAnswer();
-    server.answer('PATCH', '/users/user-a', first.answer);
-    const ref = signedInRef('user-a', 'token-a');
-    const user = User.fromJson(record('user-a', 5, []));
-    const written = writeUserRecord(ref, user, 'user-a', 'token-a');
-    const queued = writeUserRecord(ref, user.copyWith({ points: 10 }), 'user-a', 'token-a');
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-
-    clearState(ref);
-    first.release(jsonAnswer({}));
-    await expect(written).resolves.toMatchObject({ ok: false });
-    await expect(queued).resolves.toMatchObject({ ok: false });
-    expect(server.requests.filter((request) => request.method === 'PATCH')).toHaveLength(1);
-  });
-
-  it("never joins one user's held progress into the next user's record", async () => {
+describe('a new sign-in', () => {
+  it("never writes what one user's session held into the next user's record", async () => {
     server.answer('GET', '/users/user-b', jsonAnswer(record('user-b', 5, [5])));
     server.answer('PATCH', '/users/user-b', jsonAnswer({}));
-    const ref = signedInRef('user-b', 'token-b');
+    const ref = signedInRef('user-a', 'token-a');
     // What the first user left held when their sign-out never finished.
-    userNotifier(ref).setUser(User.fromJson(record('user-a', 777, [5, 1])));
+    holdRecord(ref, User.fromJson(record('user-a', 777, [5, 1])));
+    ref.set(cells.userIdProvider, 'user-b');
+    ref.set(cells.authTokenProvider, 'token-b');
 
-    await fetchAndSetUser('user-b', 'token-b', ref);
+    await bootstrapUser(ref);
 
+    await waitFor(() =>
+      expect(server.requests.some((request) => request.method === 'PATCH')).toBe(true),
+    );
     const patch = server.requests.find((request) => request.method === 'PATCH');
     expect(JSON.parse(patch!.body.toString())).toMatchObject({ points: 5, completedTasks: [5] });
     expect(ref.read(cells.vlmoPointsProvider)).toBe(5);
@@ -148,18 +136,4 @@ it('ends with the sign-out: the store then has no session', () => {
   endSession(ref);
   expect(session.ended).toBe(true);
   expect(sessionOf(ref)).not.toBe(session);
-});
-
-it("leaves the next user's domains alone when the first user's lookup ends with the session", async () => {
-  const late = heldAnswer();
-  server.answer('GET', '/users/domains/user-a', late.answer);
-  const ref = signedInRef('user-a', 'token-a');
-  const lookup = readDomains(ref);
-  await waitFor(() => expect(server.requests).toHaveLength(1));
-  clearState(ref);
-  ref.set(cells.domainListProvider, [{ name: 'b.wallet' }]);
-
-  late.release({ status: 500 });
-  await expect(lookup).rejects.toThrow();
-  expect(ref.read(cells.domainListProvider)).toEqual([{ name: 'b.wallet' }]);
 });

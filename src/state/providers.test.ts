@@ -1,15 +1,13 @@
-import { createAppStore } from '@/state/query_client';
-
 import * as providers from '@/state/providers';
+import { createAppStore, queryClientFor } from '@/state/query_client';
+import { queryKeys } from '@/state/query_keys';
 import { refFor } from '@/state/ref';
+import { signedInRef } from '@/test-utils';
+import { aTask, aUser, holdAnswer, holdRecord, signInAs } from '@/test-utils/fixtures';
 
 const {
   evmAddressProvider,
-  metaMaskAddressProvider,
-  phantomWalletAddressProvider,
-  solAddressProvider,
   tabBarIndexProvider,
-  trustWalletAddressProvider,
   userCompletedTasksProvider,
   walletAddressListProvider,
 } = providers;
@@ -58,42 +56,90 @@ describe('state cell defaults', () => {
   });
 });
 
-describe('walletAddressListProvider', () => {
-  it('lists the non-empty addresses in their fixed order', () => {
-    const { ref } = fresh();
-    ref.set(phantomWalletAddressProvider, 'B');
-    ref.set(evmAddressProvider, 'A');
-    expect(ref.read(walletAddressListProvider)).toEqual(['A', 'B']);
+describe('the wallet cells', () => {
+  const recordWith = (externalAddresses: { type: string; value: string }[], evm = 'A', sol = 'S') =>
+    aUser({
+      evmAddress: evm,
+      solAddress: sol,
+      externalAddresses: JSON.stringify(externalAddresses),
+    });
 
-    ref.set(trustWalletAddressProvider, 'T');
-    ref.set(solAddressProvider, 'S');
-    ref.set(metaMaskAddressProvider, 'M');
+  it('follow the record: its own addresses, then the linked wallets in their fixed order', () => {
+    const ref = signedInRef();
+    holdRecord(
+      ref,
+      recordWith([
+        { type: 'phantom', value: 'B' },
+        { type: 'Trust', value: 'T' },
+        { type: 'metamask', value: 'M' },
+        { type: 'ledger', value: 'L' },
+      ]),
+    );
     expect(ref.read(walletAddressListProvider)).toEqual(['A', 'S', 'M', 'T', 'B']);
-
-    ref.set(evmAddressProvider, '');
-    expect(ref.read(walletAddressListProvider)).toEqual(['S', 'M', 'T', 'B']);
+    expect(ref.read(providers.evmWalletAddressListProvider)).toEqual(['A', 'M', 'T']);
+    expect(ref.read(providers.solWalletAddressListProvider)).toEqual(['S', 'B']);
+    expect(ref.read(providers.externalWalletConnectedProvider)).toBe(true);
+    expect(ref.read(providers.abbreviatedSolAddressProvider)).toBe('S');
   });
 
-  it('keeps a direct replacement until an address cell changes', () => {
-    const { ref } = fresh();
-    ref.set(evmAddressProvider, 'A');
-    ref.set(walletAddressListProvider, []);
-    expect(ref.read(walletAddressListProvider)).toEqual([]);
-
-    ref.set(evmAddressProvider, 'A');
-    expect(ref.read(walletAddressListProvider)).toEqual([]);
-
-    ref.set(trustWalletAddressProvider, 'T');
-    expect(ref.read(walletAddressListProvider)).toEqual(['A', 'T']);
+  it('leave out an address the record lacks', () => {
+    const ref = signedInRef();
+    holdRecord(ref, recordWith([{ type: 'phantom', value: 'B' }], ''));
+    expect(ref.read(walletAddressListProvider)).toEqual(['S', 'B']);
+    expect(ref.read(evmAddressProvider)).toBe('');
+    expect(ref.read(providers.externalWalletConnectedProvider)).toBe(true);
   });
 
-  it('derives again after a change, even one back to the old value', () => {
-    const { ref } = fresh();
-    ref.set(evmAddressProvider, 'A');
-    ref.set(walletAddressListProvider, []);
-    ref.set(evmAddressProvider, '');
-    ref.set(evmAddressProvider, 'A');
-    expect(ref.read(walletAddressListProvider)).toEqual(['A']);
+  it('hand watchers a new list only when an address changed', () => {
+    const { store, ref } = fresh();
+    signInAs(ref, recordWith([]));
+    const listener = jest.fn();
+    store.sub(walletAddressListProvider, listener);
+    holdRecord(ref, recordWith([]).copyWith({ points: 99 }));
+    expect(listener).not.toHaveBeenCalled();
+    holdRecord(ref, recordWith([{ type: 'metamask', value: 'M' }]));
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(ref.read(walletAddressListProvider)).toEqual(['A', 'S', 'M']);
+  });
+});
+
+describe('the cells that show what the backend holds', () => {
+  it('show what was read in the session of the credentials held, and nothing of another', () => {
+    const ref = signedInRef('user-1', 'token-1');
+    holdRecord(ref, aUser({ points: 40 }));
+    holdAnswer(ref, queryKeys.tasks, [aTask(1, 10)]);
+    expect(ref.read(providers.vlmoPointsProvider)).toBe(40);
+
+    // The same user signing in again with a new token starts from nothing read.
+    ref.set(providers.authTokenProvider, 'token-2');
+    expect(ref.read(providers.userProvider).user).toBeNull();
+    expect(ref.read(providers.vlmoPointsProvider)).toBe(0);
+    expect(ref.read(providers.tasksListProvider)).toEqual([]);
+  });
+
+  it('key every entry by its session, so that two sessions never share one', () => {
+    const ref = signedInRef('user-1', 'token-1');
+    const first = ref.read(providers.sessionIdAtom);
+    ref.set(providers.authTokenProvider, 'token-2');
+    const second = ref.read(providers.sessionIdAtom);
+    expect(first).not.toBeNull();
+    expect(second).not.toBe(first);
+    expect(queryKeys.userRecord(second!)).not.toEqual(queryKeys.userRecord(first!));
+  });
+
+  it('show no domains while the lookup has failed, and those of the last answer otherwise', async () => {
+    const ref = signedInRef();
+    const domains = [{ domainName: 'ada.wallet' }];
+    holdAnswer(ref, queryKeys.domains, domains);
+    expect(ref.read(providers.domainListProvider)).toBe(domains);
+    await queryClientFor(ref)
+      .fetchQuery({
+        queryKey: queryKeys.domains(ref.read(providers.sessionIdAtom)!),
+        queryFn: () => Promise.reject(new Error('Failed to get the user domains')),
+        staleTime: 0,
+      })
+      .catch(() => undefined);
+    expect(ref.read(providers.domainListProvider)).toEqual([]);
   });
 });
 
@@ -116,15 +162,5 @@ describe('change notices', () => {
     expect(listener).not.toHaveBeenCalled();
     ref.set(userCompletedTasksProvider, [...list, 1]);
     expect(listener).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not notify when the same replacement list is stored again', () => {
-    const { store, ref } = fresh();
-    const replacement: string[] = [];
-    ref.set(walletAddressListProvider, replacement);
-    const listener = jest.fn();
-    store.sub(walletAddressListProvider, listener);
-    ref.set(walletAddressListProvider, replacement);
-    expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -231,9 +231,10 @@ export const userFullNameProvider = atom(
   (get) => get(displayNameProvider) || (recordUser(get)?.name ?? ''),
 );
 
+/** The address of the record's last entry of the wallet type, whatever the case of its name. */
 function externalAddress(get: Getter, type: string): string {
   return (
-    recordUser(get)?.externalAddresses.find((wallet) => wallet.type.toLowerCase() === type)
+    recordUser(get)?.externalAddresses.findLast((wallet) => wallet.type.toLowerCase() === type)
       ?.value ?? ''
   );
 }

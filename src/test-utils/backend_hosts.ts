@@ -54,7 +54,7 @@ export function backendHosts(): BackendHosts {
         userId,
         userToken,
         { edgeApi: servers[0].origin, domainApi: servers[1].origin, content: servers[2].origin },
-        new Session(userId, userToken),
+        new Session(1, userId, userToken),
       ),
     receivedElsewhere: (host) =>
       servers

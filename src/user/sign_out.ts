@@ -9,14 +9,14 @@ import { endStayingSignedIn } from '@/user/kept_sign_in';
 
 /**
  * Puts the state back to the signed-out state: the session's requests still in flight are
- * aborted and nothing more goes out with it, every answer and write of the cache is dropped, and
- * every cell of the reset table is set to a new first value.
+ * aborted and nothing more goes out with it, every answer of the cache is dropped, and every cell
+ * of the reset table is set to a new first value. Writes still queued are left to end by
+ * themselves: their session has ended, so each fails as its turn comes, sending nothing.
  */
 export function clearState(ref: Ref): void {
   endSession(ref);
-  const client = queryClientFor(ref);
-  void client.cancelQueries();
-  client.clear();
+  // The session's end has aborted every read of it: none can land in the cache afterwards.
+  queryClientFor(ref).getQueryCache().clear();
   for (const { cell, initial } of RESET_TABLE) ref.set(cell, initial());
 }
 

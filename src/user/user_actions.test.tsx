@@ -12,10 +12,12 @@ import {
   waitFor,
   type Answer,
 } from '@/test-utils';
-import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
+import { aTask, aUser, holdAnswer, holdRecord, signInAs } from '@/test-utils/fixtures';
+import { queryKeys } from '@/state/query_keys';
+import { clearState } from '@/user/sign_out';
 import { navigatorKey } from '@/shared/global_keys';
 import { UserActions, userActionsProvider } from '@/user/user_actions';
-import { RECORD_NOT_SAVED, userNotifier } from '@/user/user_notifier';
+import { RECORD_NOT_SAVED } from '@/queries/user_record';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 
@@ -58,8 +60,7 @@ describe('crediting a task', () => {
     backend.answer('PATCH', '/users/user-1', answer);
     const { ref } = renderApp();
     signedIn(ref);
-    ref.set(cells.vlmoPointsProvider, 10);
-    ref.set(cells.tasksListProvider, [aTask(2, 50)]);
+    holdAnswer(ref, queryKeys.tasks, [aTask(2, 50)]);
     await ref.read(userActionsProvider).updateCompletedTasks(ref, 2);
     expect(heldUser(ref).points).toBe(60);
 
@@ -72,7 +73,7 @@ describe('crediting a task', () => {
   it('records the task, adds its points and sends the record', async () => {
     const { ref } = renderApp();
     signedIn(ref);
-    ref.set(cells.tasksListProvider, [aTask(2, 50)]);
+    holdAnswer(ref, queryKeys.tasks, [aTask(2, 50)]);
     await ref.read(userActionsProvider).updateCompletedTasks(ref, 2);
     expect(ref.read(cells.userCompletedTasksProvider)).toEqual([1, 2]);
     expect(heldUser(ref).completedTasks).toEqual([1, 2]);
@@ -89,9 +90,8 @@ describe('crediting a task', () => {
     async (_, unread) => {
       const { ref } = renderApp();
       signedIn(ref, aUser({ points: 10, completedTasks: [1], ...unread }));
-      ref.set(cells.tasksListProvider, [aTask(2, 50)]);
+      holdAnswer(ref, queryKeys.tasks, [aTask(2, 50)]);
       await ref.read(userActionsProvider).updateCompletedTasks(ref, 2);
-      await ref.read(userActionsProvider).updatePoints(ref, 2);
       expect(ref.read(cells.userCompletedTasksProvider)).not.toContain(2);
       expect(backend.requests).toHaveLength(0);
     },
@@ -100,7 +100,7 @@ describe('crediting a task', () => {
   it('starts from no points', async () => {
     const { ref } = renderApp();
     signedIn(ref, aUser({ points: null }));
-    ref.set(cells.tasksListProvider, [aTask(2, 50)]);
+    holdAnswer(ref, queryKeys.tasks, [aTask(2, 50)]);
     await ref.read(userActionsProvider).updateCompletedTasks(ref, 2);
     expect(heldUser(ref).points).toBe(50);
   });
@@ -112,7 +112,7 @@ describe('crediting a task', () => {
     const { ref } = renderApp();
     signedIn(ref, aUser({ points: 10, completedTasks: [1] }));
     ref.set(cells.userCompletedTasksProvider, [2]);
-    ref.set(cells.tasksListProvider, [aTask(1, 50), aTask(2, 50)]);
+    holdAnswer(ref, queryKeys.tasks, [aTask(1, 50), aTask(2, 50)]);
     await ref.read(userActionsProvider).updateCompletedTasks(ref, held[0]);
     expect(heldUser(ref).points).toBe(10);
     expect(ref.read(cells.userCompletedTasksProvider)).toEqual([2]);
@@ -181,7 +181,7 @@ describe('crediting a task', () => {
       const credit = ref.read(userActionsProvider).updateCompletedTasks(ref, 4);
       await taskList.asked;
       const reloaded = aUser({ points: 10, completedTasks: [1] });
-      userNotifier(ref).setUser(reloaded);
+      holdRecord(ref, reloaded);
       taskList.release();
       await credit;
       expect(heldUser(ref)).toMatchObject({ points: 35, completedTasks: [1, 4] });
@@ -213,7 +213,7 @@ describe('crediting a task', () => {
       const taskList = holdTaskList();
       const credit = ref.read(userActionsProvider).updateCompletedTasks(ref, 4);
       await taskList.asked;
-      userNotifier(ref).clearUser();
+      clearState(ref);
       taskList.release();
       await credit;
       expect(ref.read(cells.userCompletedTasksProvider)).toEqual([]);

@@ -2,9 +2,9 @@ import type { Task } from '@/models/tasks';
 import type { User } from '@/models/user';
 import { taskCredit } from '@/models/user_change';
 import { readTasks } from '@/queries/tasks';
-import { changeUserRecord } from '@/queries/user_record';
+import { showRecordNotSaved, writeUserChange } from '@/queries/user_record';
 import { sendWrite } from '@/queries/session_queries';
-import { ApiService } from '@/services/api_service';
+import { ApiService, isSessionEnd } from '@/services/api_service';
 import { UserService } from '@/services/user_service';
 import { pushNamed } from '@/shared/global_keys';
 import { showAlert } from '@/shared/alerts';
@@ -33,7 +33,14 @@ export class UserActions {
     const signedIn = ref.read(userProvider).user !== null;
     // The task is looked up first: a task whose points cannot be found is not marked completed,
     // so that it can still be credited later.
-    const task = signedIn ? await findTask(ref, taskId) : null;
+    let task: Task | null = null;
+    try {
+      if (signedIn) task = await findTask(ref, taskId);
+    } catch (error) {
+      // A user who signed out meanwhile is credited nothing, and nobody is told.
+      if (isSessionEnd(error)) return;
+      throw error;
+    }
 
     // From here on nothing waits: the record may have been reloaded, or the same task credited,
     // while the task list was loading.
@@ -43,11 +50,26 @@ export class UserActions {
       debugLog(`Task ${taskId} not credited: ${PROGRESS_UNREAD}`);
       return;
     }
-    ref.set(userCompletedTasksProvider, [
-      ...new Set([...ref.read(userCompletedTasksProvider), taskId]),
-    ]);
+    // The record's list joins in, so that the cell lists every task known to be completed.
+    const completed = [
+      ...new Set([
+        ...(user?.completedTasks ?? []),
+        ...ref.read(userCompletedTasksProvider),
+        taskId,
+      ]),
+    ];
+    ref.set(userCompletedTasksProvider, completed);
     if (!user || !task) return;
-    changeUserRecord(ref, taskCredit(taskId, task.points));
+    void writeUserChange(ref, taskCredit(taskId, task.points)).then((outcome) => {
+      if (outcome.ok || outcome.sessionEnded) return;
+      // The task stays open, so that it can be credited again, unless the backend has it.
+      const saved = ref.read(userProvider).user?.completedTasks ?? [];
+      ref.set(
+        userCompletedTasksProvider,
+        ref.read(userCompletedTasksProvider).filter((id) => id !== taskId || saved.includes(id)),
+      );
+      showRecordNotSaved();
+    });
   }
 
   /** Asks for confirmation, then opens the logout screen. */

@@ -10,7 +10,7 @@ import {
   domainReservedStatusProvider,
   domainStatusProvider,
   domainToReserveProvider,
-  userFullNameProvider,
+  displayNameProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import {
@@ -144,7 +144,7 @@ describe('generateDomainName', () => {
     ['Ada\tLovelace', 'ada\tlovelace'],
   ])('proposes %j as %j', (fullName, proposed) => {
     const ref = freshRef();
-    ref.set(userFullNameProvider, fullName);
+    ref.set(displayNameProvider, fullName);
     generateDomainName(ref);
     expect(ref.read(domainGeneratedProvider)).toBe(proposed);
     expect(log.lines).toEqual([`User full name: ${fullName}`]);

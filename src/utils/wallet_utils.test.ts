@@ -1,14 +1,11 @@
 import { WalletAddress } from '@/models/wallets';
 import { WalletType } from '@/particle/gateway';
 import {
-  evmAddressProvider,
   evmWalletAddressListProvider,
   externalWalletAddressListProvider,
   metaMaskAddressProvider,
   phantomWalletAddressProvider,
-  solAddressProvider,
   solWalletAddressListProvider,
-  trustWalletAddressProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
@@ -36,40 +33,41 @@ async function patches(count: number) {
 
 function signedIn(externalAddresses: WalletAddress[] = []): Ref {
   const ref = freshRef();
-  signInAs(ref, aUser().copyWith({ externalAddresses }));
-  ref.set(evmAddressProvider, 'E');
-  ref.set(evmWalletAddressListProvider, ['E']);
+  signInAs(ref, aUser({ evmAddress: 'E', solAddress: 'S' }).copyWith({ externalAddresses }));
   return ref;
 }
 
 describe('filing an external wallet', () => {
   it('adds a first MetaMask to the EVM list, the external list and the backend record', async () => {
     const ref = signedIn();
-    updateWalletAddresses(ref, WalletType.MetaMask, 'M');
+    const saved = updateWalletAddresses(ref, WalletType.MetaMask, 'M');
     expect(ref.read(evmWalletAddressListProvider)).toEqual(['E', 'M']);
     expect(ref.read(metaMaskAddressProvider)).toBe('M');
     expect(ref.read(externalWalletAddressListProvider)).toEqual([
       new WalletAddress('metamask', 'M'),
     ]);
+    await expect(saved).resolves.toEqual({ ok: true });
     const [sent] = await patches(1);
     expect(JSON.parse(sent.externalAddresses)).toEqual([{ type: 'metamask', value: 'M' }]);
   });
 
-  it('keeps the backend’s wallet list when the record’s could not be read', async () => {
+  it('files nothing, and says so, when the record’s wallet list could not be read', async () => {
     const ref = freshRef();
     signInAs(ref, aUser({ externalAddresses: '[{"type":' }));
-    updateWalletAddresses(ref, WalletType.MetaMask, 'M');
-    expect(ref.read(metaMaskAddressProvider)).toBe('M');
-    const [sent] = await patches(1);
-    expect(sent).not.toHaveProperty('externalAddresses');
+    await expect(updateWalletAddresses(ref, WalletType.MetaMask, 'M')).resolves.toMatchObject({
+      ok: false,
+    });
+    expect(ref.read(metaMaskAddressProvider)).toBe('');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(backend.requests).toHaveLength(0);
   });
 
   it('replaces a reconnected wallet in place, keeping its position', async () => {
     const ref = signedIn();
-    updateWalletAddresses(ref, WalletType.MetaMask, 'M');
-    updateWalletAddresses(ref, WalletType.Trust, 'T');
-    updateWalletAddresses(ref, WalletType.MetaMask, 'M2');
-    expect(ref.read(evmWalletAddressListProvider)).toEqual(['E', 'T', 'M2']);
+    void updateWalletAddresses(ref, WalletType.MetaMask, 'M');
+    void updateWalletAddresses(ref, WalletType.Trust, 'T');
+    void updateWalletAddresses(ref, WalletType.MetaMask, 'M2');
+    expect(ref.read(evmWalletAddressListProvider)).toEqual(['E', 'M2', 'T']);
     expect(ref.read(externalWalletAddressListProvider).map((w) => w.toJson())).toEqual([
       { type: 'metamask', value: 'M2' },
       { type: 'trust', value: 'T' },
@@ -79,8 +77,7 @@ describe('filing an external wallet', () => {
 
   it('files Phantom on the Solana list and leaves the EVM list alone', async () => {
     const ref = signedIn();
-    ref.set(solWalletAddressListProvider, ['S']);
-    updateWalletAddresses(ref, WalletType.Phantom, 'P');
+    void updateWalletAddresses(ref, WalletType.Phantom, 'P');
     expect(ref.read(solWalletAddressListProvider)).toEqual(['S', 'P']);
     expect(ref.read(evmWalletAddressListProvider)).toEqual(['E']);
     expect(ref.read(phantomWalletAddressProvider)).toBe('P');
@@ -88,20 +85,19 @@ describe('filing an external wallet', () => {
   });
 
   it('does not match an entry stored in mixed case, and appends a second one', async () => {
-    const ref = signedIn();
-    ref.set(externalWalletAddressListProvider, [new WalletAddress('MetaMask', 'OLD')]);
-    updateWalletAddresses(ref, WalletType.MetaMask, 'M');
+    const ref = signedIn([new WalletAddress('MetaMask', 'OLD')]);
+    void updateWalletAddresses(ref, WalletType.MetaMask, 'M');
     expect(ref.read(externalWalletAddressListProvider).map((w) => w.type)).toEqual([
       'MetaMask',
       'metamask',
     ]);
+    expect(ref.read(metaMaskAddressProvider)).toBe('M');
     expect(await patches(1)).toHaveLength(1);
   });
 
   it('sends nothing when no user record is held', async () => {
     const ref = freshRef();
-    updateWalletAddresses(ref, WalletType.Trust, 'T');
-    expect(ref.read(trustWalletAddressProvider)).toBe('T');
+    expect(updateWalletAddresses(ref, WalletType.Trust, 'T')).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(backend.requests).toHaveLength(0);
   });
@@ -110,9 +106,14 @@ describe('filing an external wallet', () => {
 describe('countWallets', () => {
   it('counts the non-empty addresses of the five wallets', () => {
     const ref = freshRef();
-    ref.set(evmAddressProvider, 'E');
-    ref.set(solAddressProvider, 'S');
-    ref.set(trustWalletAddressProvider, 'T');
+    signInAs(
+      ref,
+      aUser({
+        evmAddress: 'E',
+        solAddress: 'S',
+        externalAddresses: '[{"type":"trust","value":"T"}]',
+      }),
+    );
     expect(countWallets(ref)).toBe(3);
   });
 });
@@ -176,11 +177,19 @@ describe('gatherWalletAddresses', () => {
     },
   ])('gives $rule', ({ held, sent }) => {
     const ref = freshRef();
-    ref.set(evmAddressProvider, held.evm);
-    ref.set(solAddressProvider, held.sol);
-    ref.set(metaMaskAddressProvider, held.metaMask);
-    ref.set(trustWalletAddressProvider, held.trust);
-    ref.set(phantomWalletAddressProvider, held.phantom);
+    const linked = [
+      { type: 'metamask', value: held.metaMask },
+      { type: 'trust', value: held.trust },
+      { type: 'phantom', value: held.phantom },
+    ].filter((wallet) => wallet.value !== '');
+    signInAs(
+      ref,
+      aUser({
+        evmAddress: held.evm,
+        solAddress: held.sol,
+        externalAddresses: JSON.stringify(linked),
+      }),
+    );
     expect(gatherWalletAddresses(ref)).toEqual(sent);
   });
 });

@@ -29,9 +29,16 @@ export function updateWalletAddresses(
   kind: WalletType,
   address: string,
 ): Promise<UpdateOutcome> | null {
-  if (!EXTERNAL_KINDS.has(kind) || !ref.read(userProvider).user) return null;
+  const user = ref.read(userProvider).user;
+  if (!EXTERNAL_KINDS.has(kind) || !user) return null;
+  // A wallet list that could not be read cannot take the wallet: the backend keeps its own.
+  if (user.isUnread('externalAddresses')) {
+    return Promise.resolve({ ok: false, error: WALLET_LIST_UNREAD, sessionEnded: false });
+  }
   return writeUserChange(ref, walletLink(walletTypeName(kind), address));
 }
+
+const WALLET_LIST_UNREAD = "The record's wallet list could not be read";
 
 /** How many of the user's five wallet addresses are known. */
 export function countWallets(ref: Ref): number {

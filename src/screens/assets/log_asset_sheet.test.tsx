@@ -68,8 +68,7 @@ const stored = (file: string) => `${backend.origin}/asset-images/${file}`;
 function openAssets() {
   const store = createAppStore();
   const ref = refFor(store);
-  ref.set(cells.solAddressProvider, SOL_ADDRESS);
-  const user = aUser({ points: 10 });
+  const user = aUser({ points: 10, solAddress: SOL_ADDRESS });
   signInAs(ref, user);
   return { ...renderApp({ store, initialRoute: '/assets' }), user };
 }
@@ -142,12 +141,13 @@ async function readyToLog() {
   return app;
 }
 
-function pressLogAsset() {
-  fireEvent.press(sheet().getByRole('button', { name: 'Log Asset' }));
+/** Presses "Log Asset" and lets what the press started run as far as it goes by itself. */
+async function pressLogAsset() {
+  await act(async () => fireEvent.press(sheet().getByRole('button', { name: 'Log Asset' })));
 }
 
 async function certify(answer: 'Cancel' | 'Confirm' | 'Dismiss', tick = false) {
-  pressLogAsset();
+  await pressLogAsset();
   await screen.findByText('Certification');
   if (tick)
     fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the above statement' }));
@@ -219,7 +219,7 @@ describe('the camera', () => {
     await takePhoto();
     expect(await screen.findByText('Failed to save image, please try again')).toBeTruthy();
     await fillStarredFields();
-    pressLogAsset();
+    await pressLogAsset();
     expect(screen.getByText('Complete all fields marked with a *')).toBeTruthy();
     expect(screen.queryByText('Certification')).toBeNull();
   });
@@ -236,7 +236,7 @@ describe('the camera', () => {
     );
     expect(notice()).toBeNull();
     await fillStarredFields();
-    pressLogAsset();
+    await pressLogAsset();
     expect(screen.getByText('Complete all fields marked with a *')).toBeTruthy();
   });
 
@@ -447,7 +447,7 @@ describe('the details form', () => {
         .map((field) => field.props.accessibilityLabel ?? field.props['aria-label']);
     expect(marked()).toEqual([]);
 
-    pressLogAsset();
+    await pressLogAsset();
     expect(screen.getByText('Complete all fields marked with a *')).toBeTruthy();
     expect(marked()).toEqual([
       'Asset Type *',
@@ -475,7 +475,7 @@ describe('the details form', () => {
   it('refuses to log when "Select" empties the chosen currency', async () => {
     await readyToLog();
     await choose('Currency *', 'Select');
-    pressLogAsset();
+    await pressLogAsset();
     expect(screen.getByText('Complete all fields marked with a *')).toBeTruthy();
     expect(screen.queryByText('Certification')).toBeNull();
   });
@@ -486,7 +486,7 @@ describe('the details form', () => {
     await openSheet();
     await takePhoto();
     await fillStarredFields();
-    pressLogAsset();
+    await pressLogAsset();
     expect(screen.getByText('Complete all fields marked with a *')).toBeTruthy();
     expect(screen.queryByText('Certification')).toBeNull();
     expect(log.lines.filter((line) => line.startsWith('Image URL: '))).toEqual([]);

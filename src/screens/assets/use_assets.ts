@@ -11,10 +11,14 @@ import { debugLog, describeError } from '@/utils/debug_log';
 export type GridStatus = 'loading' | 'error' | 'ready';
 
 export function useAssets() {
-  const query = useSessionQuery(assetListQuery, { staleTime: 0, refetchOnMount: 'always' });
-  const [search, setSearch] = useState<{ readonly of: unknown; readonly text: string } | null>(
-    null,
-  );
+  const query = useSessionQuery(assetListQuery, {
+    staleTime: 0,
+    refetchOnMount: 'always',
+    // A new list with every fetch, even one equal to the last, which ends the search made on it.
+    structuralSharing: false,
+  });
+  const [searchText, setSearchText] = useState('');
+  const [searchedList, setSearchedList] = useState<readonly Asset[]>();
   const [retrying, setRetrying] = useState(false);
 
   const { data, error, errorUpdatedAt } = query;
@@ -23,11 +27,12 @@ export function useAssets() {
   }, [error, errorUpdatedAt]);
 
   const allAssets = useMemo(() => (data ? newestFirst(data) : []), [data]);
-  // After a fetch the grid shows every asset: a search applies to the list it was made on.
-  const searched = search !== null && search.of === data ? search.text : null;
+  // After a fetch the grid shows every asset, even while the search field still holds text: a
+  // search applies to the list it was typed on.
+  const searching = data !== undefined && searchedList === data;
   const tiles: readonly Asset[] = useMemo(
-    () => (searched === null ? tilesAfterFetch(allAssets) : filterAssets(allAssets, searched)),
-    [allAssets, searched],
+    () => (searching ? filterAssets(allAssets, searchText) : tilesAfterFetch(allAssets)),
+    [allAssets, searching, searchText],
   );
 
   let status: GridStatus;
@@ -44,9 +49,12 @@ export function useAssets() {
     grid: { status, retry },
     allAssets,
     tiles,
-    searchText: searched ?? '',
+    searchText,
     /** Whether a search is narrowing the tiles. */
-    searching: searched !== null,
-    filter: (text: string) => setSearch({ of: data, text }),
+    searching,
+    filter: (text: string) => {
+      setSearchText(text);
+      setSearchedList(data);
+    },
   };
 }

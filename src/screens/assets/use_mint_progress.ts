@@ -18,8 +18,9 @@ export function useMintProgress(asset: Asset): Asset {
     initialData: asset,
     // What the sheet was opened with counts as just read: the first refresh is 10 seconds on.
     initialDataUpdatedAt: () => Date.now(),
-    refetchInterval: (current) =>
-      focused && !isMinted(current.state.data ?? asset) ? REFRESH_PERIOD_MS : false,
+    // Whether the sheet polls is settled by the asset it was opened with: once the mint shows,
+    // the sheet goes on polling.
+    refetchInterval: focused && !isMinted(asset) ? REFRESH_PERIOD_MS : false,
   });
 
   const { error, errorUpdatedAt } = query;

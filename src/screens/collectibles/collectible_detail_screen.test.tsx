@@ -1,11 +1,11 @@
-import { createAppStore } from '@/state/query_client';
+import { atom } from 'jotai';
 
 import { Attribute, NFT } from '@/models/nft';
 import { CollectibleScroller } from '@/screens/collectibles/collectible_scroller';
 import { RemotePicture } from '@/screens/collectibles/remote_picture';
 import { navigatorKey } from '@/shared/global_keys';
-import * as cells from '@/state/providers';
-import { refFor } from '@/state/ref';
+import { createAppStore } from '@/state/query_client';
+import { refFor, useAppRef } from '@/state/ref';
 import { act, fireEvent, renderInApp, screen } from '@/test-utils';
 
 const pictureFile = (element: { props: { source: { uri?: string; testUri?: string }[] } }) => {
@@ -13,12 +13,18 @@ const pictureFile = (element: { props: { source: { uri?: string; testUri?: strin
   return source.uri ?? source.testUri;
 };
 
+/** The list the gallery is given, as the collectibles screen gives it its query's answer. */
+const galleryList = atom<readonly NFT[]>([]);
+
+function Gallery() {
+  return <CollectibleScroller nfts={useAppRef().watch(galleryList)} />;
+}
+
 /** Shows the gallery and lets the grid finish its layout passes. */
 async function showGallery(nfts: NFT[]) {
   const store = createAppStore();
-  const ref = refFor(store);
-  ref.set(cells.nftListProvider, nfts);
-  const app = renderInApp(<CollectibleScroller />, { store });
+  refFor(store).set(galleryList, nfts);
+  const app = renderInApp(<Gallery />, { store });
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return app;
 }
@@ -104,7 +110,7 @@ describe('CollectibleDetailScreen', () => {
   it('keeps what it was opened with when the list changes', async () => {
     const { ref } = await showGallery([badge]);
     openDetail('Velmo Member Badge #1');
-    act(() => ref.set(cells.nftListProvider, [garden]));
+    act(() => ref.set(galleryList, [garden]));
     expect(screen.getByRole('heading', { name: 'Velmo Member Badge #1' })).toBeTruthy();
   });
 });

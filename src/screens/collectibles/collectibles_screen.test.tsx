@@ -1,12 +1,13 @@
-import { createAppStore } from '@/state/query_client';
-
 import { NFT } from '@/models/nft';
 import {
   COLLECTIBLES_FAILED,
   CollectiblesScreen,
 } from '@/screens/collectibles/collectibles_screen';
 import { TRY_AGAIN } from '@/shared/error_state';
+import { sessionOf } from '@/state/current_session';
 import * as cells from '@/state/providers';
+import { createAppStore, queryClientFor } from '@/state/query_client';
+import { queryKeys } from '@/state/query_keys';
 import { refFor } from '@/state/ref';
 import {
   act,
@@ -18,7 +19,7 @@ import {
   waitFor,
   type Answer,
 } from '@/test-utils';
-import { signInAs } from '@/test-utils/fixtures';
+import { aUser, holdAnswer, holdRecord, signInAs } from '@/test-utils/fixtures';
 
 const backend = recordingBackend();
 
@@ -49,18 +50,28 @@ const bodies = () =>
     .map((request) => JSON.parse(request.body.toString()));
 
 type Wallet = 'evm' | 'sol' | 'metaMask' | 'trust' | 'phantom';
-const walletCells = {
-  evm: cells.evmAddressProvider,
-  sol: cells.solAddressProvider,
-  metaMask: cells.metaMaskAddressProvider,
-  trust: cells.trustWalletAddressProvider,
-  phantom: cells.phantomWalletAddressProvider,
-};
+type Addresses = Partial<Record<Wallet, string>>;
+const LINKED_TYPES = { metaMask: 'metamask', trust: 'trust', phantom: 'phantom' } as const;
 
-/** Opens the screen for a signed-in user with these addresses and switch cells. */
+/** The user's record with these wallet addresses (the linked ones in "externalAddresses"). */
+function userWith(addresses: Addresses) {
+  const linked = (Object.keys(LINKED_TYPES) as (keyof typeof LINKED_TYPES)[])
+    .filter((wallet) => addresses[wallet])
+    .map((wallet) => ({ type: LINKED_TYPES[wallet], value: addresses[wallet] }));
+  return aUser({
+    evmAddress: addresses.evm ?? null,
+    solAddress: addresses.sol ?? null,
+    externalAddresses: JSON.stringify(linked),
+  });
+}
+
+/**
+ * Opens the screen for a signed-in user with these addresses and switch cells; `held` is the
+ * list that an earlier lookup of the same addresses and switches left, a while ago.
+ */
 function openScreen(
   options: {
-    addresses?: Partial<Record<Wallet, string>>;
+    addresses?: Addresses;
     spam?: boolean;
     allChains?: boolean;
     held?: NFT[];
@@ -68,13 +79,21 @@ function openScreen(
 ) {
   const store = createAppStore();
   const ref = refFor(store);
-  signInAs(ref);
-  for (const [wallet, address] of Object.entries(options.addresses ?? { evm: '0xE' })) {
-    ref.set(walletCells[wallet as Wallet], address);
+  const addresses = options.addresses ?? { evm: '0xE' };
+  signInAs(ref, userWith(addresses));
+  const spam = options.spam ?? false;
+  const allChains = options.allChains ?? false;
+  ref.set(cells.includeSpamProvider, spam);
+  ref.set(cells.includeAllChainsProvider, allChains);
+  if (options.held) {
+    const wallets = Object.values(addresses);
+    const key = (sessionId: number) => queryKeys.collectibles(sessionId, wallets, spam, allChains);
+    holdAnswer(ref, key, options.held);
+    void queryClientFor(ref).invalidateQueries({
+      queryKey: key(sessionOf(ref).id),
+      refetchType: 'none',
+    });
   }
-  ref.set(cells.includeSpamProvider, options.spam ?? false);
-  ref.set(cells.includeAllChainsProvider, options.allChains ?? false);
-  if (options.held) ref.set(cells.nftListProvider, options.held);
   return renderInApp(<CollectiblesScreen />, { store });
 }
 
@@ -168,14 +187,15 @@ describe('CollectiblesScreen', () => {
     await waitFor(() => expect(loading()).toBeNull());
     await settle();
     expect(screen.getByText('Total Collectibles: 1')).toBeTruthy();
-    expect(bodies().filter((body) => !body.options.include_spam)).toHaveLength(1);
+    // The lookup that the first change left is abandoned, and made again on the way back.
+    expect(bodies().filter((body) => !body.options.include_spam)).toHaveLength(2);
   });
 
   it('gathers the addresses once per visit', async () => {
     answerInTurn(list('A'), list('A'));
     const { ref } = openScreen({ addresses: { evm: '0xE' } });
     await waitFor(() => expect(loading()).toBeNull());
-    act(() => ref.set(cells.metaMaskAddressProvider, '0xM'));
+    act(() => holdRecord(ref, userWith({ evm: '0xE', metaMask: '0xM' })));
     toggle('Include spam?', true);
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(bodies().map((body) => body.wallets)).toEqual([['0xE'], ['0xE']]);

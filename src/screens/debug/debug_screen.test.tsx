@@ -7,9 +7,13 @@ import { NFT } from '@/models/nft';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
+import { queryKeys } from '@/state/query_keys';
 import type { Ref } from '@/state/ref';
 import { act, fireEvent, freshRef, renderInApp, screen } from '@/test-utils';
+import { aUser, holdAnswer, signInAs } from '@/test-utils/fixtures';
 import { useStandInGateway, type StandInGateway } from '@/test-utils/stand_in_gateway';
+
+const BRONZE = new Plan(1500, 'velmo-bronze', 'Bronze Member', 0xffcd7f32);
 
 // Fake timers for the whole file: switching back while the app is mounted stalls its clean-up.
 beforeEach(() => jest.useFakeTimers());
@@ -67,13 +71,14 @@ it('lists the twenty cells, the signed-in flag set by the page itself', () => {
 it('shows the values held, the plan by its name and the lists by their length', () => {
   openDebug((ref) => {
     ref.set(cells.userNicknameProvider, 'ada');
-    ref.set(cells.userEmailProvider, 'ada@example.com');
-    ref.set(cells.userPlanProvider, new Plan(1500, 'velmo-bronze', 'Bronze Member', 0xffcd7f32));
-    ref.set(cells.evmAddressProvider, '0xE');
-    ref.set(cells.solAddressProvider, 'S');
+    signInAs(ref, aUser({ email: 'ada@example.com', evmAddress: '0xE', solAddress: 'S' }));
+    holdAnswer(ref, (session) => queryKeys.plan(session, 1500), BRONZE);
     ref.set(cells.externalBalanceVelmoProvider, 1200);
     ref.set(cells.includeSpamProvider, true);
-    ref.set(cells.nftListProvider, [NFT.fromJson({}), NFT.fromJson({})]);
+    holdAnswer(ref, (session) => queryKeys.collectibles(session, ['0xE', 'S'], true, false), [
+      NFT.fromJson({}),
+      NFT.fromJson({}),
+    ]);
     ref.set(cells.tabBarIndexProvider, 3);
     ref.set(cells.wizardCompletedProvider, true);
   });

@@ -4,11 +4,10 @@ import { setWalletGateway } from '@/particle/wallet_gateway';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
 import { act, renderApp, screen } from '@/test-utils';
-import { aUser } from '@/test-utils/fixtures';
+import { aUser, signInAs } from '@/test-utils/fixtures';
 import { secureStoreStandIn } from '@/test-utils/mocks/expo_secure_store';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 import { STAY_SIGNED_IN_KEY } from '@/user/kept_sign_in';
-import { userNotifier } from '@/user/user_notifier';
 
 // Fake timers for the whole file: switching back while the app is mounted stalls its clean-up.
 beforeEach(() => jest.useFakeTimers());
@@ -23,19 +22,20 @@ it('shows itself, then signs out, and opens the login screen 4 seconds later', (
   const { ref } = renderApp();
   act(() => {
     ref.set(cells.userLoggedInProvider, true);
-    ref.set(cells.authTokenProvider, 'token-1');
     ref.set(cells.tabBarIndexProvider, 3);
-    userNotifier(ref).setUser(aUser());
+    signInAs(ref, aUser());
     navigatorKey.dispatch(StackActions.push('/logout'));
   });
   expect(screen.getByText('Logout successful')).toBeTruthy();
   expect(screen.getByText('You will now be redirected to the login screen.')).toBeTruthy();
+  expect(ref.read(cells.userProvider).user).not.toBeNull();
 
   act(() => jest.advanceTimersByTime(20));
   expect(ref.read(cells.authTokenProvider)).toBe('');
   expect(ref.read(cells.userLoggedInProvider)).toBe(false);
   expect(ref.read(cells.tabBarIndexProvider)).toBe(0);
   expect(ref.read(cells.userProvider).user).toBeNull();
+  expect(ref.read(cells.solAddressProvider)).toBe('');
   expect(gateway.calls).toContain('logout');
 
   act(() => jest.advanceTimersByTime(3900));

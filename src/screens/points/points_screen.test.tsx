@@ -20,7 +20,6 @@ import {
 } from '@/test-utils';
 import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
 import { userActionsProvider } from '@/user/user_actions';
-import { userNotifier } from '@/user/user_notifier';
 
 const backend = recordingBackend();
 

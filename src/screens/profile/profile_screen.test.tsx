@@ -36,7 +36,6 @@ import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 import { CHOICE_NOT_SAVED } from '@/screens/profile/use_stay_signed_in';
 import { STAY_SIGNED_IN_LABEL } from '@/screens/profile/profile_settings';
 import { STAY_SIGNED_IN_KEY } from '@/user/kept_sign_in';
-import { userNotifier } from '@/user/user_notifier';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.0+118' }));
 

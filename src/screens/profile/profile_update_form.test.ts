@@ -10,9 +10,8 @@ import {
 } from '@/screens/profile/profile_update_form';
 import * as cells from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import { echoJson, freshRef, recordingBackend } from '@/test-utils';
-import { aUser, signInAs } from '@/test-utils/fixtures';
-import { userNotifier } from '@/user/user_notifier';
+import { echoJson, freshRef, heldAnswer, recordingBackend, waitFor } from '@/test-utils';
+import { aUser, holdRecord, signInAs } from '@/test-utils/fixtures';
 
 describe('_capitalize', () => {
   it.each([
@@ -85,7 +84,7 @@ describe('_updateProfile', () => {
 
   it('saves the names trimmed with a capital and the address trimmed in lower case', async () => {
     const user = aUser();
-    userNotifier(ref).setUser(user);
+    holdRecord(ref, user);
     const result = await _updateProfile(ref, {
       firstName: '  grace ',
       lastName: 'hopper  ',
@@ -107,22 +106,25 @@ describe('_updateProfile', () => {
   });
 
   it('saves a first name of blanks as an empty name', async () => {
-    userNotifier(ref).setUser(aUser());
+    holdRecord(ref, aUser());
     await _updateProfile(ref, { firstName: '   ', lastName: 'Hopper', email: 'g@h.io' });
     expect(sentRecord()).toMatchObject({ givenName: '', name: ' Hopper' });
   });
 
-  it('keeps the local changes when the backend refuses them', async () => {
-    backend.answer('PATCH', '/users/user-1', { status: 500 });
-    userNotifier(ref).setUser(aUser());
-    const result = await _updateProfile(ref, {
-      firstName: 'Grace',
-      lastName: 'Hopper',
-      email: 'g@h.io',
-    });
-    expect(result.outcome).toBe('failed');
+  it('shows the change while it is sent, and the record the backend holds once it is refused', async () => {
+    const refusal = heldAnswer();
+    backend.answer('PATCH', '/users/user-1', refusal.answer);
+    holdRecord(ref, aUser());
+    const saving = _updateProfile(ref, { firstName: 'Grace', lastName: 'Hopper', email: 'g@h.io' });
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
     expect(ref.read(cells.userProvider).user?.email).toBe('g@h.io');
     expect(ref.read(cells.userFullNameProvider)).toBe('Grace Hopper');
+
+    refusal.release({ status: 500 });
+    expect((await saving).outcome).toBe('failed');
+    expect(ref.read(cells.userProvider).user?.email).toBe('ada@example.com');
+    expect(ref.read(cells.userFullNameProvider)).toBe('Ada Lovelace');
+    expect(ref.read(cells.userGivenNameProvider)).toBe('');
   });
 
   it.each([
@@ -134,10 +136,12 @@ describe('_updateProfile', () => {
       'noUser',
     ],
   ])('changes and sends nothing after %s', async (_, withUser, values, outcome) => {
-    if (withUser) userNotifier(ref).setUser(aUser());
+    if (withUser) holdRecord(ref, aUser());
+    const shown = ref.read(cells.userProvider).user;
     const result = await _updateProfile(ref, values);
     expect(result.outcome).toBe(outcome);
     expect(backend.requests).toHaveLength(0);
-    expect(ref.read(cells.userFullNameProvider)).toBe('');
+    expect(ref.read(cells.userProvider).user).toBe(shown);
+    expect(ref.read(cells.userFullNameProvider)).toBe(withUser ? 'Ada Lovelace' : '');
   });
 });

@@ -3,15 +3,7 @@ import { PROFILE_NOT_LOADED } from '@/screens/profile/profile_update_form';
 import { ProfileUpdateScreen } from '@/screens/profile/profile_update_screen';
 import * as cells from '@/state/providers';
 import type { Ref } from '@/state/ref';
-import {
-  echoJson,
-  fireEvent,
-  freshRef,
-  recordingBackend,
-  renderInApp,
-  screen,
-  waitFor,
-} from '@/test-utils';
+import { echoJson, fireEvent, freshRef, recordingBackend, renderInApp, screen } from '@/test-utils';
 import { aUser, signInAs } from '@/test-utils/fixtures';
 
 const backend = recordingBackend();
@@ -86,13 +78,17 @@ it('tells the profile and confirms after a save', async () => {
   expect(JSON.parse(backend.only().body.toString())).toMatchObject({ givenName: 'Augusta' });
 });
 
-it('stays open with a failure notice when the backend refuses the save', async () => {
+it('stays open with what was typed and a failure notice when the backend refuses the save', async () => {
   backend.answer('PATCH', '/users/user-1', { status: 500 });
   const { onComplete, ref } = openForm({ givenName: 'Ada', familyName: 'Lovelace' });
   fireEvent.changeText(screen.getByLabelText('Last Name'), 'Byron');
   fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
   expect(await screen.findByText('Failed to update profile')).toBeTruthy();
+  expect(JSON.parse(backend.only().body.toString())).toMatchObject({ familyName: 'Byron' });
   expect(onComplete).not.toHaveBeenCalled();
   expect(screen.getByRole('heading', { name: 'Edit Profile' })).toBeTruthy();
-  await waitFor(() => expect(ref.read(cells.userFamilyNameProvider)).toBe('Byron'));
+  expect(fieldValue('Last Name')).toBe('Byron');
+  // The record and the name cells stay as the backend holds them.
+  expect(ref.read(cells.userProvider).user?.familyName).toBe('Lovelace');
+  expect(ref.read(cells.userFamilyNameProvider)).toBe('');
 });

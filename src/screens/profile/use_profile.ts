@@ -125,7 +125,8 @@ export function useProfile({ openUpdateForm }: ProfileOptions): Profile {
   const [pulling, setPulling] = useState(false);
   const editing = useRef(false);
 
-  const failure = required.find((query) => query.isError)?.error;
+  // A refresh that fails while the profile holds the earlier answer keeps showing it.
+  const failure = required.find((query) => query.isError && query.data === undefined)?.error;
   useEffect(() => {
     if (failure) debugLog(`Error loading the profile: ${describeError(failure)}`);
   }, [failure]);

@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
-import { createAppStore } from '@/state/query_client';
 import QRCode from 'react-native-qrcode-svg';
 import { Linking, Share } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { Plan } from '@/models/plan';
+import type { Task } from '@/models/tasks';
 import { WalletRefused, WalletType } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { TRY_AGAIN } from '@/shared/error_state';
@@ -12,6 +12,8 @@ import { LOADING_TEXT } from '@/shared/loading_overlay';
 import { explorerUrl, walletCards, type WalletAddresses } from '@/screens/wallets/wallets_methods';
 import { WALLETS_FAILED } from '@/screens/wallets/wallets_screen';
 import * as cells from '@/state/providers';
+import { createAppStore, queryClientFor } from '@/state/query_client';
+import { queryKeys } from '@/state/query_keys';
 import { refFor, type Ref } from '@/state/ref';
 import {
   act,
@@ -21,12 +23,13 @@ import {
   heldAnswer,
   jsonAnswer,
   recordingBackend,
+  type Answer,
   renderApp,
   screen,
   waitFor,
   within,
 } from '@/test-utils';
-import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
+import { aTask, aUser, holdAnswer, signInAs } from '@/test-utils/fixtures';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 
 const SOL = 'So1anaAddress11111111111111111111111111111111';
@@ -34,6 +37,9 @@ const EVM = '0x1111111111111111111111111111111111111111';
 const PHANTOM = 'PhantomAddress2222222222222222222222222222222';
 const META = '0x3333333333333333333333333333333333333333';
 const TRUST = '0x4444444444444444444444444444444444444444';
+
+const EXPLORER = new Plan(0, 'velmo-explorer', 'Explorer', 0xff8e9aaf);
+const TASKS = [aTask(1, 100), aTask(2, 100), aTask(3, 100)];
 
 const BALANCE = { TotalBalance: 0, TotalBalanceRounded: 0, TotalBalanceInt: 0 };
 const EXPLORER_PLAN = {
@@ -112,22 +118,38 @@ describe('the wallets screen', () => {
 
   beforeEach(() => {
     backend.answer('PATCH', '/users/user-1', echoJson);
+    // A linked wallet changes the EVM wallets whose balance the plan follows.
+    backend.answer('POST', '/users/vlmo-balance', jsonAnswer(BALANCE));
+    backend.answer('GET', '/users/plan', jsonAnswer(EXPLORER_PLAN));
   });
   afterEach(() => {
     setWalletGateway(null);
     jest.restoreAllMocks();
   });
 
-  function signedIn(changes: (ref: Ref) => void = () => {}) {
+  interface SignIn {
+    /** The linked wallets of the record, by type. */
+    readonly linked?: Readonly<Record<string, string>>;
+    /** Whether the plan of the wallets is held, as the profile leaves it. */
+    readonly planHeld?: boolean;
+    readonly tasks?: readonly Task[];
+    readonly changes?: (ref: Ref) => void;
+  }
+
+  /** A signed-in store holding the record (SOL and EVM wallets, 10 points) and the task list. */
+  function signedIn({ linked = {}, planHeld = true, tasks = TASKS, changes }: SignIn = {}) {
     const store = createAppStore();
     const ref = refFor(store);
     ref.set(cells.userLoggedInProvider, true);
-    ref.set(cells.solAddressProvider, SOL);
-    ref.set(cells.evmAddressProvider, EVM);
-    ref.set(cells.userPlanProvider, new Plan(0, 'velmo-explorer', 'Explorer', 0xff8e9aaf));
-    ref.set(cells.tasksListProvider, [aTask(1, 100), aTask(2, 100), aTask(3, 100)]);
-    signInAs(ref, aUser({ points: 10 }));
-    changes(ref);
+    const externalAddresses = Object.entries(linked).map(([type, value]) => ({ type, value }));
+    signInAs(ref, aUser({ points: 10, externalAddresses: JSON.stringify(externalAddresses) }));
+    if (planHeld) {
+      const wallets = ref.read(cells.evmWalletAddressListProvider);
+      holdAnswer(ref, (session) => queryKeys.balance(session, wallets), 0);
+      holdAnswer(ref, (session) => queryKeys.plan(session, 0), EXPLORER);
+    }
+    holdAnswer(ref, queryKeys.tasks, tasks);
+    changes?.(ref);
     return store;
   }
 
@@ -158,9 +180,8 @@ describe('the wallets screen', () => {
 
   it('shows the overlay over the cards while it looks the missing plan up, then the cards alone', async () => {
     const plan = heldAnswer();
-    backend.answer('POST', '/users/vlmo-balance', jsonAnswer(BALANCE));
     backend.answer('GET', '/users/plan', plan.answer);
-    await openWallets(signedIn((ref) => ref.set(cells.userPlanProvider, null)));
+    await openWallets(signedIn({ planHeld: false }));
     expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
     expect(cardTitles()).toEqual(['Sol Wallet', 'EVM Wallet']);
 
@@ -172,13 +193,12 @@ describe('the wallets screen', () => {
   it('says the plan could not be looked up, and looks again on "Try again"', async () => {
     backend.answer('POST', '/users/vlmo-balance', { status: 500 });
     const { ref } = renderApp({
-      store: signedIn((r) => r.set(cells.userPlanProvider, null)),
+      store: signedIn({ planHeld: false }),
       initialRoute: '/wallets',
     });
     expect(await screen.findByRole('alert')).toHaveTextContent(WALLETS_FAILED);
 
     backend.answer('POST', '/users/vlmo-balance', jsonAnswer(BALANCE));
-    backend.answer('GET', '/users/plan', jsonAnswer(EXPLORER_PLAN));
     fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     await waitFor(() => expect(ref.read(cells.userPlanProvider)?.planName).toBe('Explorer'));
     expect(screen.queryByRole('alert')).toBeNull();
@@ -187,7 +207,7 @@ describe('the wallets screen', () => {
   });
 
   it('shows the two wallets of the sign-in with shortened addresses, and no external one', async () => {
-    await openWallets(signedIn((ref) => ref.set(cells.metaMaskAddressProvider, META)));
+    await openWallets();
     expect(cardTitles()).toEqual(['Sol Wallet', 'EVM Wallet']);
     expect(screen.getByText('So1anaAddress11...111111111111111')).toBeTruthy();
   });
@@ -209,13 +229,7 @@ describe('the wallets screen', () => {
     'shows the %s address as a QR code and in full, to copy and to share',
     async (title, address, noticeColor) => {
       const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-      await openWallets(
-        signedIn((ref) => {
-          ref.set(cells.externalWalletConnectedProvider, true);
-          ref.set(cells.phantomWalletAddressProvider, PHANTOM);
-          ref.set(cells.trustWalletAddressProvider, TRUST);
-        }),
-      );
+      await openWallets(signedIn({ linked: { phantom: PHANTOM, trust: TRUST } }));
       fireEvent.press(screen.getByRole('button', { name: `Show ${title} QR code` }));
       expect(screen.getByRole('heading', { name: `${title} address` })).toBeTruthy();
       const code = await screen.findByRole('image', { name: address });
@@ -241,13 +255,7 @@ describe('the wallets screen', () => {
   ])('opens the explorer page of the "%s" card', async (title, url) => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openWallets(
-      signedIn((ref) => {
-        ref.set(cells.externalWalletConnectedProvider, true);
-        ref.set(cells.phantomWalletAddressProvider, PHANTOM);
-        ref.set(cells.trustWalletAddressProvider, TRUST);
-      }),
-    );
+    await openWallets(signedIn({ linked: { phantom: PHANTOM, trust: TRUST } }));
     fireEvent.press(screen.getByRole('button', { name: title }));
     await waitFor(() => expect(open).toHaveBeenCalledWith(url));
   });
@@ -257,9 +265,19 @@ describe('the wallets screen', () => {
     expect(screen.getByRole('heading', { name: 'Link wallets' })).toBeTruthy();
   }
 
+  /** Waits for the record's writes to be answered and the plan of the new wallets to be read. */
+  async function settled(ref: Ref) {
+    await waitFor(() => {
+      expect(queryClientFor(ref).isMutating()).toBe(0);
+      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    });
+  }
+
   async function sentRecords() {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    return backend.requests.map((request) => JSON.parse(request.body.toString()));
+    return backend.requests
+      .filter((request) => request.method === 'PATCH')
+      .map((request) => JSON.parse(request.body.toString()));
   }
 
   it.each([
@@ -274,13 +292,16 @@ describe('the wallets screen', () => {
       const log = collectDebugLog();
       openLinkSheet();
       fireEvent.press(screen.getByRole('button', { name: entry }));
-      await waitFor(() => expect(cardTitles()).toContain(title));
-      expect(screen.queryByRole('heading', { name: 'Link wallets' })).toBeNull();
+      await waitFor(() =>
+        expect(screen.queryByRole('heading', { name: 'Link wallets' })).toBeNull(),
+      );
+      expect(cardTitles()).toContain(title);
       await waitFor(() => expect(ref.read(cells.userCompletedTasksProvider)).toEqual([taskId]));
       expect(ref.read(cells.userProvider).user?.points).toBe(110);
       expect((await sentRecords()).at(-1)).toMatchObject({ points: 110, completedTasks: [taskId] });
       await waitFor(() => expect(log.lines).toContain(`userCompletedTasksProvider: [${taskId}]`));
       log.stop();
+      await settled(ref);
     },
   );
 
@@ -305,7 +326,7 @@ describe('the wallets screen', () => {
   it('shows the new card but skips the refresh when crediting the task fails', async () => {
     useStandInGateway({ walletAddress: META });
     backend.answer('GET', '/app/tasks.json', jsonAnswer([]));
-    const { ref } = await openWallets(signedIn((r) => r.set(cells.tasksListProvider, [])));
+    const { ref } = await openWallets(signedIn({ tasks: [] }));
     const log = collectDebugLog();
     openLinkSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Link MetaMask' }));
@@ -318,38 +339,81 @@ describe('the wallets screen', () => {
     expect(cardTitles()).toContain('MetaMask Wallet');
     expect(ref.read(cells.userProvider).user?.points).toBe(10);
     expect(log.lines.filter((line) => line.startsWith('User Model Debug: '))).toEqual([]);
+    await settled(ref);
   });
 
-  it.each<[string, Parameters<typeof useStandInGateway>[0], string | undefined, string]>([
-    ['an approval', { walletAddress: META }, undefined, 'MetaMask linked'],
-    [
-      'a refusal',
-      { connect: new WalletRefused('MetaMask') },
-      undefined,
-      "MetaMask wasn't linked: the connection was declined",
-    ],
-    [
-      'an answer without an address',
-      { walletAddress: '' },
-      undefined,
-      "MetaMask couldn't be linked. Please try again.",
-    ],
-    ['the address linked already', { walletAddress: META }, META, 'MetaMask is already linked'],
-  ])('says so after %s', async (_case, options, linked, notice) => {
-    useStandInGateway(options);
+  interface LinkCase {
+    readonly case: string;
+    readonly gateway: Parameters<typeof useStandInGateway>[0];
+    readonly notice: string;
+    /** The MetaMask address the record lists already. */
+    readonly linked?: string;
+    /** The backend's answer to the record's write, when it is not an acceptance. */
+    readonly recordAnswer?: Answer;
+  }
+
+  it.each<LinkCase>([
+    { case: 'an approval', gateway: { walletAddress: META }, notice: 'MetaMask linked' },
+    {
+      case: 'a refusal',
+      gateway: { connect: new WalletRefused('MetaMask') },
+      notice: "MetaMask wasn't linked: the connection was declined",
+    },
+    {
+      case: 'an answer without an address',
+      gateway: { walletAddress: '' },
+      notice: "MetaMask couldn't be linked. Please try again.",
+    },
+    {
+      case: 'the backend refusing the address',
+      gateway: { walletAddress: META },
+      notice: "MetaMask couldn't be linked. Please try again.",
+      recordAnswer: { status: 500 },
+    },
+    {
+      case: 'the address linked already',
+      gateway: { walletAddress: META },
+      notice: 'MetaMask is already linked',
+      linked: META,
+    },
+  ])('says so after $case', async ({ gateway, notice, linked, recordAnswer }) => {
+    useStandInGateway(gateway);
+    if (recordAnswer) backend.answer('PATCH', '/users/user-1', recordAnswer);
     const { ref } = await openWallets(
-      signedIn((r) => {
-        if (linked) {
-          r.set(cells.metaMaskAddressProvider, linked);
-          r.set(cells.externalWalletConnectedProvider, true);
-          r.set(cells.userCompletedTasksProvider, [1]);
-        }
+      signedIn({
+        linked: linked ? { metamask: linked } : {},
+        changes: (r) => {
+          if (linked) r.set(cells.userCompletedTasksProvider, [1]);
+        },
       }),
     );
     openLinkSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Link MetaMask' }));
     expect(await screen.findByText(notice)).toBeTruthy();
-    if (linked) expect(ref.read(cells.userProvider).user?.points).toBe(10);
+    if (linked || recordAnswer) expect(ref.read(cells.userProvider).user?.points).toBe(10);
+    if (recordAnswer) {
+      // The refused address is not shown, and no task is credited for it.
+      expect(cardTitles()).not.toContain('MetaMask Wallet');
+      expect(await sentRecords()).toHaveLength(1);
+    }
+    await settled(ref);
+  });
+
+  it('says the wallet is linked only once the backend has taken its address', async () => {
+    useStandInGateway({ walletAddress: META });
+    const write = heldAnswer();
+    backend.answer('PATCH', '/users/user-1', write.answer);
+    const { ref } = await openWallets();
+    openLinkSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Link MetaMask' }));
+    await waitFor(() =>
+      expect(backend.requests.map((request) => request.method)).toContain('PATCH'),
+    );
+    expect(screen.queryByText('MetaMask linked')).toBeNull();
+
+    write.release(echoJson(backend.requests.find((request) => request.method === 'PATCH')!));
+    expect(await screen.findByText('MetaMask linked')).toBeTruthy();
+    await settled(ref);
   });
 
   it('links one wallet at a time: a second tap while a connection runs connects nothing', async () => {
@@ -362,7 +426,7 @@ describe('the wallets screen', () => {
           release = () => resolve(connect(kind));
         }),
     });
-    await openWallets();
+    const { ref } = await openWallets();
     openLinkSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Link MetaMask' }));
     fireEvent.press(screen.getByRole('button', { name: 'Link Trust Wallet' }));
@@ -376,6 +440,7 @@ describe('the wallets screen', () => {
       `connect ${WalletType.MetaMask}`,
     ]);
     expect(cardTitles()).not.toContain('Trust Wallet');
+    await settled(ref);
   });
 
   it('closes the sheet without linking when dismissed', async () => {
