@@ -4,13 +4,6 @@
 import { authTokenProvider, userIdProvider } from '@/state/providers';
 import type { Ref, Store } from '@/state/ref';
 
-/** A request of a session that has ended: nothing was sent, or its answer was dropped. */
-export class SessionEnded extends Error {
-  constructor() {
-    super('The session has ended');
-  }
-}
-
 let nextSessionId = 1;
 
 export class Session {
@@ -35,11 +28,6 @@ export class Session {
 
   end(): void {
     if (!this.ended) this.controller.abort();
-  }
-
-  /** Fails with `SessionEnded` once the session has ended. */
-  check(): void {
-    if (this.ended) throw new SessionEnded();
   }
 }
 
