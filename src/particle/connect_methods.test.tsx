@@ -20,7 +20,7 @@ import {
   setWindowSize,
   waitFor,
 } from '@/test-utils';
-import { userJson } from '@/test-utils/fixtures';
+import { aUser, holdRecord, signInAs, userJson } from '@/test-utils/fixtures';
 import { SIGN_IN_CALLS, signedInInfo, useStandInGateway } from '@/test-utils/stand_in_gateway';
 
 const backend = recordingBackend();
@@ -109,7 +109,7 @@ describe('the login screen', () => {
   it('with the signed-in flag still set, clears nothing and waits for "Login Now"', async () => {
     const gateway = useStandInGateway({ info: signedInInfo });
     const store = signedInStore();
-    store.set(cells.evmAddressProvider, 'E');
+    holdRecord(refFor(store), aUser({ evmAddress: 'E' }));
     const { ref } = renderApp({ store });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(gateway.calls).not.toContain('connect Particle');
@@ -117,9 +117,12 @@ describe('the login screen', () => {
   });
 });
 
+/** A signed-in user whose record is held, as after a sign-in. */
 function signedInStore() {
   const store = createAppStore();
+  const ref = refFor(store);
   store.set(cells.userLoggedInProvider, true);
+  signInAs(ref, aUser());
   return store;
 }
 
@@ -132,6 +135,10 @@ describe('connectExternalWallet', () => {
       filed = await ConnectLogic.connectExternalWallet(ref, WalletType.MetaMask);
     });
     expect(filed).toBe('linked');
+    const patch = backend.requests.find((request) => request.method === 'PATCH');
+    expect(JSON.parse(patch!.body.toString()).externalAddresses).toBe(
+      '[{"type":"metamask","value":"0xmeta"}]',
+    );
     expect(gateway.calls).toEqual(
       expect.arrayContaining([
         'setChainInfo Ethereum',
@@ -141,6 +148,18 @@ describe('connectExternalWallet', () => {
     );
     expect(ref.read(cells.metaMaskAddressProvider)).toBe('0xmeta');
     expect(ref.read(cells.externalWalletConnectedProvider)).toBe(true);
+  });
+
+  it('answers that the wallet was not saved when the backend refuses the record, and shows none', async () => {
+    useStandInGateway({ walletAddress: '0xmeta' });
+    backend.answer('PATCH', '/users/user-1', { status: 500 });
+    const { ref } = renderApp({ store: signedInStore() });
+    let filed: ExternalConnection = 'linked';
+    await act(async () => {
+      filed = await ConnectLogic.connectExternalWallet(ref, WalletType.MetaMask);
+    });
+    expect(filed).toBe('not saved');
+    expect(ref.read(cells.metaMaskAddressProvider)).toBe('');
   });
 
   it.each<[string, { connect?: Error; walletAddress?: string }, string, ExternalConnection]>([

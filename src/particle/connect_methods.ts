@@ -191,7 +191,7 @@ export class ConnectLogic {
       debugLog(`publicAddress: ${account.publicAddress}`);
       if (account.publicAddress === '') return 'no address';
       const saved = await updateWalletAddresses(ref, kind, account.publicAddress);
-      return saved === null || saved.ok ? 'linked' : 'not saved';
+      return saved?.ok === true ? 'linked' : 'not saved';
     } catch (error) {
       debugLog(`connect: ${describeError(error)}`);
       return error instanceof WalletRefused || error instanceof LoginCancelled

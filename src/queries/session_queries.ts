@@ -9,12 +9,14 @@ import {
   type UseQueryResult,
 } from '@tanstack/react-query';
 
+import { ApiError } from '@/services/api_service';
 import { sessionOf } from '@/state/current_session';
 import { FRESH_MS, queryClientFor } from '@/state/query_client';
 import { useAppRef, type Ref } from '@/state/ref';
-import { SessionEnded, type Session } from '@/state/session';
+import type { Session } from '@/state/session';
 
 export const NOT_SIGNED_IN = 'Nobody is signed in';
+const SESSION_ENDED = 'The session has ended';
 
 export interface ReadOptions {
   /** Reads anew whatever the cache holds (a pull to refresh, "Try again"). */
@@ -47,7 +49,7 @@ export function readQuery<T>(
     .fetchQuery({ ...query, staleTime: fresh ? 0 : FRESH_MS })
     .catch((error: unknown) => {
       // Only the sign-out drops a read under way (it clears the cache): the read's session ended.
-      throw isCancelledError(error) ? new SessionEnded() : error;
+      throw isCancelledError(error) ? new ApiError('session ended', SESSION_ENDED) : error;
     });
 }
 

@@ -218,17 +218,17 @@ describe('what a login screen clears for a signed-out user', () => {
     const store = createAppStore();
     const ref = refFor(store);
     if (atStart) ref.set(cells.authTokenProvider, 'token-of-the-last-user');
-    if (atStart) ref.set(cells.vlmoPointsProvider, 777);
+    if (atStart) ref.set(cells.domainGeneratedProvider, 'left-by-the-last-user');
     startApp(store);
     await waitFor(() => expect(gateway.calls).toContain('connect Particle'));
     if (!atStart) {
-      ref.set(cells.vlmoPointsProvider, 777);
+      ref.set(cells.domainGeneratedProvider, 'left-by-the-last-user');
       act(() => resetTo('/login'));
       await waitFor(() =>
         expect(gateway.calls.filter((call) => call === 'connect Particle')).toHaveLength(2),
       );
     }
     expect(ref.read(cells.authTokenProvider)).toBe('');
-    expect(ref.read(cells.vlmoPointsProvider)).toBe(0);
+    expect(ref.read(cells.domainGeneratedProvider)).toBe('');
   });
 });

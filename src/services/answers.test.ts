@@ -35,14 +35,17 @@ describe('requireOk', () => {
     [409, { message: 'Already subscribed' }, 'Already subscribed'],
     [500, { message: 'Stack trace' }, null],
     [201, {}, null],
-  ])('fails on status %d with the endpoint text and the reason %j', (status, body, reason) => {
-    let failure: unknown;
-    try {
-      requireOk(answer(status, body), 'Failed to do it');
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ kind: 'status', message: 'Failed to do it', status, reason });
-  });
+  ])(
+    'fails on status %d with the body %j, giving the endpoint text and the reason %j',
+    (status, body, reason) => {
+      let failure: unknown;
+      try {
+        requireOk(answer(status, body), 'Failed to do it');
+      } catch (error) {
+        failure = error;
+      }
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ kind: 'status', message: 'Failed to do it', status, reason });
+    },
+  );
 });

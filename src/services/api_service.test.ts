@@ -1,10 +1,29 @@
+import { CancelledError, QueryClient } from '@tanstack/react-query';
+
 import type { WalletGateway } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
-import { ApiService, type ApiResponse } from '@/services/api_service';
+import { ApiService, onAccessDenied, type ApiResponse } from '@/services/api_service';
+import { AssetsService } from '@/services/assets_service';
+import { Session } from '@/state/session';
 import { UserService } from '@/services/user_service';
 import { navigatorKey } from '@/shared/global_keys';
-import { act, collectDebugLog, RecordingServer, renderApp, type Answer } from '@/test-utils';
-import { backendHosts, orHang, realDelay, untilReceived } from '@/test-utils/backend_hosts';
+import {
+  act,
+  collectDebugLog,
+  heldAnswer,
+  jsonAnswer,
+  RecordingServer,
+  renderApp,
+  waitFor,
+  type Answer,
+} from '@/test-utils';
+import {
+  backendHosts,
+  failureKind,
+  orHang,
+  realDelay,
+  untilReceived,
+} from '@/test-utils/backend_hosts';
 import { describeError } from '@/utils/debug_log';
 
 const hosts = backendHosts();
@@ -294,5 +313,126 @@ describe('request core', () => {
       await jest.advanceTimersByTimeAsync(30_000);
       await failed;
     });
+  });
+});
+
+describe("the session's protection, one layer at a time", () => {
+  let deniedSessions: Session[] = [];
+  beforeEach(() => {
+    deniedSessions = [];
+    onAccessDenied(async (session) => {
+      deniedSessions.push(session);
+    });
+  });
+  afterEach(() => onAccessDenied(async () => {}));
+
+  const record = jsonAnswer({ userId: 'user-1', points: 5 });
+  const lookup = (api: ApiService) => failureKind(new UserService(api).getUser('user-1'));
+
+  it.each(['GET', 'DELETE', 'PATCH', 'POST'])(
+    'sends nothing with %s for a session that has ended',
+    async (method) => {
+      edge.answer(method, '/x', jsonAnswer({}));
+      const session = new Session(1, 'user-1', 'token-1');
+      session.end();
+      const request = hosts.client(session).makeApiRequest({
+        url: `${edge.origin}/x`,
+        method,
+        body: {},
+      });
+      await expect(failureKind(request)).resolves.toBe('session ended');
+      expect(edge.requests).toEqual([]);
+      expect(log.lines).toEqual([]);
+    },
+  );
+
+  it.each<[string, Answer]>([
+    ['the headers', record],
+    ['the rest of the body', { ...record, body: '{"userId":', stallBody: true }],
+  ])(
+    'aborts a request whose session ends while it waits for %s: the caller hears at once',
+    async (_case, answer) => {
+      const held = heldAnswer();
+      const stalling = answer.stallBody === true;
+      edge.answer('GET', '/users/user-1', stalling ? answer : held.answer);
+      const session = new Session(1, 'user-1', 'token-1');
+      const lookedUp = lookup(hosts.client(session));
+      await untilReceived(edge);
+      // The headers reach the client first.
+      if (stalling) await realDelay(100);
+
+      session.end();
+      await expect(orHang(lookedUp, 2_000)).resolves.toBe('session ended');
+      await waitFor(() => expect(edge.abandoned).toHaveLength(1));
+      held.release(answer);
+      expect(log.lines).toEqual([]);
+    },
+  );
+
+  it('drops an answer read whole after its session ended, which no abort can stop any more', async () => {
+    edge.answer('GET', '/users/user-1', {
+      ...record,
+      headers: { ...record.headers, 'X-Amzn-ErrorType': 'AccessDeniedException' },
+    });
+    const session = new Session(1, 'user-1', 'token-1');
+    const endsAfterReading = async () => session.end();
+
+    await expect(lookup(hosts.client(session, endsAfterReading))).resolves.toBe('session ended');
+    expect(edge.requests).toHaveLength(1);
+    // The answer went out whole: the abort had nothing left to stop.
+    expect(edge.abandoned).toEqual([]);
+    expect(deniedSessions).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+});
+
+describe("the caller's cancel", () => {
+  it.each([
+    ['before it is sent, sends nothing', true],
+    ['while it is under way, aborts it', false],
+  ])('of a request %s', async (_case, beforeSending) => {
+    const held = heldAnswer();
+    edge.answer('GET', '/x', held.answer);
+    const cancel = new AbortController();
+    if (beforeSending) cancel.abort();
+    const request = api().makeApiRequest({
+      url: `${edge.origin}/x`,
+      method: 'GET',
+      signal: cancel.signal,
+    });
+    const failure = failureKind(request);
+    if (!beforeSending) {
+      await untilReceived(edge);
+      cancel.abort();
+    }
+
+    await expect(orHang(failure, 2_000)).resolves.toBe('cancelled');
+    if (beforeSending) expect(edge.requests).toEqual([]);
+    else await waitFor(() => expect(edge.abandoned).toHaveLength(1));
+    held.release(jsonAnswer({}));
+    expect(log.lines).toEqual([]);
+  });
+
+  it('of a query aborts its request', async () => {
+    const held = heldAnswer();
+    edge.answer('GET', '/assets/list', held.answer);
+    const client = new QueryClient();
+    let read: Promise<string> = Promise.resolve('not asked');
+    const query = client.fetchQuery({
+      queryKey: ['assets'],
+      queryFn: ({ signal }) => {
+        const assets = new AssetsService(api()).getAssetList({ signal });
+        read = failureKind(assets);
+        return assets;
+      },
+    });
+    await untilReceived(edge);
+
+    await client.cancelQueries({ queryKey: ['assets'] });
+    await expect(query).rejects.toBeInstanceOf(CancelledError);
+    await expect(orHang(read, 2_000)).resolves.toBe('cancelled');
+    await waitFor(() => expect(edge.abandoned).toHaveLength(1));
+    held.release(jsonAnswer([]));
+    expect(log.lines).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@
 import { settings } from '@/config/settings';
 import { decodeBody } from '@/services/response_body';
 import { sessionOf } from '@/state/current_session';
-import { Session, SessionEnded } from '@/state/session';
+import type { Session } from '@/state/session';
 import type { Ref } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { encodeUtf8 } from '@/utils/text_encoding';
@@ -87,8 +87,7 @@ export class ApiError extends Error {
  */
 export function isSessionEnd(error: unknown): boolean {
   return (
-    error instanceof SessionEnded ||
-    (error instanceof ApiError && (error.kind === 'session ended' || error.kind === 'cancelled'))
+    error instanceof ApiError && (error.kind === 'session ended' || error.kind === 'cancelled')
   );
 }
 
@@ -141,7 +140,7 @@ function withQuery(url: string, params: Readonly<Record<string, string>>): strin
   return target.toString();
 }
 
-/** What goes out: the address, the method, the three headers and, but for GET and DELETE, the body. */
+/** What goes out: address, method, the three headers and, but for GET and DELETE, the body. */
 function outgoing(
   { url, method, body, params }: ApiRequest,
   { userId, userToken }: Credentials,
@@ -163,8 +162,9 @@ function outgoing(
 }
 
 /**
- * An abort signal that follows all of `signals`, and the release of its hold on them: a session's
- * signal outlives its requests and would otherwise keep every one of them.
+ * An abort signal that follows all of `signals` from now on, and the release of its hold on them:
+ * a session's signal outlives its requests and would otherwise keep every one of them. A signal
+ * that has aborted already is the check's before sending (`requireLive`) to refuse.
  */
 function joinedSignal(signals: readonly AbortSignal[]): {
   signal: AbortSignal;
@@ -172,7 +172,6 @@ function joinedSignal(signals: readonly AbortSignal[]): {
 } {
   const controller = new AbortController();
   const abort = () => controller.abort();
-  if (signals.some((signal) => signal.aborted)) abort();
   signals.forEach((signal) => signal.addEventListener('abort', abort, { once: true }));
   const release = () => signals.forEach((signal) => signal.removeEventListener('abort', abort));
   return { signal: controller.signal, release };
@@ -198,7 +197,7 @@ interface Stops {
  * and once its answer is in (an answer that arrives after that belongs to nobody now).
  */
 function requireLive({ session, caller }: Stops): void {
-  if (session?.ended) throw new ApiError('session ended', new SessionEnded().message);
+  if (session?.ended) throw new ApiError('session ended', 'The session has ended');
   if (caller?.aborted) throw new ApiError('cancelled', 'The call was cancelled');
 }
 
@@ -257,6 +256,11 @@ export class ApiService {
     private readonly _origins: ApiOrigins = settingsOrigins(),
     /** The session the requests belong to; a client of bare credentials has none. */
     readonly session: Session | null = null,
+    /**
+     * Awaited once an answer has been read whole, before the check that its session lasts: the
+     * moment at which ending the session can no longer abort anything (tests end it there).
+     */
+    private readonly _answerRead: () => Promise<void> = async () => {},
   ) {}
 
   /** The address of `path` on one of the three hosts. */
@@ -277,6 +281,7 @@ export class ApiService {
         request.limitMs ?? REQUEST_TIME_LIMIT_MS,
         stops,
       );
+      await this._answerRead();
       requireLive(stops);
       await reactToAccessDenied(response, this.session);
       return response;

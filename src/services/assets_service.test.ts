@@ -44,7 +44,8 @@ const metadata = {
 describeEndpoints(hosts, [
   {
     name: 'getAssetList',
-    call: (api) => new AssetsService(api).getAssetList(),
+    call: (api, options) => new AssetsService(api).getAssetList(options),
+    read: true,
     host: () => edge,
     method: 'GET',
     path: '/assets/list',
@@ -53,7 +54,8 @@ describeEndpoints(hosts, [
   },
   {
     name: 'getAssetById',
-    call: (api) => new AssetsService(api).getAssetById('asset-1'),
+    call: (api, options) => new AssetsService(api).getAssetById('asset-1', options),
+    read: true,
     host: () => edge,
     method: 'GET',
     path: '/assets/get/asset-1',

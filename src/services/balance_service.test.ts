@@ -13,7 +13,8 @@ const balance = (totalBalanceInt: unknown) =>
 describeEndpoints(hosts, [
   {
     name: 'fetchVlmoTokenBalance',
-    call: (api) => new BalanceService(api).fetchVlmoTokenBalance(['0xA', 'SolB']),
+    call: (api, options) => new BalanceService(api).fetchVlmoTokenBalance(['0xA', 'SolB'], options),
+    read: true,
     host: () => domain,
     method: 'POST',
     path: '/users/vlmo-balance',

@@ -20,7 +20,8 @@ const nft = (name: string, attributes: unknown[] = []) => ({
 describeEndpoints(hosts, [
   {
     name: 'fetchNFTs',
-    call: (api) => new CollectiblesService(api).fetchNFTs(['0xA'], false, true),
+    call: (api, options) => new CollectiblesService(api).fetchNFTs(['0xA'], false, true, options),
+    read: true,
     host: () => edge,
     method: 'POST',
     path: '/collectibles',

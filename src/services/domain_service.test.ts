@@ -10,7 +10,8 @@ const domainService = () => new DomainService(hosts.api());
 describeEndpoints(hosts, [
   {
     name: 'getUserDomains',
-    call: (api) => new DomainService(api).getUserDomains('user-1'),
+    call: (api, options) => new DomainService(api).getUserDomains('user-1', options),
+    read: true,
     host: () => edge,
     method: 'GET',
     path: '/users/domains/user-1',
@@ -19,7 +20,8 @@ describeEndpoints(hosts, [
   },
   {
     name: 'checkDomain',
-    call: (api) => new DomainService(api).checkDomain('jane.wallet'),
+    call: (api, options) => new DomainService(api).checkDomain('jane.wallet', options),
+    read: true,
     host: () => domain,
     method: 'POST',
     path: '/domains/check',

@@ -14,7 +14,8 @@ const plan = (planPath: string, planColor: string) =>
 describeEndpoints(hosts, [
   {
     name: 'fetchPlan',
-    call: (api) => new PlanService(api).fetchPlan(120),
+    call: (api, options) => new PlanService(api).fetchPlan(120, options),
+    read: true,
     host: () => edge,
     method: 'GET',
     path: '/users/plan',

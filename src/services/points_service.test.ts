@@ -31,7 +31,8 @@ const referral: EndpointCase = {
 describeEndpoints(hosts, [
   {
     name: 'getTasks',
-    call: (api) => new PointsService(api).getTasks(),
+    call: (api, options) => new PointsService(api).getTasks(options),
+    read: true,
     host: () => content,
     method: 'GET',
     path: '/app/tasks.json',
@@ -70,21 +71,21 @@ describe('PointsService.getTasks', () => {
 
 describe('PointsService newsletter and referral', () => {
   it.each([
-    [
-      newsletter,
-      'Sending newsletter sign up to email: jane@example.com',
-      'Newsletter sign up sent: ',
-      'The newsletter sign-up was refused',
-    ],
-    [
-      referral,
-      'Sending referral to email: joe@example.com',
-      'Referral sent: ',
-      'The referral was refused',
-    ],
+    {
+      endpoint: newsletter,
+      before: 'Sending newsletter sign up to email: jane@example.com',
+      after: 'Newsletter sign up sent: ',
+      failure: 'The newsletter sign-up was refused',
+    },
+    {
+      endpoint: referral,
+      before: 'Sending referral to email: joe@example.com',
+      after: 'Referral sent: ',
+      failure: 'The referral was refused',
+    },
   ])(
-    '$name logs around the request and raises a refusal with the reason the backend gives',
-    async (endpoint, before, after, failure) => {
+    '$endpoint.name logs around the request and raises a refusal with the reason the backend gives',
+    async ({ endpoint, before, after, failure }) => {
       const body = '{"message":"Invalid e-mail"}';
       edge.answer('POST', endpoint.path, { status: 400, body });
       const log = collectDebugLog();

@@ -77,22 +77,31 @@ describe("a session's requests", () => {
     expect(deniedSessions).toEqual([]);
   });
 
-  it("end when another user's credentials come in, so the first user's answers reach nobody", async () => {
+  it.each([
+    ["another user's credentials come in", 'user-b', 'token-b'],
+    ['the same user signs in again with a new token', 'user-a', 'token-a2'],
+  ])("end when %s, so the first session's answers reach nobody", async (_case, userId, token) => {
     const late = heldAnswer();
     server.answer('GET', '/users/user-a', late.answer);
     const ref = signedInRef('user-a', 'token-a');
     const first = sessionOf(ref);
     const lookup = failureKind(new UserService(ApiService.forUser(ref)).getUser('user-a'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
 
-    ref.set(cells.userIdProvider, 'user-b');
-    ref.set(cells.authTokenProvider, 'token-b');
+    ref.set(cells.userIdProvider, userId);
+    ref.set(cells.authTokenProvider, token);
     const second = sessionOf(ref);
     late.release(jsonAnswer(record('user-a', 777, [1])));
 
     await expect(lookup).resolves.toBe('session ended');
     expect(first.ended).toBe(true);
+    expect(second).not.toBe(first);
     expect(second.ended).toBe(false);
     expect(sessionOf(ref)).toBe(second);
+
+    server.answer('GET', `/users/${userId}`, jsonAnswer(record(userId, 1, [])));
+    await new UserService(ApiService.forUser(ref)).getUser(userId);
+    expect(server.requests.at(-1)?.headers).toMatchObject({ user_id: userId, user_token: token });
   });
 
   it('lets an access denial of the current session through to the reaction', async () => {

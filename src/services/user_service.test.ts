@@ -31,7 +31,8 @@ async function updated(service: UserService, record: User): Promise<void> {
 describeEndpoints(hosts, [
   {
     name: 'getUser',
-    call: (api) => new UserService(api).getUser('user-1'),
+    call: (api, options) => new UserService(api).getUser('user-1', options),
+    read: true,
     host: () => edge,
     method: 'GET',
     path: '/users/user-1',

@@ -3,13 +3,6 @@
 // aborted, what it would send is not sent, and answers that arrive later are dropped.
 import type { Ref } from '@/state/ref';
 
-/** A request of a session that has ended: nothing was sent, or its answer was dropped. */
-export class SessionEnded extends Error {
-  constructor() {
-    super('The session has ended');
-  }
-}
-
 export class Session {
   private readonly controller = new AbortController();
 
@@ -33,11 +26,6 @@ export class Session {
 
   end(): void {
     if (!this.ended) this.controller.abort();
-  }
-
-  /** Fails with `SessionEnded` once the session has ended. */
-  check(): void {
-    if (this.ended) throw new SessionEnded();
   }
 }
 

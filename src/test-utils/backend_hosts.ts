@@ -1,9 +1,10 @@
 // The backend client's three hosts as three recording servers, for the tests of the request core
 // and of each area's endpoints, with the checks that every endpoint shares.
-import { ApiService } from '@/services/api_service';
+import { ApiError, ApiService, type CallOptions } from '@/services/api_service';
 import { Session } from '@/state/session';
-import { collectDebugLog } from '@/test-utils';
+import { collectDebugLog, waitFor } from '@/test-utils';
 import {
+  heldAnswer,
   jsonAnswer,
   RecordingServer,
   type Answer,
@@ -16,6 +17,8 @@ export interface BackendHosts {
   readonly content: RecordingServer;
   /** A client of the three hosts, in a session of its own for these credentials. */
   api(userId?: string, userToken?: string): ApiService;
+  /** A client of the three hosts in `session`, awaiting `answerRead` after each answer. */
+  client(session: Session, answerRead?: () => Promise<void>): ApiService;
   /** What the hosts other than `host` received. */
   receivedElsewhere(host: RecordingServer): RecordedRequest[];
 }
@@ -45,17 +48,20 @@ export function backendHosts(): BackendHosts {
   beforeEach(() => servers.forEach((server) => server.reset()));
 
   const [edge, domain, content] = [0, 1, 2].map((index) => startedLater(() => servers[index]));
+  const client = (session: Session, answerRead?: () => Promise<void>) =>
+    new ApiService(
+      session.userId,
+      session.token,
+      { edgeApi: servers[0].origin, domainApi: servers[1].origin, content: servers[2].origin },
+      session,
+      answerRead,
+    );
   return {
     edge,
     domain,
     content,
-    api: (userId = 'user-1', userToken = 'token-1') =>
-      new ApiService(
-        userId,
-        userToken,
-        { edgeApi: servers[0].origin, domainApi: servers[1].origin, content: servers[2].origin },
-        new Session(1, userId, userToken),
-      ),
+    api: (userId = 'user-1', userToken = 'token-1') => client(new Session(1, userId, userToken)),
+    client,
     receivedElsewhere: (host) =>
       servers
         .filter((server) => server.origin !== host.origin)
@@ -66,7 +72,10 @@ export function backendHosts(): BackendHosts {
 /** One endpoint as the shared checks see it. */
 export interface EndpointCase {
   readonly name: string;
-  readonly call: (api: ApiService) => Promise<unknown>;
+  /** Calls the endpoint; a read passes its caller's options on. */
+  readonly call: (api: ApiService, options?: CallOptions) => Promise<unknown>;
+  /** A read, which its caller can cancel. */
+  readonly read?: boolean;
   readonly host: () => RecordingServer;
   readonly method: string;
   readonly path: string;
@@ -78,9 +87,18 @@ export interface EndpointCase {
   readonly failure?: string;
 }
 
+/** The kind of `ApiError` that `work` fails with, or what else it settles with. */
+export function failureKind(work: Promise<unknown>): Promise<string> {
+  return work.then(
+    () => 'no failure',
+    (error: unknown) => (error instanceof ApiError ? error.kind : String(error)),
+  );
+}
+
 /**
  * What every endpoint does: it sends its method and path to its own host with the session's
- * credentials, fails with its own text on a 404, and never writes the login token to the log.
+ * credentials, fails with its own text on a 404, and never writes the login token to the log; a
+ * read that its caller cancels is aborted.
  */
 export function describeEndpoints(hosts: BackendHosts, endpoints: readonly EndpointCase[]): void {
   describe('endpoints', () => {
@@ -102,6 +120,28 @@ export function describeEndpoints(hosts: BackendHosts, endpoints: readonly Endpo
         endpoint.host().answer(endpoint.method, endpoint.path, { status: 404, body: 'Not here' });
         await expect(endpoint.call(hosts.api())).rejects.toEqual(new Error(endpoint.failure));
       });
+    }
+
+    const reads = endpoints.filter((endpoint) => endpoint.read);
+    if (reads.length > 0) {
+      it.each(reads)(
+        '$name is aborted when its caller cancels it, and logs no failure',
+        async (endpoint) => {
+          const host = endpoint.host();
+          const held = heldAnswer();
+          host.answer(endpoint.method, endpoint.path, held.answer);
+          const log = collectDebugLog();
+          const cancel = new AbortController();
+          const call = failureKind(endpoint.call(hosts.api(), { signal: cancel.signal }));
+          await untilReceived(host);
+          cancel.abort();
+          await expect(orHang(call, 2_000)).resolves.toBe('cancelled');
+          await waitFor(() => expect(host.abandoned).toHaveLength(1));
+          log.stop();
+          expect(log.lines.filter((line) => line.startsWith('Error'))).toEqual([]);
+          held.release(endpoint.answer ?? jsonAnswer({}));
+        },
+      );
     }
 
     it('never writes the login token to the log', async () => {

@@ -78,6 +78,8 @@ function send(response: ServerResponse, answer: Answer): void {
 
 export class RecordingServer {
   readonly requests: RecordedRequest[] = [];
+  /** The requests whose client closed the connection before their answer had gone out whole. */
+  readonly abandoned: RecordedRequest[] = [];
   private readonly answers = new Map<string, Handler>();
 
   private constructor(
@@ -112,6 +114,7 @@ export class RecordingServer {
   reset(): void {
     this.answers.clear();
     this.requests.length = 0;
+    this.abandoned.length = 0;
   }
 
   /** The one request received; fails when there were none or several. */
@@ -144,11 +147,18 @@ export class RecordingServer {
       body,
     };
     this.requests.push(recorded);
+    let droppedHere = false;
+    response.on('close', () => {
+      if (!response.writableFinished && !droppedHere) this.abandoned.push(recorded);
+    });
     const handler = this.answers.get(`${recorded.method} ${recorded.path}`);
     if (!handler) {
       send(response, { status: 404, body: 'Not found' });
       return;
     }
-    void Promise.resolve(handler(recorded)).then((answer) => send(response, answer));
+    void Promise.resolve(handler(recorded)).then((answer) => {
+      droppedHere = answer.dropConnection === true;
+      send(response, answer);
+    });
   }
 }

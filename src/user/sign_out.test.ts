@@ -1,3 +1,5 @@
+import type { Atom } from 'jotai';
+
 import { Plan } from '@/models/plan';
 import { taskCredit } from '@/models/user_change';
 import { writeUserChange } from '@/queries/user_record';
@@ -103,7 +105,7 @@ describe('clearState', () => {
   ])('leaves nothing of %s on show', (_, cell, shown) => {
     const ref = signedInWithAnswers();
     clearState(ref);
-    expect(ref.read(cell())).toEqual(shown);
+    expect(ref.read(cell() as Atom<unknown>)).toEqual(shown);
   });
 
   it('gives new lists, so that no list of one user is shared with the next', () => {

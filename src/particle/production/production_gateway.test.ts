@@ -5,8 +5,17 @@ import { LoginCancelled, WalletRefused, WalletType } from '@/particle/gateway';
 import { createProductionGateway } from '@/particle/production/production_gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import * as cells from '@/state/providers';
-import { collectDebugLog, freshRef, overrideSettings } from '@/test-utils';
+import {
+  collectDebugLog,
+  echoJson,
+  freshRef,
+  overrideSettings,
+  recordingBackend,
+} from '@/test-utils';
+import { aUser, signInAs } from '@/test-utils/fixtures';
 import { localAuthStandIn } from '@/test-utils/mocks/expo_local_authentication';
+
+const backend = recordingBackend();
 
 const EVM = '0x1111111111111111111111111111111111111111';
 const SOL = 'So1ana1111111111111111111111111111111111111';
@@ -309,7 +318,9 @@ describe('connecting an external wallet', () => {
       data: { publicAddress: SOL, name: 'Phantom' },
     };
     setWalletGateway(createProductionGateway());
+    backend.answer('PATCH', '/users/user-1', echoJson);
     const ref = freshRef();
+    signInAs(ref, aUser());
     await expect(ConnectLogic.connectExternalWallet(ref, WalletType.Phantom)).resolves.toBe(
       'linked',
     );
