@@ -137,6 +137,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.READ_MEDIA_VIDEO',
         'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+        // Expo's native template asks for it; nothing in the app vibrates.
+        'android.permission.VIBRATE',
       ],
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',

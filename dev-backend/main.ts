@@ -13,7 +13,16 @@ async function main(): Promise<void> {
     console.error(`${(error as Error).message}\n${USAGE}`);
     process.exit(2);
   }
-  const server = await startServer(settings);
+  let server;
+  try {
+    server = await startServer(settings);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `The development backend could not start: port ${settings.port} is already in use, most likely by an earlier npm start or npm run backend that is still running. Stop that one, or choose another port with DEV_BACKEND_PORT=<port>.`,
+    );
+    process.exit(1);
+  }
   console.log(`Development backend ready at ${server.url} (database ${settings.db})`);
   if (!isLoopback(settings.host)) {
     const port = new URL(server.url).port;

@@ -8,12 +8,14 @@
 //      SDK and are not judged here.
 //   2. The methods each module exports are held to the rules of React Native's interop layer for
 //      old-style modules (TurboModuleInteropUtils.kt), which the new architecture always uses.
-//   3. Each library compiles against the app's compile SDK level.
+//   3. Each library's Java sources are compiled with javac, which the Kotlin compile only reads
+//      for their declarations.
+//   4. Each library compiles against the app's compile SDK level.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve } from 'node:path';
+import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
@@ -159,24 +161,26 @@ export function oldArchitectureLibraries(projectRoot) {
     .filter((library) => library.modules.length > 0);
 }
 
-function javaWorks() {
-  return spawnSync('java', ['-version'], { encoding: 'utf8' }).status === 0;
+function jdkWorks() {
+  return ['java', 'javac'].every(
+    (command) => spawnSync(command, ['-version'], { encoding: 'utf8' }).status === 0,
+  );
 }
 
-/** The Kotlin compiler needs a JDK; as root on Debian a missing one is installed with apt. */
+/** The Kotlin compiler and javac need a JDK; as root on Debian a missing one is installed with apt. */
 export function ensureJava() {
-  if (javaWorks()) return;
+  if (jdkWorks()) return;
   if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
-    console.log('No Java found: installing the Debian package "openjdk-17-jdk-headless" with apt');
+    console.log('No JDK found: installing the Debian package "openjdk-17-jdk-headless" with apt');
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
     execFileSync('apt-get', ['install', '-y', '-qq', 'openjdk-17-jdk-headless'], {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
-    if (javaWorks()) return;
+    if (jdkWorks()) return;
   }
   throw new Error(
-    'The Android check compiles Kotlin and needs a JDK 17 (Debian/Ubuntu: "sudo apt-get install openjdk-17-jdk-headless").',
+    'The Android check compiles Kotlin and Java and needs a JDK 17 (Debian/Ubuntu: "sudo apt-get install openjdk-17-jdk-headless").',
   );
 }
 
@@ -224,6 +228,101 @@ export function compileAgainstReactNative(projectRoot, library) {
   });
 }
 
+/** Runs `command`; answers its exit code and everything it printed. */
+function run(command, args, cwd) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+/**
+ * Compiles one library's Java sources with javac, as Gradle's Java compile does after the Kotlin
+ * one: Java 17 (React Native's Gradle plugin sets it for every library, JdkConfiguratorUtils.kt),
+ * against the stand-ins and the library's own Kotlin classes, with React Native's Java sources on
+ * the source path. The Kotlin compile writes no classes while React Native's sources, which need
+ * the Android SDK, do not compile; so the classes the Java sources stand on come from a compile of
+ * the stand-ins with the library's Kotlin files that use nothing of React Native. Answers the
+ * number of Java files and the errors, as "file:line: message".
+ */
+export async function compileJava(projectRoot, library) {
+  const sources = androidSources(library.sourceDir);
+  const javaFiles = sources.filter((file) => file.endsWith('.java'));
+  if (javaFiles.length === 0) return { files: 0, errors: [] };
+  const kotlinFiles = sources.filter(
+    (file) => file.endsWith('.kt') && !usesBridge(readFileSync(file, 'utf8')),
+  );
+  const kotlinc = join(projectRoot, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc');
+  const kotlinStdlib = join(
+    projectRoot,
+    'node_modules',
+    'kotlin-compiler',
+    'lib',
+    'kotlin-stdlib.jar',
+  );
+  const reactNativeSources = join(
+    projectRoot,
+    'node_modules',
+    'react-native',
+    'ReactAndroid',
+    'src',
+    'main',
+    'java',
+  );
+  const out = mkdtempSync(join(tmpdir(), 'java-check-'));
+  const named = (output, extension) =>
+    output
+      .split('\n')
+      .filter((line) => new RegExp(`^\\S+\\.${extension}:\\d+(:\\d+)?: error: `).test(line))
+      .map((line) => (line.startsWith('/') ? line : join(projectRoot, line)))
+      .filter((line) => !line.startsWith(reactNativeSources))
+      .map((line) => line.replace(`${dirname(library.root)}/`, ''));
+  try {
+    const classes = join(out, 'kotlin');
+    const kotlin = await run(
+      kotlinc,
+      ['-nowarn', '-jvm-target', '17', '-d', classes, STUBS_DIR, ...kotlinFiles, ...javaFiles],
+      projectRoot,
+    );
+    if (kotlin.code !== 0) {
+      const errors = named(kotlin.output, '(kt|java)');
+      if (errors.length === 0)
+        throw new Error(`kotlinc failed for ${library.name}:\n${kotlin.output.slice(0, 2000)}`);
+      return { files: javaFiles.length, errors };
+    }
+    const java = await run(
+      'javac',
+      [
+        '-nowarn',
+        '-encoding',
+        'UTF-8',
+        '--release',
+        '17',
+        '-implicit:none',
+        '-d',
+        join(out, 'java'),
+        '-classpath',
+        [classes, kotlinStdlib].join(delimiter),
+        '-sourcepath',
+        reactNativeSources,
+        ...javaFiles,
+      ],
+      projectRoot,
+    );
+    const errors = named(java.output, 'java');
+    if (java.code !== 0 && errors.length === 0) {
+      throw new Error(`javac failed for ${library.name}:\n${java.output.slice(0, 2000)}`);
+    }
+    return { files: javaFiles.length, errors };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 /** The app's compile SDK level: the generated project's setting, or React Native's catalogue. */
 export function appCompileSdk(projectRoot, androidDir) {
   const properties = androidDir ? join(androidDir, 'gradle.properties') : null;
@@ -240,7 +339,7 @@ export function appCompileSdk(projectRoot, androidDir) {
 }
 
 /**
- * Runs the three checks on every linked old-style library; `check(condition, what)` reports each
+ * Runs the checks on every linked old-style library; `check(condition, what)` reports each
  * (and stops on the first that fails).
  */
 export async function checkNativeModules(projectRoot, check, { androidDir } = {}) {
@@ -260,14 +359,23 @@ export async function checkNativeModules(projectRoot, check, { androidDir } = {}
   }
 
   ensureJava();
-  const compiled = await Promise.all(
-    libraries.map((library) => compileAgainstReactNative(projectRoot, library)),
-  );
+  const [kotlinCompiled, javaCompiled] = await Promise.all([
+    Promise.all(libraries.map((library) => compileAgainstReactNative(projectRoot, library))),
+    Promise.all(libraries.map((library) => compileJava(projectRoot, library))),
+  ]);
   libraries.forEach((library, index) => {
-    const errors = compiled[index];
+    const errors = kotlinCompiled[index];
     check(
       errors.length === 0,
       `${library.name}: its Kotlin compiles against React Native 0.86's bridge${errors.length ? `\n  ${errors.slice(0, 20).join('\n  ')}` : ''}`,
+    );
+  });
+  libraries.forEach((library, index) => {
+    const { files, errors } = javaCompiled[index];
+    if (files === 0) return;
+    check(
+      errors.length === 0,
+      `${library.name}: its ${files} Java files compile with javac${errors.length ? `\n  ${errors.slice(0, 20).join('\n  ')}` : ''}`,
     );
   });
 

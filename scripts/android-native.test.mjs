@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { describe, test } from 'node:test';
+import { dirname, join } from 'node:path';
+import { before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
-import { compileSdkOf, interopProblems } from './android-native.mjs';
+import { compileJava, compileSdkOf, ensureJava, interopProblems } from './android-native.mjs';
 
 const require = createRequire(import.meta.url);
 const { jsArgumentCount, nativeModules } = require('./native-modules.cjs');
@@ -216,5 +217,53 @@ describe('the compile SDK level a library asks for', () => {
   ];
   for (const [what, gradle, expected] of cases) {
     test(what, () => assert.deepEqual(compileSdkOf(gradle), expected));
+  }
+});
+
+describe("a library's Java compile", () => {
+  const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+  before(ensureJava);
+
+  /** A library whose Java model stands on its own Kotlin class and on a stand-in, as the SDK's do. */
+  function javaLibrary(body) {
+    const root = library(
+      'Fee.kt',
+      'package com.example\n\ndata class Fee(val amount: Int, val token: String?)\n',
+    );
+    writeFileSync(
+      join(root, 'src', 'main', 'java', 'com', 'example', 'Quote.java'),
+      `package com.example;
+
+import com.google.gson.annotations.SerializedName;
+
+public class Quote {
+  @SerializedName("fee") public Fee fee;
+
+  public int total() {
+    ${body}
+  }
+}
+`,
+    );
+    return { name: 'example', root, sourceDir: root };
+  }
+
+  const cases = [
+    ['compiles sound sources', 'return fee.getAmount() + 1;', []],
+    [
+      'finds a fault in a method body, at its line',
+      'return fee.getToken() + 1;',
+      [
+        /^native-module-\w+\/src\/main\/java\/com\/example\/Quote\.java:9: error: incompatible types/,
+      ],
+    ],
+  ];
+  for (const [what, body, expected] of cases) {
+    test(what, { timeout: 120_000 }, async () => {
+      const { files, errors } = await compileJava(projectRoot, javaLibrary(body));
+      assert.equal(files, 1);
+      assert.equal(errors.length, expected.length, errors.join('\n'));
+      expected.forEach((pattern, index) => assert.match(errors[index], pattern));
+    });
   }
 });

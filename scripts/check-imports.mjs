@@ -22,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 
 const projectSrc = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 
-const LAYERS = [
+export const LAYERS = [
   'foundation',
   'state',
   'services',

@@ -27,8 +27,9 @@ function stopAll() {
   }
 }
 process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(0));
-process.on('SIGTERM', () => process.exit(0));
+// A signal left unhandled ends Node without its `exit` handlers, and the backend, in a group of
+// its own, would keep its port: the hang-up a closing terminal sends too.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(0));
 
 function run(command, args, name, { detached = false, env = process.env } = {}) {
   const child = spawn(command, args, { stdio: 'inherit', detached, env });

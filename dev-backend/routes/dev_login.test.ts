@@ -58,6 +58,10 @@ describe('development wallet login', () => {
     const cases: [string, string, RegExp | null][] = [
       ['a full-width "ｎ"', '\uff4eed@example.com', null],
       ['full-width capitals', '\uff2e\uff25\uff24@EXAMPLE.COM', null],
+      // Letters with no lower-case form of their own, which the folding turns into capitals.
+      ['a double-struck capital "ℕ"', '\u2115ed@example.com', null],
+      ['mathematical bold capitals', '\u{1d40d}\u{1d404}\u{1d403}@example.com', null],
+      ['a script capital "ℰ" in the domain', 'ned@\u2130xample.com', null],
       ['a zero-width space', 'ne\u200bd@example.com', /invisible characters/],
       ['a zero-width joiner', 'ned\u200d@example.com', /invisible characters/],
       ['a byte-order mark at the start', '\ufeffned@example.com', /invisible characters/],

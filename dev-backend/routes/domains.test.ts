@@ -67,6 +67,56 @@ describe('Web3 domains', () => {
     }
   });
 
+  // Lower-casing first would miss letters that have no lower-case form of their own, such as
+  // "ℌ", which the folding then turns into capitals: a name would have two spellings, each of
+  // which could be reserved.
+  const spellingsOfHello: [string, string][] = [
+    ['a black-letter capital "ℌ"', '\u210cello'],
+    ['a double-struck capital "ℍ"', '\u210dello'],
+    ['mathematical bold capitals', '\u{1d407}\u{1d404}\u{1d40b}\u{1d40b}\u{1d40e}'],
+    ['full-width capitals', '\uff28\uff25\uff2c\uff2c\uff2f'],
+    [
+      'full-width capitals and suffix',
+      '\uff28\uff25\uff2c\uff2c\uff2f\uff0e\uff37\uff21\uff2c\uff2c\uff25\uff34',
+    ],
+    ['capitals', 'HELLO.WALLET'],
+  ];
+
+  test('a name is folded to its compatibility form before it is lower-cased', async () => {
+    const cases: [string, string, string][] = [
+      ...spellingsOfHello.map(([rule, name]): [string, string, string] => [
+        rule,
+        name,
+        'hello.wallet',
+      ]),
+      ['the Kelvin sign "K"', '\u212aelvin', 'kelvin.wallet'],
+      ['the title-case letter "ǅ"', '\u01c5emal', 'd\u017eemal.wallet'],
+      ['the ligature "ﬁ"', '\ufb01nn', 'finn.wallet'],
+      ['a ligature and a black-letter capital', '\ufb01\u210c', 'fih.wallet'],
+    ];
+    for (const [rule, name, folded] of cases) {
+      const answer = await check(alice, name);
+      assert.equal(answer.json.name, folded, rule);
+      assert.equal(answer.json.availability.status, 'AVAILABLE', rule);
+    }
+  });
+
+  test('a reserved name is taken in every spelling of it', async () => {
+    const carol = await backend.signIn({ provider: 'email', email: 'carol@example.com' });
+    const reserved = await reserve(carol, '\u210cello');
+    assert.equal(reserved.json.status, 'RESERVED');
+    assert.equal(reserved.json.domainName, 'hello.wallet');
+    for (const [rule, name] of spellingsOfHello) {
+      assert.equal((await check(bob, name)).json.availability.status, 'UNAVAILABLE', rule);
+      assert.equal((await reserve(bob, name)).json.status, 'UNAVAILABLE', rule);
+    }
+    const domains = await backend.call(`/users/domains/${carol.userId}`, { session: carol });
+    assert.deepEqual(
+      domains.json.domains.map((domain: { domainName: string }) => domain.domainName),
+      ['hello.wallet'],
+    );
+  });
+
   test('a reserved name is unavailable to everyone afterwards', async () => {
     const reserved = await reserve(alice, 'alicesplace.wallet');
     assert.equal(reserved.status, 200);

@@ -3,12 +3,15 @@ import { setWalletGateway } from '@/particle/wallet_gateway';
 
 export interface StandInGateway extends WalletGateway {
   readonly calls: string[];
+  /** Whether the service took the last word that it may keep its session for the next run. */
+  readonly keepsSession: boolean;
 }
 
 /**
  * A wallet gateway for tests: signs in as `info` (or fails when `connect` is given as an error),
  * connects external wallets with `walletAddress`, says whether it holds a session as `held` does
- * (it cannot tell when `held` is an error), and records every call in order.
+ * (it cannot tell when `held` is an error), refuses to keep its session when `keep` is given as
+ * an error, and records every call in order.
  */
 export function useStandInGateway(
   options: {
@@ -16,9 +19,11 @@ export function useStandInGateway(
     connect?: Error;
     walletAddress?: string;
     held?: boolean | Error;
+    keep?: Error;
   } = {},
 ): StandInGateway {
   const calls: string[] = [];
+  let keepsSession = false;
   const account = (walletType: WalletType): Account => ({
     walletType,
     name: walletType,
@@ -26,6 +31,9 @@ export function useStandInGateway(
   });
   const gateway: StandInGateway = {
     calls,
+    get keepsSession() {
+      return keepsSession;
+    },
     initConnect: () => calls.push('initConnect'),
     setWalletConnectChains: (chains) =>
       calls.push(`setWalletConnectChains ${chains.map((chain) => chain.name).join(',')}`),
@@ -49,6 +57,8 @@ export function useStandInGateway(
     },
     keepSession: async (keep) => {
       calls.push(`keepSession ${keep}`);
+      if (keep && options.keep) throw options.keep;
+      keepsSession = keep;
     },
     logout: async () => {
       calls.push('logout');
