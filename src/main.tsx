@@ -30,7 +30,7 @@ import { expectNavigator, navigatorKey, resetTo, setStartLanding } from '@/share
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
 import { userLoggedInProvider } from '@/state/providers';
-import { followAppFocus } from '@/state/query_client';
+import { followAppState } from '@/state/query_client';
 import { refFor, StoreContext, type Store } from '@/state/ref';
 import { onRecordNotSaved, RECORD_NOT_SAVED } from '@/queries/user_record';
 import { signOut } from '@/user/sign_out';
@@ -291,7 +291,7 @@ function StartupFailure({ message, onRetry }: { message: string; onRetry?: () =>
  */
 export function createMain(store: Store) {
   installAppHandlers();
-  followAppFocus();
+  followAppState();
   keepEarlyErrors();
   // Beside the first screen, not before it: start-up errors are kept until it runs.
   void initCrashReporter().catch((error: unknown) =>

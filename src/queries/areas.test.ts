@@ -4,7 +4,7 @@ import { balanceQuery, planQuery } from '@/queries/membership';
 import { readQuery, type ReadOptions } from '@/queries/session_queries';
 import { sessionOf } from '@/state/current_session';
 import * as cells from '@/state/providers';
-import { FRESH_MS, queryClientFor } from '@/state/query_client';
+import { queryClientFor } from '@/state/query_client';
 import type { Ref } from '@/state/ref';
 import {
   collectDebugLog,
@@ -92,10 +92,10 @@ describe('an answer', () => {
     const ref = signedInRef();
     const start = Date.now();
     await readAssets(ref);
-    jest.setSystemTime(start + FRESH_MS - 1_000);
+    jest.setSystemTime(start + 59_000);
     await readAssets(ref);
     expect(sent()).toEqual(['GET /assets/list']);
-    jest.setSystemTime(start + FRESH_MS + 1_000);
+    jest.setSystemTime(start + 61_000);
     await readAssets(ref);
     expect(sent()).toEqual(['GET /assets/list', 'GET /assets/list']);
   });

@@ -1,7 +1,8 @@
 // The cache of what the backend holds: one query client per store, whose entries are keyed by the
 // area, the session they were read in and what the answer depends on. The sign-out clears it, so
 // that nothing of one user is ever shown to the next.
-import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { addNetworkStateListener } from 'expo-network';
 import { atom, createStore } from 'jotai';
 import { AppState, Platform } from 'react-native';
 
@@ -18,15 +19,20 @@ export const FRESH_MS = 60_000;
 notifyManager.setScheduler(queueMicrotask);
 
 /**
- * Refreshes that repeat pause while the app is in the background. The browser says so by itself
- * (the page's visibility); on a phone it is the app's state.
+ * The cache follows the app: refreshes that repeat pause while it is in the background, and it
+ * knows whether the phone has a network. The browser tells both by itself (the page's visibility,
+ * its online events); on a phone they are the app's state and the network's.
  */
-export function followAppFocus(): void {
+export function followAppState(): void {
   if (Platform.OS === 'web') return;
   focusManager.setEventListener((setFocused) => {
     const subscription = AppState.addEventListener('change', (status) =>
       setFocused(status === 'active'),
     );
+    return () => subscription.remove();
+  });
+  onlineManager.setEventListener((setOnline) => {
+    const subscription = addNetworkStateListener((state) => setOnline(state.isConnected !== false));
     return () => subscription.remove();
   });
 }
