@@ -30,7 +30,7 @@ import { expectNavigator, navigatorKey, resetTo, setStartLanding } from '@/share
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
 import { userLoggedInProvider } from '@/state/providers';
-import { followAppState } from '@/state/query_client';
+import { followAppState } from '@/state/app_state';
 import { refFor, StoreContext, type Store } from '@/state/ref';
 import { onRecordNotSaved, RECORD_NOT_SAVED } from '@/queries/user_record';
 import { signOut } from '@/user/sign_out';

@@ -7,7 +7,8 @@ import { evmWalletAddressListProvider, userProvider } from '@/state/providers';
 import { queryKeys } from '@/state/query_keys';
 import { useAppRef } from '@/state/ref';
 import type { Session } from '@/state/session';
-import { useSessionQuery, type RefreshRule, type SessionQuery } from '@/queries/session_queries';
+import { type SessionQuery } from '@/queries/session_queries';
+import { useSessionQuery, type RefreshRule } from '@/queries/use_session_query';
 
 export function balanceQuery(session: Session, wallets: readonly string[]): SessionQuery<number> {
   return {

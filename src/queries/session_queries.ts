@@ -1,18 +1,11 @@
-// What every area's queries share: the session a read belongs to, and the way a read is made from
-// code that has no screen at hand.
-import {
-  isCancelledError,
-  MutationObserver,
-  useQuery,
-  type QueryKey,
-  type UseQueryOptions,
-  type UseQueryResult,
-} from '@tanstack/react-query';
+// What every area's queries share: the session a read belongs to, and the way a read or a write is
+// made from code that has no screen at hand (screens read through use_session_query.ts).
+import { isCancelledError, MutationObserver, type QueryKey } from '@tanstack/query-core';
 
 import { ApiError } from '@/services/api_service';
 import { sessionOf } from '@/state/current_session';
 import { FRESH_MS, queryClientFor } from '@/state/query_client';
-import { useAppRef, type Ref } from '@/state/ref';
+import type { Ref } from '@/state/ref';
 import type { Session } from '@/state/session';
 
 export const NOT_SIGNED_IN = 'Nobody is signed in';
@@ -52,41 +45,6 @@ export function readQuery<T>(
       throw isCancelledError(error) ? new ApiError('session ended', SESSION_ENDED) : error;
     });
 }
-
-type ScreenQueryOptions<T> = Omit<UseQueryOptions<T>, 'queryKey' | 'queryFn'>;
-
-/** When a screen's query is read again by itself: every so many milliseconds, or not. */
-export type RefreshRule =
-  | number
-  | false
-  | ((query: { readonly state: { readonly dataUpdatedAt: number } }) => number | false);
-
-/**
- * A screen's query of an area in the current session; `build` makes the area's query for the
- * session, or null while what it depends on is not known. While nobody is signed in the query
- * fails at once, sending nothing, so that the screen shows its error state.
- */
-export function useSessionQuery<T>(
-  build: (session: Session) => SessionQuery<T> | null,
-  options: ScreenQueryOptions<T> = {},
-): UseQueryResult<T> {
-  const ref = useAppRef();
-  const session = sessionOf(ref);
-  const query = session.ended ? SIGNED_OUT : build(session);
-  return useQuery(
-    query === null
-      ? { queryKey: ['waiting'], queryFn: waitingQuery, enabled: false }
-      : { ...options, ...query, ...(query === SIGNED_OUT && { enabled: true, staleTime: 0 }) },
-    queryClientFor(ref),
-  );
-}
-
-const SIGNED_OUT: SessionQuery<never> = {
-  queryKey: ['signed out'],
-  queryFn: () => Promise.reject(new Error(NOT_SIGNED_IN)),
-};
-
-const waitingQuery = () => Promise.reject(new Error('Not ready to be read'));
 
 /**
  * Sends a write of the session as a mutation of the store's cache, so that what is still being

@@ -2,7 +2,7 @@
 // a time, in the order they were made. The cache holds the record as the backend last answered
 // it; a write in progress is a pending mutation whose change the record cell shows on top of it
 // (state/providers.ts), so a write that fails leaves nothing behind and a later one keeps its own.
-import { MutationObserver } from '@tanstack/react-query';
+import { MutationObserver } from '@tanstack/query-core';
 
 import type { User } from '@/models/user';
 import { unchanged, type UserChange } from '@/models/user_change';

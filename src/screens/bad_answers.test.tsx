@@ -4,8 +4,6 @@
 // the backend holds with something the app failed to read.
 import { isDeepStrictEqual } from 'node:util';
 
-import { createAppStore } from '@/state/query_client';
-
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { ASSETS_FAILED } from '@/screens/assets/assets_screen';
 import {
@@ -17,7 +15,7 @@ import { PROFILE_FAILED } from '@/screens/profile/profile_screen';
 import { REQUEST_TIME_LIMIT_MS } from '@/services/api_service';
 import { TRY_AGAIN } from '@/shared/error_state';
 import { LOADING_TEXT } from '@/shared/loading_overlay';
-import * as cells from '@/state/providers';
+import { createAppStore } from '@/state/query_client';
 import { refFor } from '@/state/ref';
 import {
   act,
@@ -29,7 +27,7 @@ import {
   type Answer,
   type Handler,
 } from '@/test-utils';
-import { signInAs, userJson } from '@/test-utils/fixtures';
+import { aUser, signInAs, userJson } from '@/test-utils/fixtures';
 import {
   answerProfileLoad,
   BRONZE_PLAN,
@@ -203,8 +201,7 @@ function open(shown: Screen) {
   if (shown === 'assets') return renderApp({ store: signedInStore(), initialRoute: '/assets' });
   const store = createAppStore();
   const ref = refFor(store);
-  signInAs(ref);
-  ref.set(cells.evmAddressProvider, EVM_ADDRESS);
+  signInAs(ref, aUser({ evmAddress: EVM_ADDRESS, solAddress: null }));
   return renderInApp(shown === 'points' ? <PointsScreen /> : <CollectiblesScreen />, { store });
 }
 

@@ -2,7 +2,7 @@
 // details, switches, flags, the wizard's working values) is held in plain cells; what the backend
 // holds is held once, in the query cache, and the cells that show it are views of the cache, so
 // that a screen watching one redraws with every answer and no answer is ever copied.
-import type { Mutation, QueryClient, QueryKey } from '@tanstack/react-query';
+import type { Mutation, QueryClient, QueryKey } from '@tanstack/query-core';
 import { atom, type Atom, type Getter } from 'jotai';
 import { atomWithLazy, selectAtom } from 'jotai/utils';
 
@@ -50,9 +50,6 @@ function resetCell<T>(initial: () => T): Cell<T> {
   resettable.push({ cell: cell as Cell<unknown>, initial });
   return cell;
 }
-
-/** A plain cell that keeps its value through the sign-out. */
-const keptCell = atom;
 
 /** The cells the sign-out puts back, each with its first value. */
 export const RESET_TABLE: readonly Resettable[] = resettable;
@@ -129,7 +126,8 @@ export const externalBalanceProvider = resetCell(() => '');
 export const includeAllChainsProvider = resetCell(() => false);
 export const includeSpamProvider = resetCell(() => false);
 export const tabBarIndexProvider = resetCell(() => 0);
-export const wizardCompletedProvider = keptCell(false);
+// Kept through the sign-out: the wizard's completion and the domain the user reserved.
+export const wizardCompletedProvider = atom(false);
 export const wizardCurrentStepProvider = resetCell(() => 0);
 export const wizardStepsProvider = resetCell<readonly unknown[]>(() => []);
 export const domainGeneratedProvider = resetCell(() => '');
@@ -140,8 +138,8 @@ export const domainCostProvider = resetCell(() => 0);
 export const domainCheckResultProvider = resetCell<DomainCheck | null>(() => null);
 export const domainToReserveProvider = resetCell(() => '');
 export const domainReservationResultProvider = resetCell<Record<string, unknown>>(() => ({}));
-export const domainReservedProvider = keptCell('');
-export const domainReservedExpiryProvider = keptCell('');
+export const domainReservedProvider = atom('');
+export const domainReservedExpiryProvider = atom('');
 export const domainReservedStatusProvider = resetCell(() => 0);
 /** The account deletion under way, which the logout screen waits for: true once deleted. */
 export const accountDeletionProvider = resetCell<Promise<boolean> | null>(() => null);
@@ -300,6 +298,12 @@ export const walletAddressListProvider = stable(
   sameItems,
 );
 
+/** Each of the user's wallet addresses once, in its first place: what collectibles are looked up at. */
+export const distinctWalletAddressesAtom = stable(
+  atom((get) => [...new Set(get(walletAddressListProvider))]),
+  sameItems,
+);
+
 /** The token balance of the user's wallets, in whole tokens, as last looked up. */
 export const evmBalanceVelmoProvider = atom((get) => latest<number>(get, 'balance') ?? 0);
 
@@ -320,7 +324,7 @@ export const nftListProvider = atom(
     cached<readonly NFT[]>(get, (sessionId) =>
       queryKeys.collectibles(
         sessionId,
-        get(walletAddressListProvider),
+        get(distinctWalletAddressesAtom),
         get(includeSpamProvider),
         get(includeAllChainsProvider),
       ),

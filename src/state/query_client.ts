@@ -1,10 +1,8 @@
 // The cache of what the backend holds: one query client per store, whose entries are keyed by the
 // area, the session they were read in and what the answer depends on. The sign-out clears it, so
 // that nothing of one user is ever shown to the next.
-import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
-import { addNetworkStateListener } from 'expo-network';
+import { notifyManager, QueryClient } from '@tanstack/query-core';
 import { atom, createStore } from 'jotai';
-import { AppState, Platform } from 'react-native';
 
 import type { Ref, Store } from '@/state/ref';
 
@@ -17,25 +15,6 @@ export const FRESH_MS = 60_000;
 
 // Screens hear of an answer in the same turn of the event loop as the answer, not a timer later.
 notifyManager.setScheduler(queueMicrotask);
-
-/**
- * The cache follows the app: refreshes that repeat pause while it is in the background, and it
- * knows whether the phone has a network. The browser tells both by itself (the page's visibility,
- * its online events); on a phone they are the app's state and the network's.
- */
-export function followAppState(): void {
-  if (Platform.OS === 'web') return;
-  focusManager.setEventListener((setFocused) => {
-    const subscription = AppState.addEventListener('change', (status) =>
-      setFocused(status === 'active'),
-    );
-    return () => subscription.remove();
-  });
-  onlineManager.setEventListener((setOnline) => {
-    const subscription = addNetworkStateListener((state) => setOnline(state.isConnected !== false));
-    return () => subscription.remove();
-  });
-}
 
 export function newQueryClient(): QueryClient {
   return new QueryClient({

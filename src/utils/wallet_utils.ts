@@ -3,6 +3,7 @@ import { WalletType } from '@/particle/gateway';
 import { writeUserChange } from '@/queries/user_record';
 import type { UpdateOutcome } from '@/services/user_service';
 import {
+  distinctWalletAddressesAtom,
   evmAddressProvider,
   metaMaskAddressProvider,
   phantomWalletAddressProvider,
@@ -80,13 +81,6 @@ export function fittedWalletAddress(address: string, width: number, fontSize: nu
  * The user's wallet addresses to look collectibles up at: the sign-in's EVM and Solana wallets,
  * then MetaMask, Trust Wallet and Phantom; empty ones dropped, each address once in its first place.
  */
-export function gatherWalletAddresses(ref: Ref): string[] {
-  const addresses = [
-    ref.read(evmAddressProvider),
-    ref.read(solAddressProvider),
-    ref.read(metaMaskAddressProvider),
-    ref.read(trustWalletAddressProvider),
-    ref.read(phantomWalletAddressProvider),
-  ];
-  return [...new Set(addresses.filter((address) => address !== ''))];
+export function gatherWalletAddresses(ref: Ref): readonly string[] {
+  return ref.read(distinctWalletAddressesAtom);
 }

@@ -1,5 +1,4 @@
 import { StackActions } from '@react-navigation/native';
-import { createAppStore } from '@/state/query_client';
 import { useState } from 'react';
 import * as Clipboard from 'expo-clipboard';
 import QRCode from 'react-native-qrcode-svg';
@@ -14,6 +13,7 @@ import {
 import { exampleAsset } from '@/screens/assets/assets_data';
 import { assetJson } from '@/test-utils/asset_fixtures';
 import { navigatorKey } from '@/shared/global_keys';
+import { createAppStore } from '@/state/query_client';
 import { refFor } from '@/state/ref';
 import {
   act,

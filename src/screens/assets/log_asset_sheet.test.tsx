@@ -1,8 +1,8 @@
-import { createAppStore } from '@/state/query_client';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { Linking } from 'react-native';
 
 import * as cells from '@/state/providers';
+import { createAppStore } from '@/state/query_client';
 import { refFor, type Ref } from '@/state/ref';
 import {
   act,

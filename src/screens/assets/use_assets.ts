@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { Asset } from '@/models/asset';
 import { assetListQuery } from '@/queries/assets';
-import { useSessionQuery } from '@/queries/session_queries';
+import { useSessionQuery } from '@/queries/use_session_query';
 import { filterAssets, newestFirst, tilesAfterFetch } from '@/screens/assets/asset_list';
 import { debugLog, describeError } from '@/utils/debug_log';
 

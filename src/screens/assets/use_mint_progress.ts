@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import type { Asset } from '@/models/asset';
 import { assetQuery } from '@/queries/assets';
-import { useSessionQuery } from '@/queries/session_queries';
+import { useSessionQuery } from '@/queries/use_session_query';
 import { isMinted } from '@/screens/assets/asset_mint';
 import { debugLog, describeError } from '@/utils/debug_log';
 

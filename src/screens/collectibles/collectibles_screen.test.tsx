@@ -102,6 +102,7 @@ const loading = () => screen.queryByText('Loading Collectibles...');
 const toggle = (name: string, on: boolean) =>
   fireEvent(screen.getByRole('switch', { name }), 'valueChange', on);
 
+/** Lets what is under way come to its end: late answers, the grid's layout passes. */
 async function settle() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
@@ -115,6 +116,7 @@ describe('CollectiblesScreen', () => {
     expect(loading()).toBeTruthy();
 
     await waitFor(() => expect(screen.getByText('Pixel Garden #2')).toBeTruthy());
+    await settle();
     expect(loading()).toBeNull();
     expect(screen.getByText('Harbour Lights #1')).toBeTruthy();
     expect(screen.getByText('Total Collectibles: 2')).toBeTruthy();
@@ -205,6 +207,7 @@ describe('CollectiblesScreen', () => {
     answerInTurn(jsonAnswer({ nfts: [] }));
     const { ref } = openScreen();
     await waitFor(() => expect(screen.getByText('EXAMPLE: Collectible')).toBeTruthy());
+    await settle();
     expect(screen.getByText('Total Collectibles: 0')).toBeTruthy();
     expect(screen.getByLabelText('Polygon')).toBeTruthy();
     expect(ref.read(cells.collectiblesCountProvider)).toBe(0);
@@ -219,6 +222,7 @@ describe('CollectiblesScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     await waitFor(() => expect(screen.getByText('Total Collectibles: 2')).toBeTruthy());
+    await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(bodies()).toHaveLength(2);
   });
@@ -227,6 +231,7 @@ describe('CollectiblesScreen', () => {
     answerInTurn(list());
     openScreen({ addresses: {} });
     await waitFor(() => expect(loading()).toBeNull());
+    await settle();
     expect(bodies()[0].wallets).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import type { NFT } from '@/models/nft';
 import { collectiblesQuery, type CollectibleChoices } from '@/queries/collectibles';
-import { useSessionQuery } from '@/queries/session_queries';
+import { useSessionQuery } from '@/queries/use_session_query';
 import { includeAllChainsProvider, includeSpamProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
 import { gatherWalletAddresses } from '@/utils/wallet_utils';

@@ -4,12 +4,12 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { Task } from '@/models/tasks';
-import { useSessionQuery } from '@/queries/session_queries';
+import { useSessionQuery } from '@/queries/use_session_query';
 import { tasksQuery } from '@/queries/tasks';
 import { markCompletedTasks } from '@/screens/points/task_list';
-import { userProvider } from '@/state/providers';
+import { userCompletedTasksProvider, userProvider, vlmoPointsProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
-import { debugLog, describeError } from '@/utils/debug_log';
+import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
 export interface PointsData {
   readonly tasks: readonly Task[];
@@ -28,9 +28,14 @@ export function usePointsData(): PointsLoad {
   const user = ref.watch(userProvider).user;
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setStarted(true));
+    const frame = requestAnimationFrame(() => {
+      debugLog('Points SCREEN, Fetching data');
+      debugLog(describeValue(ref.read(userCompletedTasksProvider)));
+      debugLog(describeValue(ref.read(vlmoPointsProvider)));
+      setStarted(true);
+    });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [ref]);
   const query = useSessionQuery(tasksQuery, {
     enabled: started,
     staleTime: 0,

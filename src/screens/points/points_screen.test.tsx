@@ -1,10 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { createAppStore } from '@/state/query_client';
 
+import type { Task } from '@/models/tasks';
 import { PointsScreen, TASKS_FAILED } from '@/screens/points/points_screen';
 import { TRY_AGAIN } from '@/shared/error_state';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
+import { createAppStore } from '@/state/query_client';
+import { queryKeys } from '@/state/query_keys';
 import { refFor, type Ref } from '@/state/ref';
 import {
   act,
@@ -18,7 +20,7 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
+import { aTask, aUser, holdAnswer, holdRecord, signInAs } from '@/test-utils/fixtures';
 import { userActionsProvider } from '@/user/user_actions';
 
 const backend = recordingBackend();
@@ -35,7 +37,7 @@ function signIn(ref: Ref, user: ReturnType<typeof aUser> | null) {
   signInAs(ref, user ?? undefined);
 }
 
-/** Shows a points screen over a store prepared by `setUp` (a sign-in, held cells) beforehand. */
+/** Shows a points screen over a store prepared by `setUp` (a sign-in, held answers) beforehand. */
 function showPoints(setUp: (ref: Ref) => void) {
   const store = createAppStore();
   setUp(refFor(store));
@@ -57,11 +59,12 @@ describe('PointsScreen', () => {
     expect(screen.getByText('120 points')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: /Task 2/ })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: /Task 1/ })).not.toBeChecked();
+    // The list held for the credits is the file's, in its order; the marks are the screen's.
     const held = ref.read(cells.tasksListProvider);
-    expect(held.map((task) => [task.taskId, task.isCompleted])).toEqual([
-      [1, false],
-      [2, true],
-      [3, false],
+    expect(held.map((task) => [task.taskId, task.points])).toEqual([
+      [1, 10],
+      [2, 20],
+      [3, 30],
     ]);
     expect(backend.only().headers).toMatchObject({ user_id: 'user-1', user_token: 'token-1' });
   });
@@ -70,7 +73,6 @@ describe('PointsScreen', () => {
     const log = collectDebugLog();
     showPoints((ref) => {
       ref.set(cells.userCompletedTasksProvider, [4, 10]);
-      ref.set(cells.vlmoPointsProvider, 35);
       signIn(ref, aUser({ points: 35 }));
     });
     await waitFor(() => expect(rows()).toHaveLength(3));
@@ -83,13 +85,9 @@ describe('PointsScreen', () => {
     ]);
   });
 
-  it('writes absent points back to the record as 0', async () => {
-    const { ref } = showPoints((ref) => {
-      ref.set(cells.vlmoPointsProvider, 50);
-      signIn(ref, aUser({ points: null }));
-    });
+  it('shows absent points as 0', async () => {
+    const { ref } = showPoints((ref) => signIn(ref, aUser({ points: null })));
     await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(ref.read(cells.userProvider).user?.points).toBe(0);
     expect(ref.read(cells.vlmoPointsProvider)).toBe(0);
     expect(screen.getByText('0 points')).toBeTruthy();
   });
@@ -97,7 +95,7 @@ describe('PointsScreen', () => {
   it('keeps a credit that lands while the list is loading', async () => {
     let held: Ref | undefined;
     backend.answer('GET', '/app/tasks.json', () => {
-      if (held) userNotifier(held).replaceUser(aUser({ points: 150 }));
+      if (held) holdRecord(held, aUser({ points: 150 }));
       return jsonAnswer([aTask(1, 50).toJson()]);
     });
     const { ref } = showPoints((ref) => {
@@ -109,13 +107,10 @@ describe('PointsScreen', () => {
     expect(screen.getByText('150 points')).toBeTruthy();
   });
 
-  it('without a user record keeps the total it holds and marks nothing', async () => {
-    showPoints((ref) => {
-      ref.set(cells.vlmoPointsProvider, 77);
-      signIn(ref, null);
-    });
+  it('without a user record shows no points and marks nothing', async () => {
+    showPoints((ref) => signIn(ref, null));
     await waitFor(() => expect(rows()).toEqual(['Task 1', 'Task 2', 'Task 3']));
-    expect(screen.getByText('77 points')).toBeTruthy();
+    expect(screen.getByText('0 points')).toBeTruthy();
     expect(screen.getByText('0/3 tasks completed')).toBeTruthy();
   });
 
@@ -127,26 +122,27 @@ describe('PointsScreen', () => {
     expect(screen.getByText('0/0 tasks completed')).toBeTruthy();
   });
 
-  it.each([
-    ['without a login token', (ref: Ref) => ref.set(cells.userIdProvider, 'user-1'), 0],
+  const heldTasks = [aTask(9, 10)];
+
+  it.each<[string, (ref: Ref) => void, number, readonly Task[]]>([
+    // Nothing is held without a session.
+    ['without a login token', (ref) => ref.set(cells.userIdProvider, 'user-1'), 0, []],
     [
       'when the tasks fail to load',
-      (ref: Ref) => {
+      (ref) => {
         backend.answer('GET', '/app/tasks.json', { status: 500 });
         signIn(ref, aUser());
+        holdAnswer(ref, queryKeys.tasks, heldTasks);
       },
       1,
+      heldTasks,
     ],
-  ])('says so and keeps the held task list %s', async (_case, setUp, requests) => {
-    const held = [aTask(9, 10)];
-    const { ref } = showPoints((ref) => {
-      ref.set(cells.tasksListProvider, held);
-      setUp(ref);
-    });
+  ])("says so %s, keeping the session's task list", async (_case, setUp, requests, kept) => {
+    const { ref } = showPoints(setUp);
     expect(await screen.findByRole('alert')).toHaveTextContent(TASKS_FAILED);
     expect(backend.requests).toHaveLength(requests);
     expect(screen.queryByLabelText('Loading tasks')).toBeNull();
-    expect(ref.read(cells.tasksListProvider)).toBe(held);
+    expect(ref.read(cells.tasksListProvider)).toEqual(kept);
     expect(screen.getByText('0/0 tasks completed')).toBeTruthy();
   });
 

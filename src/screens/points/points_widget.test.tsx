@@ -5,6 +5,7 @@ import { PointsWidget } from '@/screens/points/points_widget';
 import { appReviewUrl } from '@/screens/points/task_actions';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
+import { queryKeys } from '@/state/query_keys';
 import type { Ref } from '@/state/ref';
 import {
   act,
@@ -15,7 +16,7 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
+import { aTask, aUser, holdAnswer, signInAs } from '@/test-utils/fixtures';
 import { setAppState } from '@/test-utils/mocks/app_state';
 
 /** The user record held now (records are replaced, never changed). */
@@ -36,8 +37,8 @@ function showRow(task: Task) {
   const app = renderInApp(<PointsWidget item={task} />);
   const user = aUser({ points: 100, completedTasks: [] });
   act(() => {
-    app.ref.set(cells.tasksListProvider, [task]);
     signInAs(app.ref, user);
+    holdAnswer(app.ref, queryKeys.tasks, [task]);
   });
   return { ...app, user };
 }

@@ -9,14 +9,15 @@ import { collectiblesQuery } from '@/queries/collectibles';
 import { domainsQuery } from '@/queries/domains';
 import { assetListQuery } from '@/queries/assets';
 import { useMembership } from '@/queries/membership';
-import { NOT_SIGNED_IN, useSessionQuery, type RefreshRule } from '@/queries/session_queries';
+import { NOT_SIGNED_IN } from '@/queries/session_queries';
+import { useSessionQuery, type RefreshRule } from '@/queries/use_session_query';
 import { userRecordQuery } from '@/queries/user_record';
 import {
   includeAllChainsProvider,
   includeSpamProvider,
   sessionIdAtom,
   userLoggedInProvider,
-  walletAddressListProvider,
+  distinctWalletAddressesAtom,
 } from '@/state/providers';
 import { FRESH_MS, queryClientFor } from '@/state/query_client';
 import { useAppRef } from '@/state/ref';
@@ -40,10 +41,14 @@ const PROFILE_AREAS = new Set([
  */
 function refreshRule(focusedAt: number | null): RefreshRule {
   if (focusedAt === null) return false;
-  return (query) =>
-    query.state.dataUpdatedAt + FRESH_MS <= focusedAt + START_UP_REFRESH_MS
+  return (query) => {
+    const { dataUpdatedAt } = query.state;
+    // A read that never answered is not tried every 2 s: "Try again", or the ten-minute refresh.
+    if (dataUpdatedAt === 0) return PERIODIC_REFRESH_MS;
+    return dataUpdatedAt + FRESH_MS <= focusedAt + START_UP_REFRESH_MS
       ? START_UP_REFRESH_MS
       : PERIODIC_REFRESH_MS;
+  };
 }
 
 /** When the profile last came to the front; null while another screen is in front. */
@@ -85,8 +90,10 @@ export interface ProfileOptions {
  */
 export function useProfile({ openUpdateForm }: ProfileOptions): Profile {
   const ref = useAppRef();
-  const signedIn = ref.watch(userLoggedInProvider) && ref.watch(sessionIdAtom) !== null;
-  const wallets = ref.watch(walletAddressListProvider);
+  const loggedIn = ref.watch(userLoggedInProvider);
+  const sessionId = ref.watch(sessionIdAtom);
+  const signedIn = loggedIn && sessionId !== null;
+  const wallets = ref.watch(distinctWalletAddressesAtom);
   const includeSpam = ref.watch(includeSpamProvider);
   const includeAllChains = ref.watch(includeAllChainsProvider);
   const focusedAt = useFocusedAt();
@@ -109,7 +116,6 @@ export function useProfile({ openUpdateForm }: ProfileOptions): Profile {
 
   const required: readonly UseQueryResult<unknown>[] = [record, assets, balance, plan];
   const all = [...required, domains, collectibles];
-  const sessionId = ref.watch(sessionIdAtom);
   // What the profile shows, read anew; what waits for another answer follows it by itself.
   const refetchAll = useCallback(
     () =>

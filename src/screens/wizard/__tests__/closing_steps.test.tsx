@@ -2,13 +2,13 @@ import type { Ref } from '@/state/ref';
 import {
   domainGeneratedProvider,
   domainReservedProvider,
-  tasksListProvider,
   userCompletedTasksProvider,
   wizardCompletedProvider,
   wizardCurrentStepProvider,
 } from '@/state/providers';
 import { act, collectDebugLog, screen } from '@/test-utils';
-import { aTask } from '@/test-utils/fixtures';
+import { queryKeys } from '@/state/query_keys';
+import { aTask, holdAnswer } from '@/test-utils/fixtures';
 import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
 
 import { advance, openWizard, press, routeNames, videoReady } from './wizard_harness';
@@ -42,7 +42,7 @@ describe('step 4', () => {
 
 // The task that opens the wizard, and which finishing it completes.
 const TOUR_TASK = aTask(30, 200, { actionType: 'screen', actionValue: 'wizard' });
-const withTourTask = (ref: Ref) => ref.set(tasksListProvider, [aTask(5, 10), TOUR_TASK]);
+const withTourTask = (ref: Ref) => holdAnswer(ref, queryKeys.tasks, [aTask(5, 10), TOUR_TASK]);
 
 describe('step 5', () => {
   const bonusLines = () =>

@@ -2,14 +2,14 @@ import * as Clipboard from 'expo-clipboard';
 
 import { replaceTop } from '@/shared/global_keys';
 import {
+  displayNameProvider,
   domainAvailableProvider,
   domainGeneratedProvider,
-  evmAddressProvider,
-  userFullNameProvider,
   wizardCurrentStepProvider,
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { act, collectDebugLog, jsonAnswer, recordingBackend, screen } from '@/test-utils';
+import { aUser, holdRecord } from '@/test-utils/fixtures';
 import { PAUSE_TIMEOUT_MS } from '@/screens/wizard/utils/pause_video';
 import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
 
@@ -94,7 +94,7 @@ describe('the step video', () => {
   });
 
   it('keeps the spinner when the video fails, and the wizard still moves on', async () => {
-    const { ref } = openWizard(1, (r) => r.set(userFullNameProvider, 'Jane Doe'));
+    const { ref } = openWizard(1, (r) => r.set(displayNameProvider, 'Jane Doe'));
     act(() => playerOf('step_one.mp4').reportStatus('error'));
     expect(screen.getByLabelText('Loading video')).toBeTruthy();
     press('Next');
@@ -164,7 +164,7 @@ describe('leaving a video step', () => {
 
 describe('step 1', () => {
   it('proposes a domain name from the full name once its video is ready', () => {
-    const { ref } = openWizard(1, (r) => r.set(userFullNameProvider, 'Jane van Dyke'));
+    const { ref } = openWizard(1, (r) => r.set(displayNameProvider, 'Jane van Dyke'));
     expect(ref.read(domainGeneratedProvider)).toBe('');
     videoReady('step_one.mp4');
     expect(ref.read(domainGeneratedProvider)).toBe('janevandyke');
@@ -202,7 +202,7 @@ describe('step 2', () => {
 
   it('shows the wallet address and copies it in full', async () => {
     const address = '0x71C7656EC7ab88b098defB751B7401B5f6d8976F';
-    openWizard(2, (r) => r.set(evmAddressProvider, address));
+    openWizard(2, (r) => holdRecord(r, aUser({ evmAddress: address })));
     expect(screen.getByText('Your Wallet Address:')).toBeTruthy();
     expect(screen.getByText(address)).toBeTruthy();
     press('Copy Wallet Address');
