@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { exportWeb } from './export-web.mjs';
 
 const OUTPUT_DIR = '.bench/web';
-const GOAL_GZIP_KB = 250;
+const GOAL_GZIP_KB = 160;
 await exportWeb({ outputDir: OUTPUT_DIR });
 
 const html = readFileSync(join(OUTPUT_DIR, 'index.html'), 'utf8');

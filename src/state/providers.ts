@@ -4,7 +4,6 @@
 // that a screen watching one redraws with every answer and no answer is ever copied.
 import type { Mutation, QueryClient, QueryKey } from '@tanstack/query-core';
 import { atom, type Atom, type Getter } from 'jotai';
-import { atomWithLazy, selectAtom } from 'jotai/utils';
 
 import type { Asset } from '@/models/asset';
 import type { DomainCheck } from '@/models/domain_check';
@@ -46,10 +45,21 @@ const resettable: Resettable[] = [];
  * value of its own, so that no list is shared between stores.
  */
 function resetCell<T>(initial: () => T): Cell<T> {
-  const cell = atomWithLazy(initial);
+  const held = atom<T | typeof UNSET>(UNSET);
+  // Derived with nothing to follow, the first value is made once per store, on its first read.
+  const first = atom(() => initial());
+  const cell = atom(
+    (get) => {
+      const value = get(held);
+      return value === UNSET ? get(first) : value;
+    },
+    (_get, set, value: T) => set(held, value),
+  );
   resettable.push({ cell: cell as Cell<unknown>, initial });
   return cell;
 }
+
+const UNSET = Symbol('not set');
 
 /** The cells the sign-out puts back, each with its first value. */
 export const RESET_TABLE: readonly Resettable[] = resettable;
@@ -66,7 +76,7 @@ interface Credentials {
 const credentials = atom<Credentials>({ userId: '', token: '', generation: 0 });
 
 /** The session the credentials opened, once something has sent with them; not watched. */
-export const heldSessionBox = atomWithLazy(() => ({ current: null as Session | null }));
+export const heldSessionBox = atom(() => ({ current: null as Session | null }));
 
 function credentialCell(field: 'userId' | 'token'): Cell<string> {
   const cell = atom(
@@ -174,9 +184,18 @@ function latest<T>(get: Getter, area: string): T | undefined {
   return newest?.state.data as T | undefined;
 }
 
-/** A view that hands watchers a new value only when `equal` says it changed. */
-function stable<T>(view: Atom<T>, equal: (a: T, b: T) => boolean): Atom<T> {
-  return selectAtom(view, (value) => value, equal);
+/**
+ * A view that hands watchers a new value only when `equal` says it changed: what it gave last is
+ * given again while it is equal to what `view` reads now.
+ */
+function stable<T>(read: (get: Getter) => T, equal: (a: T, b: T) => boolean): Atom<T> {
+  let last: { value: T } | null = null;
+  return atom((get) => {
+    const next = read(get);
+    if (last !== null && equal(last.value, next)) return last.value;
+    last = { value: next };
+    return next;
+  });
 }
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]) =>
@@ -189,7 +208,7 @@ const NO_USER = new UserState();
  * in the order they were made: the record the user sees is the first with the others made on it.
  */
 const recordParts = stable(
-  atom((get) => {
+  (get) => {
     const sessionId = get(sessionIdAtom);
     if (sessionId === null) return { confirmed: undefined, changes: [] as readonly UserChange[] };
     const client = watchedClient(get);
@@ -202,7 +221,7 @@ const recordParts = stable(
         .map((write) => write.state.variables as UserChange | undefined)
         .filter((change): change is UserChange => change !== undefined),
     };
-  }),
+  },
   (a, b) => a.confirmed === b.confirmed && sameItems(a.changes, b.changes),
 );
 
@@ -257,19 +276,18 @@ const nonEmpty = (addresses: readonly string[]) => addresses.filter((address) =>
 
 /** The EVM-chain addresses: the user's own, then the linked MetaMask and Trust wallets. */
 export const evmWalletAddressListProvider = stable(
-  atom((get) =>
+  (get) =>
     nonEmpty([
       get(evmAddressProvider),
       get(metaMaskAddressProvider),
       get(trustWalletAddressProvider),
     ]),
-  ),
   sameItems,
 );
 
 /** The Solana addresses: the user's own, then the linked Phantom wallet. */
 export const solWalletAddressListProvider = stable(
-  atom((get) => nonEmpty([get(solAddressProvider), get(phantomWalletAddressProvider)])),
+  (get) => nonEmpty([get(solAddressProvider), get(phantomWalletAddressProvider)]),
   sameItems,
 );
 
@@ -286,7 +304,7 @@ export const externalWalletConnectedProvider = atom((get) =>
 
 /** Every non-empty wallet address of the user, in the order of the five address cells. */
 export const walletAddressListProvider = stable(
-  atom((get) =>
+  (get) =>
     nonEmpty([
       get(evmAddressProvider),
       get(solAddressProvider),
@@ -294,13 +312,12 @@ export const walletAddressListProvider = stable(
       get(trustWalletAddressProvider),
       get(phantomWalletAddressProvider),
     ]),
-  ),
   sameItems,
 );
 
 /** Each of the user's wallet addresses once, in its first place: what collectibles are looked up at. */
 export const distinctWalletAddressesAtom = stable(
-  atom((get) => [...new Set(get(walletAddressListProvider))]),
+  (get) => [...new Set(get(walletAddressListProvider))],
   sameItems,
 );
 
