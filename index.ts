@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { createMain } from '@/main';
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 
 registerRootComponent(createMain(createAppStore()));

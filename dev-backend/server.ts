@@ -77,8 +77,8 @@ async function buildApp(context: BackendContext): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['user_id', 'user_token', 'content-type', 'range'],
-    exposedHeaders: ['x-amzn-errortype'],
+    allowedHeaders: ['user_id', 'user_token', 'content-type', 'range', 'if-match'],
+    exposedHeaders: ['x-amzn-errortype', 'etag'],
     // A day: browsers then ask once per address (Chromium keeps at most two hours).
     maxAge: PREFLIGHT_MAX_AGE_S,
   });

@@ -310,6 +310,54 @@ describe('user record', () => {
       }
     }
   });
+
+  test('a write that names the version it was made on is taken only while the record is that version', async () => {
+    const session = await backend.signIn({ provider: 'google' });
+    const read = await getUser(session);
+    const version = read.headers.get('etag');
+    assert.match(version ?? '', /^"[\w-]+"$/);
+    const patchAt = (tag: string, points: number) =>
+      backend.call(`/users/${session.userId}`, {
+        method: 'PATCH',
+        body: { userId: session.userId, points },
+        session,
+        headers: { 'if-match': tag },
+      });
+
+    const first = await patchAt(version!, 10);
+    assert.equal(first.status, 200);
+    const next = first.headers.get('etag');
+    assert.notEqual(next, version);
+    assert.equal((await getUser(session)).headers.get('etag'), next);
+
+    // Another writer's version is no longer the record's: nothing is written.
+    const stale = await patchAt(version!, 99);
+    assert.equal(stale.status, 412);
+    assert.equal(stale.json.message, 'The record has changed since it was read');
+    assert.equal((await getUser(session)).json.points, 10);
+
+    // A write that names no version is taken as before.
+    assert.equal((await patchUser(session, { userId: session.userId, points: 20 })).status, 200);
+    assert.equal((await getUser(session)).json.points, 20);
+  });
+
+  test('browsers may send the version and read it back', async () => {
+    const answer = await backend.call('/users/anyone', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'if-match,user_id,user_token,content-type',
+      },
+    });
+    assert.match(answer.headers.get('access-control-allow-headers') ?? '', /if-match/);
+    const session = await backend.signIn({ provider: 'google' });
+    const read = await backend.call(`/users/${session.userId}`, {
+      session,
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
+    assert.match(read.headers.get('access-control-expose-headers') ?? '', /etag/);
+  });
 });
 
 test('records, sessions and identities survive a restart', async () => {

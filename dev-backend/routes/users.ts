@@ -5,7 +5,12 @@ import { requireSession } from '../core/access';
 import { requestOrigin } from '../core/origin';
 import { sendError } from '../core/replies';
 import { emailIdentity, isJsonObject, type JsonObject } from '../core/validation';
-import { initialUserRecord, userRecordProblem, withEveryUserKey } from '../stores/user_record';
+import {
+  initialUserRecord,
+  recordVersion,
+  userRecordProblem,
+  withEveryUserKey,
+} from '../stores/user_record';
 
 type UserPath = { Params: { id: string } };
 
@@ -16,10 +21,14 @@ export function registerUserRoutes(app: FastifyInstance, context: BackendContext
   const signedIn = { onRequest: requireSession(context.sessions) };
 
   // The app never creates a record: it relies on one existing for every user id it reads.
-  app.get<UserPath>('/users/:id', ownRecord, async (request) => {
+  app.get<UserPath>('/users/:id', ownRecord, async (request, reply) => {
     const userId = request.params.id;
     const stored = users.find(userId);
-    if (stored !== undefined) return withEveryUserKey(stored);
+    if (stored !== undefined) {
+      const record = withEveryUserKey(stored);
+      reply.header('etag', recordVersion(record));
+      return record;
+    }
     const record = initialUserRecord(
       userId,
       new Date().toISOString(),
@@ -27,6 +36,7 @@ export function registerUserRoutes(app: FastifyInstance, context: BackendContext
       requestOrigin(request),
     );
     users.save(userId, record);
+    reply.header('etag', recordVersion(withEveryUserKey(record)));
     return record;
   });
 
@@ -36,6 +46,10 @@ export function registerUserRoutes(app: FastifyInstance, context: BackendContext
     if (problem !== undefined) return sendError(reply, 400, problem);
     const now = new Date().toISOString();
     const stored = users.find(userId);
+    const expected = request.headers['if-match'];
+    if (expected !== undefined && expected !== recordVersion(withEveryUserKey(stored ?? {}))) {
+      return sendError(reply, 412, 'The record has changed since it was read');
+    }
     // The timestamps are the backend's; the keys the body sends are stored exactly as sent, the
     // keys it leaves out keep their stored values, and keys a record does not have are dropped.
     const record = withEveryUserKey({
@@ -45,6 +59,7 @@ export function registerUserRoutes(app: FastifyInstance, context: BackendContext
       updatedAt: now,
     });
     users.save(userId, record);
+    reply.header('etag', recordVersion(record));
     return record;
   });
 

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { isInteger, isJsonObject, isText, type JsonObject } from '../core/validation';
 import { avatarUrl, splitName, type Identity } from '../catalogue/identities';
 
@@ -166,4 +168,12 @@ export function initialUserRecord(
     evmAddress: identity.evmWallet.address,
     solAddress: identity.solanaWallet.address,
   });
+}
+
+/**
+ * The version of a stored record, as its ETag: a write that names a version (If-Match) is taken
+ * only while the record is still that version, so that two writers never undo each other.
+ */
+export function recordVersion(record: JsonObject): string {
+  return `"${createHash('sha256').update(JSON.stringify(record)).digest('base64url').slice(0, 22)}"`;
 }

@@ -2,19 +2,24 @@ import * as Sentry from '@sentry/react-native';
 
 import { User } from '@/models/user';
 import { profileFields, taskCredit, walletLink } from '@/models/user_change';
-import { bootstrapUser, writeUserChange } from '@/queries/user_record';
+import { createSession } from '@/particle/dev/dev_login_client';
+import { bootstrapUser, readUserRecord, writeUserChange } from '@/queries/user_record';
 import * as cells from '@/state/providers';
 import {
   type Answer,
   collectDebugLog,
+  devBackendUrl,
   echoJson,
+  type Handler,
   heldAnswer,
   jsonAnswer,
+  pointBackendAt,
+  type RecordedRequest,
   recordingBackend,
   signedInRef,
   waitFor,
 } from '@/test-utils';
-import { aUser, holdRecord, userJson } from '@/test-utils/fixtures';
+import { holdRecord, userJson } from '@/test-utils/fixtures';
 import { initCrashReporter } from '@/utils/crash_reporter';
 
 const backend = recordingBackend();
@@ -128,16 +133,42 @@ describe('the bootstrap', () => {
   });
 });
 
+/** The record as a backend keeps it: a read answers what the last accepted write left. */
+function keptRecord(json: Record<string, unknown>) {
+  let record = json;
+  backend.answer('GET', '/users/user-1', () => jsonAnswer(record));
+  const keep = (request: RecordedRequest) => {
+    record = { ...record, ...(JSON.parse(request.body.toString()) as Record<string, unknown>) };
+  };
+  return {
+    record: () => record,
+    /** Accepts each write, after `answer` says so (one held answer a write, in turn). */
+    acceptAfter(answers: { answer: Handler }[]) {
+      let turn = 0;
+      backend.answer('PATCH', '/users/user-1', async (request) => {
+        const answer = await answers[turn++].answer(request);
+        if (answer.status === undefined || answer.status === 200) keep(request);
+        return answer;
+      });
+    },
+    acceptAll() {
+      backend.answer('PATCH', '/users/user-1', (request) => {
+        keep(request);
+        return jsonAnswer(record);
+      });
+    },
+  };
+}
+
 describe('writes of the record', () => {
-  const record = (changes: Record<string, unknown> = {}) =>
-    aUser({ points: 10, completedTasks: [1], ...changes });
+  const stored = (changes: Record<string, unknown> = {}) =>
+    userJson({ points: 10, completedTasks: [1], ...changes });
 
   it('go one at a time, in the order they were made, each made on the record the one before left', async () => {
     const answers = [heldAnswer(), heldAnswer(), heldAnswer()];
-    let turn = 0;
-    backend.answer('PATCH', '/users/user-1', () => answers[turn++].answer({} as never));
+    keptRecord(stored()).acceptAfter(answers);
     const ref = signedInRef();
-    holdRecord(ref, record());
+    holdRecord(ref, User.fromJson(stored()));
 
     const writes = [2, 3, 4].map((taskId) => writeUserChange(ref, taskCredit(taskId, 5)));
     await waitFor(() => expect(patches()).toHaveLength(1));
@@ -152,7 +183,7 @@ describe('writes of the record', () => {
     answers[1].release(jsonAnswer({}));
     answers[2].release(jsonAnswer({}));
     await expect(Promise.all(writes)).resolves.toEqual([
-      { ok: false, error: expect.stringContaining('500'), sessionEnded: false },
+      expect.objectContaining({ ok: false, error: expect.stringContaining('500') }),
       { ok: true },
       { ok: true },
     ]);
@@ -162,6 +193,85 @@ describe('writes of the record', () => {
       [[1, 3], 15],
       [[1, 3, 4], 20],
     ]);
+  });
+
+  // Another tab or device wrote meanwhile: task 9 credited, Phantom linked, a new name.
+  const elsewhere = {
+    points: 60,
+    completedTasks: [1, 9],
+    externalAddresses: '[{"type":"phantom","value":"So1Phantom"}]',
+    givenName: 'Augusta',
+  };
+
+  it.each([
+    [
+      'a task credit',
+      taskCredit(7, 25),
+      { points: 85, completedTasks: [1, 9, 7], givenName: 'Augusta' },
+    ],
+    [
+      'a wallet link',
+      walletLink('metamask', '0xM'),
+      {
+        points: 60,
+        externalAddresses: [
+          { type: 'phantom', value: 'So1Phantom' },
+          { type: 'metamask', value: '0xM' },
+        ],
+      },
+    ],
+    [
+      'the profile fields',
+      profileFields({ givenName: 'Ada', familyName: 'King', email: 'ada@k.org', name: 'Ada King' }),
+      { points: 60, completedTasks: [1, 9], givenName: 'Ada', familyName: 'King' },
+    ],
+  ])(
+    'make %s on the record the backend holds, keeping what another writer changed',
+    async (_, change, kept) => {
+      const backendRecord = keptRecord(stored(elsewhere));
+      backendRecord.acceptAll();
+      const ref = signedInRef();
+      holdRecord(ref, User.fromJson(stored()));
+      await expect(writeUserChange(ref, change)).resolves.toEqual({ ok: true });
+      const plain = (user: User | null) => JSON.parse(JSON.stringify(user)) as unknown;
+      expect(plain(ref.read(cells.userProvider).user)).toMatchObject(kept);
+      expect(methods()).toEqual(['GET', 'PATCH']);
+    },
+  );
+
+  it('made on a version the backend no longer holds are made again on the record it holds', async () => {
+    let version = 1;
+    let record = stored();
+    let interfered = false;
+    backend.answer('GET', '/users/user-1', () => {
+      const answer = {
+        status: 200,
+        headers: { ETag: `"v${version}"` },
+        body: JSON.stringify(record),
+      };
+      // Another device writes right after this read, once.
+      if (!interfered) {
+        interfered = true;
+        record = { ...record, completedTasks: [1, 9], points: 60 };
+        version += 1;
+      }
+      return answer;
+    });
+    backend.answer('PATCH', '/users/user-1', (request) => {
+      if (request.headers['if-match'] !== `"v${version}"`) return { status: 412 };
+      record = JSON.parse(request.body.toString()) as Record<string, unknown>;
+      version += 1;
+      return jsonAnswer(record);
+    });
+    const ref = signedInRef();
+    holdRecord(ref, User.fromJson(stored()));
+    await expect(writeUserChange(ref, taskCredit(7, 25))).resolves.toEqual({ ok: true });
+    expect(methods()).toEqual(['GET', 'PATCH', 'GET', 'PATCH']);
+    const versions = backend.requests
+      .filter((request) => request.method === 'PATCH')
+      .map((request) => request.headers['if-match']);
+    expect(versions).toEqual(['"v1"', '"v2"']);
+    expect(record).toMatchObject({ completedTasks: [1, 9, 7], points: 85 });
   });
 
   it.each([
@@ -178,9 +288,9 @@ describe('writes of the record', () => {
     ],
   ])('show %s at once, and keep it once the backend took it', async (_, change, shown) => {
     const write = heldAnswer();
-    backend.answer('PATCH', '/users/user-1', write.answer);
+    keptRecord(stored()).acceptAfter([write]);
     const ref = signedInRef();
-    holdRecord(ref, record());
+    holdRecord(ref, User.fromJson(stored()));
     const writing = writeUserChange(ref, change);
     await waitFor(() => expect(patches()).toHaveLength(1));
     const plain = (user: User | null) => JSON.parse(JSON.stringify(user)) as unknown;
@@ -193,10 +303,9 @@ describe('writes of the record', () => {
   it('that fail leave a change made meanwhile, and what the backend had confirmed, in place', async () => {
     const first = heldAnswer();
     const second = heldAnswer();
-    let turn = 0;
-    backend.answer('PATCH', '/users/user-1', () => [first, second][turn++].answer({} as never));
+    keptRecord(stored({ completedTasks: [5], points: 50 })).acceptAfter([first, second]);
     const ref = signedInRef();
-    holdRecord(ref, record({ completedTasks: [5], points: 50 }));
+    holdRecord(ref, User.fromJson(stored({ completedTasks: [5], points: 50 })));
 
     const failing = writeUserChange(ref, taskCredit(7, 10));
     await waitFor(() => expect(patches()).toHaveLength(1));
@@ -209,6 +318,7 @@ describe('writes of the record', () => {
     expect(shown?.points).toBe(50);
     expect(ref.read(cells.trustWalletAddressProvider)).toBe('0xT');
 
+    await waitFor(() => expect(patches()).toHaveLength(2));
     second.release(jsonAnswer({}));
     await expect(meanwhile).resolves.toEqual({ ok: true });
     expect(ref.read(cells.trustWalletAddressProvider)).toBe('0xT');
@@ -216,12 +326,40 @@ describe('writes of the record', () => {
   });
 
   it('of a session that ended send nothing and report it as the end of the session', async () => {
-    backend.answer('PATCH', '/users/user-1', echoJson);
+    keptRecord(stored()).acceptAll();
     const ref = signedInRef();
-    holdRecord(ref, record());
+    holdRecord(ref, User.fromJson(stored()));
     const write = writeUserChange(ref, taskCredit(2, 5));
     ref.set(cells.authTokenProvider, 'token-2');
     await expect(write).resolves.toMatchObject({ ok: false, sessionEnded: true });
     expect(patches()).toEqual([]);
+  });
+});
+
+describe('two devices of one user crediting at once', () => {
+  let restore = () => {};
+  afterEach(() => restore());
+
+  it('keep every credit of both', async () => {
+    restore = pointBackendAt(devBackendUrl());
+    const email = `two-devices-${Date.now()}@example.com`;
+    const devices = await Promise.all(
+      [1, 2].map(async () => {
+        const info = await createSession({ provider: 'email', email }, devBackendUrl());
+        const ref = signedInRef(info.uuid, info.token);
+        await bootstrapUser(ref);
+        return ref;
+      }),
+    );
+    const credits = devices.flatMap((ref, device) =>
+      Array.from({ length: 10 }, (_, n) =>
+        writeUserChange(ref, taskCredit(100 + device * 10 + n, 1)),
+      ),
+    );
+    const outcomes = await Promise.all(credits);
+    expect(outcomes.filter((outcome) => !outcome.ok)).toEqual([]);
+    const final = await readUserRecord(devices[0], { fresh: true });
+    expect(final.completedTasks.filter((id) => id >= 100)).toHaveLength(20);
+    expect(final.points).toBe(20);
   });
 });

@@ -10,6 +10,7 @@ import { UserService, type UpdateOutcome } from '@/services/user_service';
 import { ApiService, isSessionEnd } from '@/services/api_service';
 import { sessionOf } from '@/state/current_session';
 import { queryClientFor } from '@/state/query_client';
+import { announceRecord, oneWriterAtATime } from '@/state/other_tabs';
 import { queryKeys, USER_RECORD_WRITES } from '@/state/query_keys';
 import type { Ref } from '@/state/ref';
 import type { Session } from '@/state/session';
@@ -52,11 +53,10 @@ export function userRecordQuery(ref: Ref, session: Session): SessionQuery<User> 
         throw new Error(NO_USER_RECORD);
       }
       debugLog(`UserNotifier: Setting user: ${describeValue(lookup.user.toJson())}`);
-      // Held before the write-back is queued, so that the write-back is made on it, and so that
-      // what depends on the record goes out beside the write-back.
-      const key = queryKeys.userRecord(session.id);
-      queryClientFor(ref).setQueryData(key, lookup.user);
-      void writeUserChange(ref, unchanged, session).then((update) =>
+      // Written back as read, and only while it is still what the backend holds (when the
+      // backend names its versions): what depends on the record goes out beside the write-back.
+      const readNow = { user: lookup.user, version: lookup.version };
+      void writeUserChange(ref, unchanged, session, readNow).then((update) =>
         debugLog(
           update.ok ? 'Remote user data updated successfully' : 'Failed to update remote user data',
         ),
@@ -84,36 +84,83 @@ export async function bootstrapUser(ref: Ref, session: Session = sessionOf(ref))
   }
 }
 
-/** The record that a write's change is made on: the one the backend last answered. */
-function recordToChange(ref: Ref, session: Session): User {
-  const user = queryClientFor(ref).getQueryData<User>(queryKeys.userRecord(session.id));
-  if (!user) throw new Error(NO_USER_RECORD);
-  return user;
+/** A record as the backend answered it, with its version when the backend names one. */
+interface ReadRecord {
+  readonly user: User;
+  readonly version: string | null;
+}
+
+/** How often a write is made again on the record that another writer changed meanwhile. */
+const WRITE_ATTEMPTS = 6;
+/** The longest wait before a write is made again: a random part of it, longer each time. */
+const RETRY_SPREAD_MS = 100;
+
+/** Two writers that met once are kept from meeting again at once: each waits a different while. */
+function waitBeforeRetry(attempt: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.random() * RETRY_SPREAD_MS * attempt));
+}
+
+/** The record as the backend holds it now. */
+async function currentRecord(service: UserService, userId: string): Promise<ReadRecord> {
+  const lookup = await service.getUser(userId);
+  if (lookup.kind !== 'record') throw new Error(NO_USER_RECORD);
+  return { user: lookup.user, version: lookup.version };
 }
 
 /**
- * Makes `change` on the record and sends it once every earlier write of this store has been
- * answered; the backend's acceptance makes it the record held. Never fails: the outcome says how
- * it went. The session is the one of the credentials held now unless given.
+ * Makes `change` on the record as the backend holds it right before sending (read again then, so
+ * that what another tab or device wrote meanwhile is kept), and sends it on the condition that the
+ * backend's record is still that version, when the backend names versions; a record changed in
+ * between is read and the change made on it again. Answers the record the backend then holds.
+ */
+async function writeChange(
+  service: UserService,
+  session: Session,
+  change: UserChange,
+  readNow: ReadRecord | null,
+): Promise<User | null> {
+  for (let attempt = 1; ; attempt += 1) {
+    const current =
+      attempt === 1 && readNow !== null ? readNow : await currentRecord(service, session.userId);
+    const user = change.apply(current.user);
+    debugLog(`UserNotifier: Update user: ${describeValue(user.toJson())}`);
+    const outcome = await service.updateUser(user, { ifVersion: current.version });
+    if (outcome.ok) return user;
+    if (!outcome.changedMeanwhile) throw new RecordNotSaved(outcome);
+    // A write-back of the record as read has nothing left to write once it has changed.
+    if (change === unchanged) return null;
+    if (attempt === WRITE_ATTEMPTS) throw new RecordNotSaved(outcome);
+    await waitBeforeRetry(attempt);
+  }
+}
+
+/**
+ * Makes `change` on the record and sends it once every earlier write of this store (and, in a
+ * browser, of the user's other tabs) has been answered; the backend's acceptance makes it the
+ * record held, here and in the other tabs. Never fails: the outcome says how it went. The session
+ * is the one of the credentials held now unless given; `readNow` is a record just read, which the
+ * first attempt is made on instead of reading it again.
  */
 export function writeUserChange(
   ref: Ref,
   change: UserChange,
   session: Session = sessionOf(ref),
+  readNow: ReadRecord | null = null,
 ): Promise<UpdateOutcome> {
   const client = queryClientFor(ref);
-  const write = new MutationObserver<User, Error, UserChange>(client, {
+  const write = new MutationObserver<User | null, Error, UserChange>(client, {
     mutationKey: [USER_RECORD_WRITES, session.id],
     scope: { id: USER_RECORD_WRITES },
-    // The record is taken when the write's turn comes: the answers of the writes before it count.
-    mutationFn: async (toMake) => {
-      const user = toMake.apply(recordToChange(ref, session));
-      debugLog(`UserNotifier: Update user: ${describeValue(user.toJson())}`);
-      const outcome = await new UserService(ApiService.forSession(session)).updateUser(user);
-      if (!outcome.ok) throw new RecordNotSaved(outcome);
-      client.setQueryData(queryKeys.userRecord(session.id), user);
-      return user;
-    },
+    mutationFn: (toMake) =>
+      oneWriterAtATime(session.userId, async () => {
+        const service = new UserService(ApiService.forSession(session));
+        const saved = await writeChange(service, session, toMake, readNow);
+        if (saved !== null) {
+          client.setQueryData(queryKeys.userRecord(session.id), saved);
+          announceRecord(session.userId, saved.toJson());
+        }
+        return saved;
+      }),
   });
   return write.mutate(change).then(
     (): UpdateOutcome => ({ ok: true }),
@@ -121,7 +168,8 @@ export function writeUserChange(
       if (error instanceof RecordNotSaved) return error.outcome;
       const line = `Error updating user: ${describeError(error)}`;
       debugLog(line);
-      return { ok: false, error: line, sessionEnded: isSessionEnd(error) || session.ended };
+      const sessionEnded = isSessionEnd(error) || session.ended;
+      return { ok: false, error: line, sessionEnded, changedMeanwhile: false };
     },
   );
 }

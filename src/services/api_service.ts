@@ -121,6 +121,8 @@ export interface ApiRequest extends CallOptions {
   readonly params?: Readonly<Record<string, string>>;
   /** How long the request may take, answer included. */
   readonly limitMs?: number;
+  /** Headers of the endpoint's own, beside the credentials and the content type. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 interface Credentials {
@@ -142,10 +144,15 @@ function withQuery(url: string, params: Readonly<Record<string, string>>): strin
 
 /** What goes out: address, method, the three headers and, but for GET and DELETE, the body. */
 function outgoing(
-  { url, method, body, params }: ApiRequest,
+  { url, method, body, params, headers: own }: ApiRequest,
   { userId, userToken }: Credentials,
 ): { readonly target: string; readonly init: RequestInit } {
-  const headers = { user_id: userId, user_token: userToken, 'Content-Type': 'application/json' };
+  const headers = {
+    ...own,
+    user_id: userId,
+    user_token: userToken,
+    'Content-Type': 'application/json',
+  };
   if (method === 'GET') {
     return { target: params ? withQuery(url, params) : url, init: { method, headers } };
   }

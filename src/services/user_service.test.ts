@@ -101,7 +101,12 @@ describe('UserService.updateUser', () => {
     edge.answer('PATCH', '/users/user-1', { status: 404, body: 'Not found' });
     const outcome = await userService().updateUser(user());
     const text = 'Error updating user: Exception: Failed to update user with status code: 404';
-    expect(outcome).toEqual({ ok: false, error: text, sessionEnded: false });
+    expect(outcome).toEqual({
+      ok: false,
+      error: text,
+      sessionEnded: false,
+      changedMeanwhile: false,
+    });
     expect(log.lines.at(-1)).toBe(text);
   });
 
@@ -122,13 +127,37 @@ describe('UserService.updateUser', () => {
       ok: false,
       error: expect.stringMatching(/^Error updating user: Exception: ./),
       sessionEnded: false,
+      changedMeanwhile: false,
     });
+  });
+
+  it('writes on the condition of the version read, and says when the record changed meanwhile', async () => {
+    edge.answer('GET', '/users/user-1', {
+      status: 200,
+      headers: { ETag: '"v1"' },
+      body: JSON.stringify({ userId: 'user-1' }),
+    });
+    edge.answer('PATCH', '/users/user-1', { status: 412 });
+    const service = userService();
+    const lookup = await service.getUser('user-1');
+    expect(lookup).toMatchObject({ kind: 'record', version: '"v1"' });
+    const version = lookup.kind === 'record' ? lookup.version : null;
+    await expect(service.updateUser(user(), { ifVersion: version })).resolves.toMatchObject({
+      ok: false,
+      changedMeanwhile: true,
+    });
+    expect(edge.requests.at(-1)?.headers['if-match']).toBe('"v1"');
   });
 
   it('sends nothing for a record without a user id', async () => {
     const outcome = await userService().updateUser(User.fromJson({}));
     const text = 'Error updating user: Exception: The user record has no user id';
-    expect(outcome).toEqual({ ok: false, error: text, sessionEnded: false });
+    expect(outcome).toEqual({
+      ok: false,
+      error: text,
+      sessionEnded: false,
+      changedMeanwhile: false,
+    });
     expect(edge.requests).toEqual([]);
     expect(log.lines.at(-1)).toBe(text);
   });

@@ -1,7 +1,7 @@
 // The user record's endpoints: read, write and delete the record the backend holds for a user.
 import { User } from '@/models/user';
 import { parsedBody, pathSegment, requireOk } from '@/services/answers';
-import { isSessionEnd, type ApiService, type CallOptions } from '@/services/api_service';
+import { ApiError, isSessionEnd, type ApiService, type CallOptions } from '@/services/api_service';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
 export const FAILED_TO_LOOKUP_USER = 'Failed to lookup user';
@@ -12,7 +12,13 @@ export const FAILED_TO_DELETE_USER = 'Failed to delete user';
 export type UserLookup =
   /** The body was JSON null: the backend holds nothing for the user. */
   | { readonly kind: 'none' }
-  | { readonly kind: 'record'; readonly user: User; readonly json: unknown }
+  | {
+      readonly kind: 'record';
+      readonly user: User;
+      readonly json: unknown;
+      /** The version of the record the backend answered, when it says (its ETag). */
+      readonly version: string | null;
+    }
   /** JSON, but not a user record the app can read. */
   | { readonly kind: 'invalid'; readonly json: unknown; readonly error: unknown };
 
@@ -24,7 +30,17 @@ export type UpdateOutcome =
       readonly error: string;
       /** Its session ended: nothing was sent, or the answer reached nobody. */
       readonly sessionEnded: boolean;
+      /** The record had changed since the version the write was made on: nothing was written. */
+      readonly changedMeanwhile: boolean;
     };
+
+/** The backend's answer to a write made on a version of the record that is no longer its own. */
+const PRECONDITION_FAILED = 412;
+
+export interface UpdateOptions {
+  /** Write only while the backend's record is still this version (sent as If-Match). */
+  readonly ifVersion?: string | null;
+}
 
 export class UserService {
   constructor(readonly apiService: ApiService) {}
@@ -43,26 +59,32 @@ export class UserService {
     const json = parsedBody(requireOk(response, FAILED_TO_LOOKUP_USER), 'The user record');
     if (json === null) return { kind: 'none' };
     try {
-      return { kind: 'record', user: User.fromJson(json), json };
+      return {
+        kind: 'record',
+        user: User.fromJson(json),
+        json,
+        version: response.headers.etag ?? null,
+      };
     } catch (error) {
       return { kind: 'invalid', json, error };
     }
   }
 
   /** Never fails: a failed update answers its reason, so callers tell the outcomes apart. */
-  async updateUser(user: User): Promise<UpdateOutcome> {
+  async updateUser(user: User, options: UpdateOptions = {}): Promise<UpdateOutcome> {
     try {
-      await this.sendRecord(user);
+      await this.sendRecord(user, options);
       debugLog('User updated successfully');
       return { ok: true };
     } catch (error) {
       const line = `Error updating user: ${describeError(error)}`;
       debugLog(line);
-      return { ok: false, error: line, sessionEnded: isSessionEnd(error) };
+      const changedMeanwhile = error instanceof ApiError && error.status === PRECONDITION_FAILED;
+      return { ok: false, error: line, sessionEnded: isSessionEnd(error), changedMeanwhile };
     }
   }
 
-  private async sendRecord(user: User): Promise<void> {
+  private async sendRecord(user: User, { ifVersion }: UpdateOptions): Promise<void> {
     const json = user.toJson();
     debugLog(`Updating user: ${describeValue(json)}`);
     if (user.userId === null) throw new Error('The user record has no user id');
@@ -70,6 +92,7 @@ export class UserService {
       url: this.recordUrl(user.userId),
       method: 'PATCH',
       body: json,
+      headers: ifVersion ? { 'If-Match': ifVersion } : undefined,
     });
     if (response.status !== 200) {
       debugLog(`${FAILED_TO_UPDATE_USER}${response.status}`);

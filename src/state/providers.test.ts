@@ -1,5 +1,6 @@
 import * as providers from '@/state/providers';
-import { createAppStore, queryClientFor } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
+import { queryClientFor } from '@/state/query_client';
 import { queryKeys } from '@/state/query_keys';
 import { refFor } from '@/state/ref';
 import { signedInRef } from '@/test-utils';

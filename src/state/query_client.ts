@@ -2,9 +2,9 @@
 // area, the session they were read in and what the answer depends on. The sign-out clears it, so
 // that nothing of one user is ever shown to the next.
 import { notifyManager, QueryClient } from '@tanstack/query-core';
-import { atom, createStore } from 'jotai';
+import { atom } from 'jotai';
 
-import type { Ref, Store } from '@/state/ref';
+import type { Ref } from '@/state/ref';
 
 /**
  * How long an answer counts as fresh: a refresh within this window (the profile's start-up refresh
@@ -36,8 +36,9 @@ export function newQueryClient(): QueryClient {
   });
 }
 
-const clientCell = atom<QueryClient | null>(null);
-const cacheChanges = atom(0);
+/** The store's query client, which `createAppStore` (app_store.ts) puts in every store it makes. */
+export const clientCell = atom<QueryClient | null>(null);
+export const cacheChanges = atom(0);
 
 /**
  * Changes with every event of the store's query and mutation caches: the cells that show what
@@ -51,22 +52,6 @@ export const queryClientAtom = atom((get) => {
   if (!client) throw new Error('This store has no query client: make it with createAppStore');
   return client;
 });
-
-/** A store with its query client, whose every change the store's cells hear of. */
-export function createAppStore(client: QueryClient = newQueryClient()): Store {
-  const store = createStore();
-  store.set(clientCell, client);
-  const changed = () => store.set(cacheChanges, (version) => version + 1);
-  // Only what changes an entry's state: a query is also added while a screen draws (its
-  // observer builds it, empty), and a cell must not change in the middle of a drawing.
-  client.getQueryCache().subscribe((event) => {
-    if (event.type === 'updated' || event.type === 'removed') changed();
-  });
-  client.getMutationCache().subscribe((event) => {
-    if (event.type === 'added' || event.type === 'updated' || event.type === 'removed') changed();
-  });
-  return store;
-}
 
 export function queryClientFor(ref: Ref): QueryClient {
   return ref.read(queryClientAtom);

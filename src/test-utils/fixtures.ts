@@ -1,13 +1,14 @@
 // Small records for tests.
 import { Task } from '@/models/tasks';
 import { User } from '@/models/user';
-import type { QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/query-core';
 
 import { sessionOf } from '@/state/current_session';
 import { authTokenProvider, userIdProvider } from '@/state/providers';
 import { queryClientFor } from '@/state/query_client';
 import { queryKeys } from '@/state/query_keys';
 import type { Ref } from '@/state/ref';
+import { jsonAnswer, type RecordingServer } from '@/test-utils/recording_server';
 
 /** A user record as the backend sends it (every key, null where nothing is known), changed. */
 export function userJson(changes: Record<string, unknown> = {}): Record<string, unknown> {
@@ -51,4 +52,15 @@ export function holdAnswer<T>(ref: Ref, key: (sessionId: number) => QueryKey, da
 /** Holds `user` as the record the backend holds, as a bootstrap leaves it. */
 export function holdRecord(ref: Ref, user: User): void {
   holdAnswer(ref, queryKeys.userRecord, user);
+}
+
+/** Answers every read of the user's record with `user`, as the backend holds it. */
+export function serveRecord(server: RecordingServer, user: User, userId = 'user-1'): void {
+  server.answer('GET', `/users/${userId}`, jsonAnswer(user.toJson()));
+}
+
+/** Signs in as "user-1" holding `user`, which the backend also answers reads of the record with. */
+export function signInServed(ref: Ref, server: RecordingServer, user: User): void {
+  signInAs(ref, user);
+  serveRecord(server, user);
 }

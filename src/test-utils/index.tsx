@@ -1,6 +1,6 @@
 // Helpers shared by the app's tests.
 import { render as rtlRender, type RenderResult } from '@testing-library/react-native';
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 

@@ -1,6 +1,6 @@
 // A backend for the profile's tests: the recording server answering every request of a profile
 // load, and the waiting that real HTTP needs while the tests run on fake timers.
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 
 import * as cells from '@/state/providers';
 import { refFor, type Store } from '@/state/ref';

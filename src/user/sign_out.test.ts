@@ -8,7 +8,7 @@ import { queryClientFor } from '@/state/query_client';
 import { queryKeys } from '@/state/query_keys';
 import type { Cell, Ref } from '@/state/ref';
 import { heldAnswer, recordingBackend, signedInRef, waitFor } from '@/test-utils';
-import { aTask, aUser, holdAnswer, holdRecord } from '@/test-utils/fixtures';
+import { aTask, aUser, holdAnswer, holdRecord, serveRecord } from '@/test-utils/fixtures';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 import { clearState, signOut } from '@/user/sign_out';
 
@@ -119,14 +119,16 @@ describe('clearState', () => {
     const first = heldAnswer();
     backend.answer('PATCH', '/users/user-1', first.answer);
     const ref = signedInWithAnswers();
+    serveRecord(backend, ref.read(cells.userProvider).user!);
     const sent = writeUserChange(ref, taskCredit(2, 5));
     const queued = writeUserChange(ref, taskCredit(3, 5));
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    const patches = () => backend.requests.filter((request) => request.method === 'PATCH');
+    await waitFor(() => expect(patches()).toHaveLength(1));
     clearState(ref);
     first.release({ status: 200, body: '{}' });
     await expect(sent).resolves.toMatchObject({ ok: false, sessionEnded: true });
     await expect(queued).resolves.toMatchObject({ ok: false, sessionEnded: true });
-    expect(backend.requests).toHaveLength(1);
+    expect(backend.requests.map((request) => request.method)).toEqual(['GET', 'PATCH']);
   });
 });
 

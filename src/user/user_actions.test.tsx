@@ -12,7 +12,8 @@ import {
   waitFor,
   type Answer,
 } from '@/test-utils';
-import { aTask, aUser, holdAnswer, holdRecord, signInAs } from '@/test-utils/fixtures';
+import { aTask, aUser, holdAnswer, holdRecord, signInServed } from '@/test-utils/fixtures';
+import { queryClientFor } from '@/state/query_client';
 import { queryKeys } from '@/state/query_keys';
 import { clearState } from '@/user/sign_out';
 import { navigatorKey } from '@/shared/global_keys';
@@ -38,10 +39,19 @@ beforeEach(() => {
 });
 afterEach(() => setWalletGateway(null));
 
+const signedInRefs: Ref[] = [];
+
 function signedIn(ref: Ref, user = aUser({ points: 10, completedTasks: [1] })) {
-  signInAs(ref, user);
+  signInServed(ref, backend, user);
+  signedInRefs.push(ref);
   return user;
 }
+
+// A write goes on after the credit has returned: the next test starts once it has ended.
+afterEach(async () => {
+  const refs = signedInRefs.splice(0);
+  await waitFor(() => refs.forEach((ref) => expect(queryClientFor(ref).isMutating()).toBe(0)));
+});
 
 async function sentRecords(count: number) {
   await waitFor(() =>

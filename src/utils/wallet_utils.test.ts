@@ -9,7 +9,7 @@ import {
 } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
-import { aUser, signInAs } from '@/test-utils/fixtures';
+import { aUser, signInAs, signInServed } from '@/test-utils/fixtures';
 import {
   abbreviatedWalletAddress,
   fittedWalletAddress,
@@ -25,15 +25,20 @@ beforeEach(() => {
 });
 
 async function patches(count: number) {
-  for (let i = 0; i < 50 && backend.requests.length < count; i++) {
+  const sent = () => backend.requests.filter((request) => request.method === 'PATCH');
+  for (let i = 0; i < 50 && sent().length < count; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  return backend.requests.map((request) => JSON.parse(request.body.toString()));
+  return sent().map((request) => JSON.parse(request.body.toString()));
 }
 
 function signedIn(externalAddresses: WalletAddress[] = []): Ref {
   const ref = freshRef();
-  signInAs(ref, aUser({ evmAddress: 'E', solAddress: 'S' }).copyWith({ externalAddresses }));
+  signInServed(
+    ref,
+    backend,
+    aUser({ evmAddress: 'E', solAddress: 'S' }).copyWith({ externalAddresses }),
+  );
   return ref;
 }
 

@@ -34,7 +34,12 @@ export function updateWalletAddresses(
   if (!EXTERNAL_KINDS.has(kind) || !user) return null;
   // A wallet list that could not be read cannot take the wallet: the backend keeps its own.
   if (user.isUnread('externalAddresses')) {
-    return Promise.resolve({ ok: false, error: WALLET_LIST_UNREAD, sessionEnded: false });
+    return Promise.resolve({
+      ok: false,
+      error: WALLET_LIST_UNREAD,
+      sessionEnded: false,
+      changedMeanwhile: false,
+    });
   }
   return writeUserChange(ref, walletLink(walletTypeName(kind), address));
 }

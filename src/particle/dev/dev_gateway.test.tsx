@@ -1,7 +1,7 @@
 import { createDevGateway, KEPT_SESSION_KEY, type DevGateway } from '@/particle/dev/dev_gateway';
 import { ethereum, LoginCancelled, solana, WalletRefused, WalletType } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 import { Modal } from 'react-native';
 
 import { AppShell } from '@/main';

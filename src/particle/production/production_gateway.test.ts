@@ -12,7 +12,7 @@ import {
   overrideSettings,
   recordingBackend,
 } from '@/test-utils';
-import { aUser, signInAs } from '@/test-utils/fixtures';
+import { aUser, signInServed } from '@/test-utils/fixtures';
 import { localAuthStandIn } from '@/test-utils/mocks/expo_local_authentication';
 
 const backend = recordingBackend();
@@ -320,7 +320,7 @@ describe('connecting an external wallet', () => {
     setWalletGateway(createProductionGateway());
     backend.answer('PATCH', '/users/user-1', echoJson);
     const ref = freshRef();
-    signInAs(ref, aUser());
+    signInServed(ref, backend, aUser());
     await expect(ConnectLogic.connectExternalWallet(ref, WalletType.Phantom)).resolves.toBe(
       'linked',
     );

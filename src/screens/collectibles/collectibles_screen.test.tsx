@@ -6,7 +6,8 @@ import {
 import { TRY_AGAIN } from '@/shared/error_state';
 import { sessionOf } from '@/state/current_session';
 import * as cells from '@/state/providers';
-import { createAppStore, queryClientFor } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
+import { queryClientFor } from '@/state/query_client';
 import { queryKeys } from '@/state/query_keys';
 import { refFor } from '@/state/ref';
 import {
