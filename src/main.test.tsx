@@ -1,4 +1,4 @@
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 import { Linking } from 'react-native';
 
 import { AssetVelmo } from '@/main';

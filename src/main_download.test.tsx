@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 
 import { AssetVelmo, NAVIGATOR_NOT_LOADED } from '@/main';
 import { navigatorKey } from '@/shared/global_keys';

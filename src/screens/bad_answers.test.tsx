@@ -15,7 +15,7 @@ import { PROFILE_FAILED } from '@/screens/profile/profile_screen';
 import { REQUEST_TIME_LIMIT_MS } from '@/services/api_service';
 import { TRY_AGAIN } from '@/shared/error_state';
 import { LOADING_TEXT } from '@/shared/loading_overlay';
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 import { refFor } from '@/state/ref';
 import {
   act,

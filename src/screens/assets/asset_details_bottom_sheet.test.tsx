@@ -13,7 +13,7 @@ import {
 import { exampleAsset } from '@/screens/assets/assets_data';
 import { assetJson } from '@/test-utils/asset_fixtures';
 import { navigatorKey } from '@/shared/global_keys';
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 import { refFor } from '@/state/ref';
 import {
   act,

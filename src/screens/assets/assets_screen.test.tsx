@@ -1,4 +1,4 @@
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 
 import { ASSETS_FAILED } from '@/screens/assets/assets_screen';
 import { TRY_AGAIN } from '@/shared/error_state';

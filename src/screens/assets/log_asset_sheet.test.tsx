@@ -2,7 +2,7 @@ import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { Linking } from 'react-native';
 
 import * as cells from '@/state/providers';
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 import { refFor, type Ref } from '@/state/ref';
 import {
   act,

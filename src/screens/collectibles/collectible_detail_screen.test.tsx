@@ -4,7 +4,7 @@ import { Attribute, NFT } from '@/models/nft';
 import { CollectibleScroller } from '@/screens/collectibles/collectible_scroller';
 import { RemotePicture } from '@/screens/collectibles/remote_picture';
 import { navigatorKey } from '@/shared/global_keys';
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 import { refFor, useAppRef } from '@/state/ref';
 import { act, fireEvent, renderInApp, screen } from '@/test-utils';
 

@@ -5,7 +5,7 @@ import { PointsScreen, TASKS_FAILED } from '@/screens/points/points_screen';
 import { TRY_AGAIN } from '@/shared/error_state';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 import { queryKeys } from '@/state/query_keys';
 import { refFor, type Ref } from '@/state/ref';
 import {

@@ -20,6 +20,7 @@ import {
 } from '@/test-utils/profile_backend';
 import { navigatorKey } from '@/shared/global_keys';
 import * as cells from '@/state/providers';
+import { FRESH_MS } from '@/state/query_client';
 import { refFor, type Store } from '@/state/ref';
 import {
   act,
@@ -30,7 +31,7 @@ import {
   screen,
   within,
 } from '@/test-utils';
-import { aUser } from '@/test-utils/fixtures';
+import { aUser, holdRecord } from '@/test-utils/fixtures';
 import { secureStoreStandIn } from '@/test-utils/mocks/expo_secure_store';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 import { CHOICE_NOT_SAVED } from '@/screens/profile/use_stay_signed_in';
@@ -67,6 +68,8 @@ function stack() {
 async function loadedProfile(answers: ProfileAnswers = {}, store?: Store) {
   const app = openProfile(answers, store);
   await until(contentShown, 'the profile content');
+  // The record's write-back and the lookups the content does not wait for may still be on their way.
+  await settle();
   return app;
 }
 
@@ -95,11 +98,13 @@ describe('the load', () => {
       backend.answer(method, path, { status: 500 });
       renderApp({ store: signedInStore(), initialRoute: '/profile' });
       await until(() => screen.queryByText(PROFILE_FAILED) !== null, 'the error state');
-      log.stop();
       const unasked = failing === 'POST /users/vlmo-balance' ? ['GET /users/plan'] : [];
-      expect(inLoadOrder(requestLines(backend))).toEqual(
-        PROFILE_LOAD.filter((line) => !unasked.includes(line)).sort(),
-      );
+      const asked = PROFILE_LOAD.filter((line) => !unasked.includes(line));
+      // What does not wait for the failing answer still goes out.
+      await until(() => requestLines(backend).length === asked.length, 'the rest of the load');
+      await settle();
+      log.stop();
+      expect(inLoadOrder(requestLines(backend))).toEqual(asked.sort());
       expect(log.lines.filter((line) => line.startsWith('Error loading the profile: '))).toEqual([
         `Error loading the profile: Exception: ${message}`,
       ]);
@@ -107,9 +112,11 @@ describe('the load', () => {
       expect(contentShown()).toBe(false);
 
       answerProfileLoad(backend);
-      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN })));
+      expect(overlayShown()).toBe(true);
       await until(contentShown, 'the profile content');
       expect(screen.queryByText(PROFILE_FAILED)).toBeNull();
+      await settle();
     },
   );
 
@@ -130,12 +137,18 @@ describe('the load', () => {
     answerProfileLoad(backend);
     backend.answer('GET', '/users/user-1', { status: 500 });
     const store = signedInStore();
-    userNotifier(refFor(store)).setUser(aUser({ email: 'ada@example.com' }));
+    holdRecord(refFor(store), aUser({ email: 'grace@example.com' }));
+    // Held for longer than an answer counts as fresh: the profile reads it again at once.
+    act(() => jest.advanceTimersByTime(FRESH_MS));
     renderApp({ store, initialRoute: '/profile' });
     await until(contentShown, 'the profile content');
-    expect(inLoadOrder(requestLines(backend))).toEqual(
+    await settle();
+    // What needs the record's wallets goes out at once, beside the record's refresh.
+    expect([...requestLines(backend)].sort()).toEqual(
       PROFILE_LOAD.filter((r) => r !== 'PATCH /users/user-1').sort(),
     );
+    expect(screen.getByText('grace@example.com')).toBeTruthy();
+    expect(screen.queryByText(PROFILE_FAILED)).toBeNull();
   });
 
   it('stops at a failing user refresh when it holds no record, and offers a way on', async () => {
@@ -162,6 +175,7 @@ describe('the load', () => {
     refFor(store).set(cell as typeof cells.authTokenProvider, value as string);
     openProfile({}, store);
     await until(() => screen.queryByText(PROFILE_FAILED) !== null, 'the error state');
+    await settle();
     expect(backend.requests).toHaveLength(0);
     expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
@@ -169,7 +183,7 @@ describe('the load', () => {
 });
 
 describe('the timers', () => {
-  it('load at once; at 2 s read nothing that is still fresh; every 600 s read all with the overlay; stop once the screen has gone', async () => {
+  it('load at once; at 2 s read nothing that is still fresh; 600 s after the answers read all with the overlay; stop once the screen has gone', async () => {
     await loadedProfile();
     expect(requestLines(backend)).toHaveLength(PROFILE_LOAD.length);
 
@@ -179,10 +193,11 @@ describe('the timers', () => {
     expect(overlayShown()).toBe(false);
     expect(requestLines(backend)).toHaveLength(PROFILE_LOAD.length);
 
-    act(() => jest.advanceTimersByTime(599_999));
+    // The answers arrived at once (the fake clock stands still meanwhile): 600 s from the load.
+    act(() => jest.advanceTimersByTime(597_999));
     await settle();
     expect(requestLines(backend)).toHaveLength(PROFILE_LOAD.length);
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(overlayShown()).toBe(true);
     await until(
       () => requestLines(backend).length === 2 * PROFILE_LOAD.length,
@@ -190,7 +205,8 @@ describe('the timers', () => {
     );
     await until(contentShown, 'the profile content again');
     expect(overlayShown()).toBe(false);
-    expect(inLoadOrder(requestLines(backend).slice(PROFILE_LOAD.length))).toEqual(
+    // Each answer is read again by its own clock: the plan beside the balance, not after it.
+    expect([...requestLines(backend).slice(PROFILE_LOAD.length)].sort()).toEqual(
       [...PROFILE_LOAD].sort(),
     );
 
@@ -203,6 +219,23 @@ describe('the timers', () => {
     expect(requestCount('GET /users/user-1')).toBe(3);
   });
 
+  it('keep showing what the profile holds when the ten-minute refresh fails', async () => {
+    await loadedProfile({ user: { email: 'grace@example.com' } });
+    for (const failing of ['GET /users/user-1', 'GET /assets/list', 'POST /users/vlmo-balance']) {
+      const [method, path] = failing.split(' ');
+      backend.answer(method, path, { status: 500 });
+    }
+    await act(async () => jest.advanceTimersByTime(600_000));
+    expect(overlayShown()).toBe(true);
+    await until(() => !overlayShown(), 'the end of the ten-minute refresh');
+    expect(requestCount('GET /users/user-1')).toBe(2);
+    expect(screen.queryByText(PROFILE_FAILED)).toBeNull();
+    expect(contentShown()).toBe(true);
+    expect(screen.getByText('grace@example.com')).toBeTruthy();
+    expect(screen.getByText('Bronze Member')).toBeTruthy();
+    await settle();
+  });
+
   it('stop while another screen is in front, and start over when the profile is back', async () => {
     await loadedProfile();
     act(() => navigatorKey.dispatch(StackActions.push('/points')));
@@ -213,6 +246,7 @@ describe('the timers', () => {
     act(() => navigatorKey.goBack());
     act(() => jest.advanceTimersByTime(2_000));
     await until(() => requestCount('GET /users/user-1') === 2, 'the load 2 s after coming back');
+    await settle();
   });
 
   it('refreshes on a pull without the overlay, and the indicator stays until the load is done', async () => {
@@ -225,6 +259,7 @@ describe('the timers', () => {
     expect(overlayShown()).toBe(false);
     await until(() => !pull().props.refreshing, 'the end of the pull');
     expect(requestCount('GET /users/domains/user-1')).toBe(2);
+    await settle();
   });
 });
 
@@ -244,7 +279,7 @@ describe('the header', () => {
 
   it('shows the full name and the picture when they are known', async () => {
     const store = signedInStore();
-    refFor(store).set(cells.userFullNameProvider, 'Ada Lovelace');
+    refFor(store).set(cells.displayNameProvider, 'Ada Lovelace');
     refFor(store).set(cells.userPictureProvider, 'https://pictures.example/ada.png');
     await loadedProfile({}, store);
     expect(screen.getByRole('heading', { name: 'Ada Lovelace' })).toBeTruthy();
@@ -380,6 +415,7 @@ describe('the update form', () => {
     expect(requestCount('GET /users/user-1')).toBe(1);
     act(() => jest.advanceTimersByTime(600_000));
     await until(() => requestCount('GET /users/user-1') === 2, 'the ten-minute load');
+    await settle();
   });
 });
 
@@ -433,7 +469,8 @@ describe('the settings sheet', () => {
     fireEvent.press(screen.getByText('Yes'));
     await act(() => Promise.resolve());
     expect(stack()).toEqual(['/profile', '/logout']);
-    await until(() => requestCount('DELETE /users/user-1') === 1, 'the deletion');
+    await until(() => screen.queryByText('Your account was deleted') !== null, 'the deletion');
+    expect(requestCount('DELETE /users/user-1')).toBe(1);
   });
 
   it.each([
@@ -500,6 +537,7 @@ describe('the settings sheet', () => {
       await openSettings();
       fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
       fireEvent.press(screen.getByText('Yes'));
+      await until(() => screen.queryByText('Your account was deleted') !== null, 'the deletion');
       await until(() => kept() === undefined, 'the choice turned off');
       expect(requestCount('DELETE /users/user-1')).toBe(1);
     });

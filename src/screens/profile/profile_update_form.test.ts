@@ -11,7 +11,7 @@ import {
 import * as cells from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { echoJson, freshRef, heldAnswer, recordingBackend, waitFor } from '@/test-utils';
-import { aUser, holdRecord, signInAs } from '@/test-utils/fixtures';
+import { aUser, signInAs, signInServed } from '@/test-utils/fixtures';
 
 describe('_capitalize', () => {
   it.each([
@@ -78,13 +78,16 @@ describe('_updateProfile', () => {
     signInAs(ref);
   });
 
+  const writes = () => backend.requests.filter((request) => request.method === 'PATCH');
+
   function sentRecord() {
-    return JSON.parse(backend.only().body.toString());
+    expect(writes()).toHaveLength(1);
+    return JSON.parse(writes()[0].body.toString());
   }
 
   it('saves the names trimmed with a capital and the address trimmed in lower case', async () => {
     const user = aUser();
-    holdRecord(ref, user);
+    signInServed(ref, backend, user);
     const result = await _updateProfile(ref, {
       firstName: '  grace ',
       lastName: 'hopper  ',
@@ -106,7 +109,7 @@ describe('_updateProfile', () => {
   });
 
   it('saves a first name of blanks as an empty name', async () => {
-    holdRecord(ref, aUser());
+    signInServed(ref, backend, aUser());
     await _updateProfile(ref, { firstName: '   ', lastName: 'Hopper', email: 'g@h.io' });
     expect(sentRecord()).toMatchObject({ givenName: '', name: ' Hopper' });
   });
@@ -114,9 +117,9 @@ describe('_updateProfile', () => {
   it('shows the change while it is sent, and the record the backend holds once it is refused', async () => {
     const refusal = heldAnswer();
     backend.answer('PATCH', '/users/user-1', refusal.answer);
-    holdRecord(ref, aUser());
+    signInServed(ref, backend, aUser());
     const saving = _updateProfile(ref, { firstName: 'Grace', lastName: 'Hopper', email: 'g@h.io' });
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await waitFor(() => expect(writes()).toHaveLength(1));
     expect(ref.read(cells.userProvider).user?.email).toBe('g@h.io');
     expect(ref.read(cells.userFullNameProvider)).toBe('Grace Hopper');
 
@@ -136,7 +139,7 @@ describe('_updateProfile', () => {
       'noUser',
     ],
   ])('changes and sends nothing after %s', async (_, withUser, values, outcome) => {
-    if (withUser) holdRecord(ref, aUser());
+    if (withUser) signInServed(ref, backend, aUser());
     const shown = ref.read(cells.userProvider).user;
     const result = await _updateProfile(ref, values);
     expect(result.outcome).toBe(outcome);

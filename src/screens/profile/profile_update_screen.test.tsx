@@ -4,7 +4,7 @@ import { ProfileUpdateScreen } from '@/screens/profile/profile_update_screen';
 import * as cells from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import { echoJson, fireEvent, freshRef, recordingBackend, renderInApp, screen } from '@/test-utils';
-import { aUser, signInAs } from '@/test-utils/fixtures';
+import { aUser, signInAs, signInServed } from '@/test-utils/fixtures';
 
 const backend = recordingBackend();
 
@@ -14,13 +14,21 @@ beforeEach(() => {
 
 function openForm(user: Record<string, unknown> | null) {
   const ref: Ref = freshRef();
-  signInAs(ref, user ? aUser(user) : undefined);
+  if (user) signInServed(ref, backend, aUser(user));
+  else signInAs(ref);
   const onComplete = jest.fn();
   renderInApp(<ProfileUpdateScreen onComplete={onComplete} />, { store: ref.store });
   return { ref, onComplete };
 }
 
 const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
+
+/** The record the one write sent. */
+function sentRecord() {
+  const writes = backend.requests.filter((request) => request.method === 'PATCH');
+  expect(writes).toHaveLength(1);
+  return JSON.parse(writes[0].body.toString());
+}
 
 it('starts from the record: names with a capital, the address in lower case', () => {
   openForm({ givenName: 'ada', familyName: 'lovelace', email: 'Ada@Example.com' });
@@ -75,7 +83,7 @@ it('tells the profile and confirms after a save', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
   expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
   expect(onComplete).toHaveBeenCalledTimes(1);
-  expect(JSON.parse(backend.only().body.toString())).toMatchObject({ givenName: 'Augusta' });
+  expect(sentRecord()).toMatchObject({ givenName: 'Augusta' });
 });
 
 it('stays open with what was typed and a failure notice when the backend refuses the save', async () => {
@@ -84,7 +92,7 @@ it('stays open with what was typed and a failure notice when the backend refuses
   fireEvent.changeText(screen.getByLabelText('Last Name'), 'Byron');
   fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
   expect(await screen.findByText('Failed to update profile')).toBeTruthy();
-  expect(JSON.parse(backend.only().body.toString())).toMatchObject({ familyName: 'Byron' });
+  expect(sentRecord()).toMatchObject({ familyName: 'Byron' });
   expect(onComplete).not.toHaveBeenCalled();
   expect(screen.getByRole('heading', { name: 'Edit Profile' })).toBeTruthy();
   expect(fieldValue('Last Name')).toBe('Byron');

@@ -12,18 +12,19 @@ import { LOADING_TEXT } from '@/shared/loading_overlay';
 import { explorerUrl, walletCards, type WalletAddresses } from '@/screens/wallets/wallets_methods';
 import { WALLETS_FAILED } from '@/screens/wallets/wallets_screen';
 import * as cells from '@/state/providers';
-import { createAppStore, queryClientFor } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
+import { queryClientFor } from '@/state/query_client';
 import { queryKeys } from '@/state/query_keys';
 import { refFor, type Ref } from '@/state/ref';
 import {
   act,
   collectDebugLog,
-  echoJson,
   fireEvent,
   heldAnswer,
   jsonAnswer,
   recordingBackend,
   type Answer,
+  type Handler,
   renderApp,
   screen,
   waitFor,
@@ -116,8 +117,16 @@ describe('explorerUrl', () => {
 describe('the wallets screen', () => {
   const backend = recordingBackend();
 
+  /** The record the backend holds: a write replaces it, a read answers it. */
+  let stored: Record<string, unknown> = {};
+  const storeRecord: Handler = (request) => {
+    stored = JSON.parse(request.body.toString());
+    return jsonAnswer(stored);
+  };
+
   beforeEach(() => {
-    backend.answer('PATCH', '/users/user-1', echoJson);
+    backend.answer('GET', '/users/user-1', () => jsonAnswer(stored));
+    backend.answer('PATCH', '/users/user-1', storeRecord);
     // A linked wallet changes the EVM wallets whose balance the plan follows.
     backend.answer('POST', '/users/vlmo-balance', jsonAnswer(BALANCE));
     backend.answer('GET', '/users/plan', jsonAnswer(EXPLORER_PLAN));
@@ -142,7 +151,9 @@ describe('the wallets screen', () => {
     const ref = refFor(store);
     ref.set(cells.userLoggedInProvider, true);
     const externalAddresses = Object.entries(linked).map(([type, value]) => ({ type, value }));
-    signInAs(ref, aUser({ points: 10, externalAddresses: JSON.stringify(externalAddresses) }));
+    const user = aUser({ points: 10, externalAddresses: JSON.stringify(externalAddresses) });
+    signInAs(ref, user);
+    stored = user.toJson();
     if (planHeld) {
       const wallets = ref.read(cells.evmWalletAddressListProvider);
       holdAnswer(ref, (session) => queryKeys.balance(session, wallets), 0);
@@ -402,16 +413,18 @@ describe('the wallets screen', () => {
   it('says the wallet is linked only once the backend has taken its address', async () => {
     useStandInGateway({ walletAddress: META });
     const write = heldAnswer();
-    backend.answer('PATCH', '/users/user-1', write.answer);
+    backend.answer('PATCH', '/users/user-1', async (request) => {
+      await write.answer(request);
+      return storeRecord(request);
+    });
     const { ref } = await openWallets();
     openLinkSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Link MetaMask' }));
-    await waitFor(() =>
-      expect(backend.requests.map((request) => request.method)).toContain('PATCH'),
-    );
+    const sent = () => backend.requests.find((request) => request.method === 'PATCH');
+    await waitFor(() => expect(sent()).toBeDefined());
     expect(screen.queryByText('MetaMask linked')).toBeNull();
 
-    write.release(echoJson(backend.requests.find((request) => request.method === 'PATCH')!));
+    write.release({});
     expect(await screen.findByText('MetaMask linked')).toBeTruthy();
     await settled(ref);
   });

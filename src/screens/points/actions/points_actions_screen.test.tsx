@@ -1,4 +1,4 @@
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 
 import { PointsActionsScreen } from '@/screens/points/actions/points_actions_screen';
 import * as cells from '@/state/providers';
