@@ -17,7 +17,7 @@ import {
   within,
   type Answer,
 } from '@/test-utils';
-import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
+import { aTask, aUser, signInServed } from '@/test-utils/fixtures';
 import { datePickerStandIn } from '@/test-utils/mocks/datetimepicker';
 import { setAppState } from '@/test-utils/mocks/app_state';
 import { cameraStandIn } from '@/test-utils/mocks/expo_camera';
@@ -69,7 +69,7 @@ function openAssets() {
   const store = createAppStore();
   const ref = refFor(store);
   const user = aUser({ points: 10, solAddress: SOL_ADDRESS });
-  signInAs(ref, user);
+  signInServed(ref, backend, user);
   return { ...renderApp({ store, initialRoute: '/assets' }), user };
 }
 

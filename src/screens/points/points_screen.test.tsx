@@ -20,7 +20,7 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { aTask, aUser, holdAnswer, holdRecord, signInAs } from '@/test-utils/fixtures';
+import { aTask, aUser, holdAnswer, holdRecord, serveRecord, signInAs } from '@/test-utils/fixtures';
 import { userActionsProvider } from '@/user/user_actions';
 
 const backend = recordingBackend();
@@ -35,6 +35,7 @@ beforeEach(() => {
 
 function signIn(ref: Ref, user: ReturnType<typeof aUser> | null) {
   signInAs(ref, user ?? undefined);
+  if (user) serveRecord(backend, user);
 }
 
 /** Shows a points screen over a store prepared by `setUp` (a sign-in, held answers) beforehand. */

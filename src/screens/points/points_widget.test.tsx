@@ -16,7 +16,7 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { aTask, aUser, holdAnswer, signInAs } from '@/test-utils/fixtures';
+import { aTask, aUser, holdAnswer, signInServed } from '@/test-utils/fixtures';
 import { setAppState } from '@/test-utils/mocks/app_state';
 
 /** The user record held now (records are replaced, never changed). */
@@ -37,7 +37,7 @@ function showRow(task: Task) {
   const app = renderInApp(<PointsWidget item={task} />);
   const user = aUser({ points: 100, completedTasks: [] });
   act(() => {
-    signInAs(app.ref, user);
+    signInServed(app.ref, backend, user);
     holdAnswer(app.ref, queryKeys.tasks, [task]);
   });
   return { ...app, user };

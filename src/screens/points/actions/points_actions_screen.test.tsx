@@ -14,7 +14,7 @@ import {
   screen,
   waitFor,
 } from '@/test-utils';
-import { aTask, aUser, signInAs } from '@/test-utils/fixtures';
+import { aTask, aUser, signInServed } from '@/test-utils/fixtures';
 
 /** The user record held now (records are replaced, never changed). */
 const heldUser = (ref: Ref) => ref.read(cells.userProvider).user!;
@@ -34,7 +34,7 @@ function openScreen(email: string | null = 'ada@example.com') {
   const store = createAppStore();
   const ref = refFor(store);
   const user = aUser({ email, points: 0, completedTasks: [] });
-  signInAs(ref, user);
+  signInServed(ref, backend, user);
   return { ...renderInApp(<PointsActionsScreen />, { store }), user };
 }
 
