@@ -316,7 +316,7 @@ describe('the summary items', () => {
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(stack()).toEqual(['/profile', route]);
     expect(ref.read(cells.tabBarIndexProvider)).toBe(tab);
-    // The screen opened starts its own load.
+    // The screen opened starts its own load: its answer arrives before the test ends.
     await settle();
   });
 
@@ -418,6 +418,7 @@ describe('the settings sheet', () => {
     expect(screen.queryByRole('heading', { name: 'Settings/Info' })).toBeNull();
     act(() => navigatorKey.goBack());
     expect(screen.getByRole('heading', { name: 'Settings/Info' })).toBeTruthy();
+    // In front again, the sheet reads the kept choice anew.
     await until(() => staySwitch().props.enabled === true, 'the choice read');
   });
 
