@@ -337,9 +337,12 @@ describe('downloading the photo', () => {
       headers: { 'content-type': 'image/jpeg' },
       body: bytes,
     });
-    expect(
-      Buffer.from(await downloadPhoto(`${server.origin}/watch.jpg`)).equals(Buffer.from(bytes)),
-    ).toBe(true);
+    const photo = await downloadPhoto(`${server.origin}/watch.jpg`);
+    expect(Buffer.from(photo.bytes).equals(Buffer.from(bytes))).toBe(true);
+    expect(photo.mediaType).toBe('image/jpeg');
+    // Asked of the host afresh, at the address as the token names it.
+    expect(server.only().headers['cache-control']).toBe('no-cache');
+    expect(server.only().query).toBe('');
   });
 
   it.each<[string, Answer, ProofFailureKind]>([

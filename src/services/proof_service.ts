@@ -1,6 +1,8 @@
 // What a stranger's proof page reads, none of it with anyone's credentials: a minted token's public
 // record from a Solana RPC (the DAS API's `getAsset`, and `getSignaturesForAddress` for its mint),
 // and the photo the record names, as bytes to check.
+import { Platform } from 'react-native';
+
 import { settings } from '@/config/settings';
 import {
   mintTransactionOf,
@@ -196,11 +198,33 @@ export async function lookUpProof(
   return { kind: 'found', asset, mint: await mint };
 }
 
-/** The photo's bytes, exactly as its host sends them. */
-export async function downloadPhoto(url: string): Promise<Uint8Array<ArrayBuffer>> {
-  const { bytes } = await exchange('The photo host', url, { method: 'GET' }, PHOTO_TIME_LIMIT_MS);
+export interface DownloadedPhoto {
+  /** Exactly as the host sent them. */
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  /** The type the host gave them ("image/jpeg"), or "" when it gave none. */
+  readonly mediaType: string;
+}
+
+/**
+ * The photo as its host serves it now, not a copy kept from an earlier visit. A browser is told so
+ * by the request's cache mode, which adds no header (that would need the host's leave, CORS); the
+ * phone's HTTP cache by the request's Cache-Control, since React Native's fetch would instead add
+ * a query of its own to the address, which a signed address refuses.
+ */
+const PHOTO_REQUEST: RequestInit =
+  Platform.OS === 'web'
+    ? { method: 'GET', cache: 'no-cache' }
+    : { method: 'GET', headers: { 'Cache-Control': 'no-cache' } };
+
+export async function downloadPhoto(url: string): Promise<DownloadedPhoto> {
+  const { bytes, contentType } = await exchange(
+    'The photo host',
+    url,
+    PHOTO_REQUEST,
+    PHOTO_TIME_LIMIT_MS,
+  );
   if (bytes.length > MAX_PHOTO_BYTES) {
     throw new ProofRequestError('too large', `The photo host sent ${bytes.length} bytes`);
   }
-  return bytes;
+  return { bytes, mediaType: (contentType ?? '').split(';')[0].trim().toLowerCase() };
 }
