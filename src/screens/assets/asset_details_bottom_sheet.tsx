@@ -79,7 +79,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
           </AppText>
           <View style={styles.attributes}>
             {_asset.attributes.map((attribute, index) => (
-              <View key={index}>
+              <View key={index} style={styles.attribute}>
                 {buildAttributeContainer(attribute.trait_type ?? '', attribute.value ?? '')}
               </View>
             ))}
@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   divider: { height: 1, backgroundColor: withOpacity(colors.borderGrey, 0.5), marginVertical: 4 },
   attributes: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  attribute: { maxWidth: '100%' },
   explorerButton: {
     flexDirection: 'row',
     alignItems: 'center',
