@@ -4,6 +4,7 @@
 import { Platform } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { field, isInteger, isJsonObject } from '@/models/json';
 import {
   mintTransactionOf,
   ProofAsset,
@@ -11,7 +12,6 @@ import {
   type AddressSignature,
   type MintTransaction,
 } from '@/models/proof_asset';
-import { isJsonObject, isInteger, field } from '@/models/json';
 import { decodeBody } from '@/services/response_body';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { encodeUtf8 } from '@/utils/text_encoding';

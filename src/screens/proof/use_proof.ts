@@ -6,10 +6,10 @@ import { useEffect, useState } from 'react';
 
 import type { MintTransaction, ProofAsset } from '@/models/proof_asset';
 import { isSolanaAddress } from '@/models/solana_address';
+import { photoSource, releasePhotoSource } from '@/screens/proof/photo_source';
 import { downloadPhoto, lookUpProof } from '@/services/proof_service';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { canHashHere, sha256Hex } from '@/utils/sha256';
-import { photoSource, releasePhotoSource } from '@/screens/proof/photo_source';
 
 export type PhotoState =
   /** The token names no photo that may be loaded. */
