@@ -66,8 +66,8 @@ async function mintWatch(page: Page): Promise<{ link: string; imageUrl: string }
   return { link: link ?? '', imageUrl };
 }
 
-/** A page in a browser context of its own, which never signed in. */
-async function strangersPage(browser: Browser): Promise<Page> {
+/** A page in a browser context of its own, beside the test's. */
+async function pageOfItsOwn(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   return context.newPage();
 }
@@ -83,14 +83,15 @@ async function replacePhoto(imageUrl: string, bytes: Buffer): Promise<void> {
 }
 
 test('a minted asset\'s link from "Share this asset" proves it to a stranger, until its photo changes', async ({
-  page,
+  page: stranger,
   browser,
 }) => {
   test.setTimeout(90_000);
-  const { link, imageUrl } = await mintWatch(page);
+  // The owner mints in a browser of their own; the test's page, which never signs in, is the
+  // stranger's (and fails on any error nobody handled).
+  const { link, imageUrl } = await mintWatch(await pageOfItsOwn(browser));
   expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/proof\/[1-9A-HJ-NP-Za-km-z]{32,44}$/);
 
-  const stranger = await strangersPage(browser);
   await stranger.goto(link);
   await expect(stranger.getByRole('heading', { name: 'Asset proof', level: 1 })).toBeVisible();
   await expect(stranger.getByText(MATCHES)).toBeVisible();
@@ -152,9 +153,8 @@ test('a minted asset\'s link from "Share this asset" proves it to a stranger, un
 });
 
 test('a stranger is told of an address no token has, and of one that is no address', async ({
-  browser,
+  page: stranger,
 }) => {
-  const stranger = await strangersPage(browser);
   await stranger.goto(`/proof/${freshAddress()}`);
   await expect(stranger.getByRole('alert')).toHaveText('No asset was minted at this address');
   await expectNoAxeFindings(stranger, 'proof page: no such asset');
@@ -168,10 +168,9 @@ test('a stranger is told of an address no token has, and of one that is no addre
 });
 
 test('an RPC out of reach, or answering badly, is said so, with "Try again"', async ({
-  browser,
+  page: stranger,
 }) => {
   const address = freshAddress();
-  const stranger = await strangersPage(browser);
   await breakRpc(address, { path: '/rpc', drop: true });
   await stranger.goto(`/proof/${address}`);
   const problem =
@@ -185,6 +184,23 @@ test('an RPC out of reach, or answering badly, is said so, with "Try again"', as
   await expect(stranger.getByRole('alert')).toHaveText(problem);
 
   await mendRpc(address);
+  await stranger.getByRole('button', { name: 'Try again' }).click();
+  await expect(stranger.getByRole('alert')).toHaveText('No asset was minted at this address');
+});
+
+test('a failed download of the page\'s code is said so, with "Try again"', async ({
+  page: stranger,
+}) => {
+  const viewCode = /\/proof_view-[0-9a-f]+\.js$/;
+  await stranger.route(viewCode, (route) => route.abort('connectionfailed'));
+  await stranger.goto(`/proof/${freshAddress()}`);
+  await expect(stranger.getByRole('alert')).toHaveText(
+    "The page couldn't finish loading. Check your connection.",
+  );
+  await expect(stranger.getByRole('heading', { name: 'Asset proof', level: 1 })).toBeVisible();
+  await expectNoAxeFindings(stranger, 'proof page: its code not loaded');
+
+  await stranger.unroute(viewCode);
   await stranger.getByRole('button', { name: 'Try again' }).click();
   await expect(stranger.getByRole('alert')).toHaveText('No asset was minted at this address');
 });
