@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createStore } from 'jotai';
+import { createStore } from 'jotai/vanilla';
 
 import { createMain } from '@/main';
 

@@ -3,8 +3,11 @@ import type { Asset } from '@/models/asset';
 import {
   generateAttributesArray,
   mintMetadata,
+  photoFingerprintTrait,
+  type LoggedPhoto,
   type LogAssetValues,
 } from '@/screens/assets/log_asset_values';
+import { photoFingerprint } from '@/screens/assets/photo_data';
 import { ApiService, type ApiResponse } from '@/services/api_service';
 import { AssetsService } from '@/services/assets_service';
 import { solAddressProvider, userIdProvider } from '@/state/providers';
@@ -48,15 +51,24 @@ export async function uploadAssetPhoto(ref: Ref, photoBase64: string): Promise<s
   return imageUrl;
 }
 
-/** Asks the backend to mint the asset to the user's Solana wallet. */
-export function mintLoggedAsset(
+/**
+ * Asks the backend to mint the asset to the user's Solana wallet, with the fingerprint of the
+ * photo's uploaded bytes beside the form's traits.
+ */
+export async function mintLoggedAsset(
   ref: Ref,
   values: LogAssetValues,
-  imageUrl: string,
+  photo: LoggedPhoto,
 ): Promise<ApiResponse> {
   const attributes = generateAttributesArray(values);
   debugLog(`Attributes Array: ${describeValue(attributes)}`);
-  const metadata = mintMetadata(values, imageUrl, attributes);
+  const fingerprint = await photoFingerprint(photo.photoBase64);
+  if (fingerprint === null) debugLog('Photo not fingerprinted: this page cannot hash');
+  const metadata = mintMetadata(
+    values,
+    photo.imageUrl,
+    fingerprint === null ? attributes : [...attributes, photoFingerprintTrait(fingerprint)],
+  );
   const service = assetsService(ref);
   const recipient = ref.read(solAddressProvider);
   return runMutation(ref, {
