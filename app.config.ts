@@ -30,7 +30,28 @@ const RELEASE_URLS = [
   'EXPO_PUBLIC_SOLANA_FM_URL',
   'EXPO_PUBLIC_USER_ASSET_URL',
   'EXPO_PUBLIC_EXAMPLE_COLLECTIBLE_IMAGE_URL',
+  'EXPO_PUBLIC_DAS_RPC_URL',
+  'EXPO_PUBLIC_APP_WEB_URL',
 ] as const;
+
+/**
+ * The proof pages' links at the app's web address open the app on Android (App Links), once the
+ * web host vouches for the app (/.well-known/assetlinks.json). Only an HTTPS address can be
+ * verified; a build without one opens them by the app's scheme alone (assetvelmo://proof/…).
+ */
+function proofLinkFilters(): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> {
+  const address = env.EXPO_PUBLIC_APP_WEB_URL;
+  if (!address?.startsWith('https://')) return [];
+  const { host } = new URL(address);
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host, pathPrefix: '/proof/' }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
 
 function buildProblems(): string[] {
   const problems: string[] = [];
@@ -129,6 +150,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The wallet service keeps its key material in the app's files: no backups of them.
       allowBackup: false,
       permissions: ['android.permission.CAMERA'],
+      intentFilters: proofLinkFilters(),
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',

@@ -16,6 +16,8 @@ import { registerDomainRoutes } from './routes/domains';
 import { registerMembershipRoutes } from './routes/membership';
 import { registerPageRoutes } from './routes/pages';
 import { registerPictureRoutes } from './routes/pictures';
+import { registerRpcRoutes } from './routes/rpc';
+import { registerTestControlRoutes } from './routes/test_controls';
 import { registerUserRoutes } from './routes/users';
 import { AssetStore } from './stores/assets';
 import { DomainStore } from './stores/domains';
@@ -108,5 +110,7 @@ async function buildApp(context: BackendContext): Promise<FastifyInstance> {
   registerContentRoutes(app);
   registerPictureRoutes(app);
   registerPageRoutes(app);
+  registerRpcRoutes(app, context);
+  registerTestControlRoutes(app, context);
   return app;
 }

@@ -2,8 +2,20 @@
 // {"userId", "method"?, "path", "status" | "drop" | "stall" | "denied", "delayMs"?} to /__faults
 // on the proxy, and from then on that user's matching requests fail (or, with only a delay, arrive
 // late) that way, until it deletes /__faults?userId=….
-// Requests of other users (other tests running beside it) pass untouched.
+// Requests of other users (other tests running beside it) pass untouched. The RPC's callers (the
+// public proof page) send no user: a fault for them names, instead of a user, the address that a
+// call asks about ({"rpcAddress", …}), and is deleted with /__faults?rpcAddress=….
 import { PASS } from '../scripts/proxy.mjs';
+
+/** The address a JSON-RPC call asks about: getAsset's "id", or the first of its parameters. */
+function rpcAddressOf(body) {
+  try {
+    const { params } = JSON.parse(body.toString('utf8'));
+    return String((Array.isArray(params) ? params[0] : params?.id) ?? '');
+  } catch {
+    return '';
+  }
+}
 
 export function startFaultControl() {
   const byUser = new Map();
@@ -12,9 +24,11 @@ export function startFaultControl() {
     const url = new URL(request.url, 'http://proxy');
     if (request.method === 'POST') {
       const fault = JSON.parse(body.toString('utf8'));
-      byUser.set(fault.userId, [...(byUser.get(fault.userId) ?? []), fault]);
+      const key = fault.userId ?? `rpc:${fault.rpcAddress}`;
+      byUser.set(key, [...(byUser.get(key) ?? []), fault]);
     } else if (request.method === 'DELETE') {
-      byUser.delete(url.searchParams.get('userId'));
+      const address = url.searchParams.get('rpcAddress');
+      byUser.delete(address === null ? url.searchParams.get('userId') : `rpc:${address}`);
     }
     return { status: 204, body: '' };
   }
@@ -24,7 +38,9 @@ export function startFaultControl() {
     const url = new URL(request.url, 'http://proxy');
     if (url.pathname === '/__faults') return control(request, body);
     if (request.method === 'OPTIONS') return PASS;
-    const faults = byUser.get(String(request.headers.user_id ?? '')) ?? [];
+    const key =
+      url.pathname === '/rpc' ? `rpc:${rpcAddressOf(body)}` : String(request.headers.user_id ?? '');
+    const faults = byUser.get(key) ?? [];
     const fault = faults.find(
       (candidate) =>
         url.pathname.startsWith(candidate.path) &&

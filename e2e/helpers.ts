@@ -106,3 +106,18 @@ export async function mendRequests(user: TestUser): Promise<void> {
     method: 'DELETE',
   });
 }
+
+/** From now on the RPC's answers to calls about `address` fail as the fault says (path "/rpc"). */
+export async function breakRpc(address: string, fault: Fault): Promise<void> {
+  await fetch(`${appBackendUrl()}/__faults`, {
+    method: 'POST',
+    body: JSON.stringify({ rpcAddress: address, ...fault }),
+  });
+}
+
+/** The RPC answers calls about `address` again. */
+export async function mendRpc(address: string): Promise<void> {
+  await fetch(`${appBackendUrl()}/__faults?rpcAddress=${encodeURIComponent(address)}`, {
+    method: 'DELETE',
+  });
+}

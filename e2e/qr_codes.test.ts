@@ -63,7 +63,7 @@ test("a wallet's QR sheet shows its address whole, copies it, and shares it by c
   }
 });
 
-test("a minted asset's details share its explorer link through the browser's share sheet", async ({
+test("a minted asset's details share its proof page's link through the browser's share sheet", async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -80,7 +80,7 @@ test("a minted asset's details share its explorer link through the browser's sha
   await page.getByRole('button', { name: 'EXAMPLE: Watch' }).click();
   const details = page.getByRole('dialog', { name: 'Asset details' });
   await expect(details.getByRole('heading', { name: 'Share this asset' })).toBeVisible();
-  const link = details.getByText(/\/explorer\/solanafm\/address\/[1-9A-HJ-NP-Za-km-z]+$/);
+  const link = details.getByText(/\/proof\/[1-9A-HJ-NP-Za-km-z]+$/);
   await expect(link).toBeVisible();
   const url = (await link.textContent()) ?? '';
   expect(await shownWhole(link, details)).toBe(true);

@@ -47,7 +47,11 @@ await exportWeb({ outputDir: OUTPUT_DIR, env: appSettingsFor(proxyUrl) });
 if (existsSync(BACKEND_ENTRY)) {
   const backend = spawn(
     'node_modules/.bin/tsx',
-    [BACKEND_ENTRY, '--port', String(backendPort), '--db', ':memory:', '--mint-seconds', '4'],
+    [
+      BACKEND_ENTRY,
+      ...['--port', String(backendPort), '--db', ':memory:', '--mint-seconds', '4'],
+      '--test-controls',
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   children.push(backend);

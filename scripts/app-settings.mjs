@@ -15,6 +15,7 @@ export function appSettingsFor(origin) {
     EXPO_PUBLIC_USER_ASSET_URL: `${origin}/user-assets`,
     EXPO_PUBLIC_EXAMPLE_COLLECTIBLE_IMAGE_URL: `${origin}/googleusercontent`,
     EXPO_PUBLIC_APP_ICON_URL: `${origin}/app/icon-512.png`,
+    EXPO_PUBLIC_DAS_RPC_URL: `${origin}/rpc`,
     EXPO_PUBLIC_SENTRY_DSN: '',
   };
 }

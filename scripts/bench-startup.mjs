@@ -4,11 +4,28 @@
 // development sign-in sheet open and still, against the blank app's one text: over the loopback
 // with the CPU as it is and 4× slower, and on a phone-like connection (150 ms round trip,
 // 1.6 Mbit/s down, CPU 4× slower). Also the bytes that crossed the network until each was shown.
-import { mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// The public proof page of a token minted for the run is loaded alike: its first frame (its
+// heading), and the photo checked against the fingerprint recorded at mint.
+import { createHash } from 'node:crypto';
+import {
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { appSettingsFor, launchChromium, median, startBackend, VIEWPORT } from './bench-kit.mjs';
+import {
+  appSettingsFor,
+  createUser,
+  launchChromium,
+  median,
+  startBackend,
+  VIEWPORT,
+} from './bench-kit.mjs';
 import { exportWeb } from './export-web.mjs';
 import { freePort } from './ports.mjs';
 import { serveDirectory } from './serve-web.mjs';
@@ -24,7 +41,7 @@ const CONDITIONS = [
     network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
   },
 ];
-const GOALS = { login: 1.5, sheet: 1.8 };
+const GOALS = { login: 1.5, sheet: 1.8, proof: 1.3 };
 const BLANK_TEXT = 'Blank Expo app';
 const LOAD_TIMEOUT_MS = 60_000;
 
@@ -35,6 +52,15 @@ const APP_TARGETS = [
   // The sheet slides in (300 ms): it counts from the first frame of the position it then keeps.
   { name: 'sheet', selector: '[role="dialog"][aria-label="Sign in to Asset Velmo"]', stillMs: 400 },
 ];
+const PROOF_TARGETS = [
+  { name: 'proof', selector: '[role="heading"]', text: 'Asset proof' },
+  {
+    name: 'checked',
+    selector: 'div[dir="auto"]',
+    text: 'The photo matches the one recorded when this asset was minted',
+  },
+];
+const PHOTO_FILE = 'e2e/files/asset-photo.png';
 
 const blankSource = mkdtempSync(join(tmpdir(), 'asset-velmo-blank-'));
 try {
@@ -45,7 +71,8 @@ try {
   rmSync(blankSource, { recursive: true, force: true });
 }
 
-const backend = await startBackend(await freePort());
+const backend = await startBackend(await freePort(), ['--mint-seconds', '0']);
+const proofPath = `/proof/${await mintToken(backend.url)}`;
 console.log('Building the web app');
 await exportWeb({ outputDir: '.bench/startup-app', env: appSettingsFor(backend.url) });
 
@@ -60,16 +87,18 @@ try {
   // One load of each first, unmeasured: the server compresses each file on its first request.
   await coldLoad(`http://127.0.0.1:${blankPort}/`, BLANK_TARGETS, CONDITIONS[0]);
   await coldLoad(`http://127.0.0.1:${appPort}/`, APP_TARGETS, CONDITIONS[0]);
+  await coldLoad(`http://127.0.0.1:${appPort}${proofPath}`, PROOF_TARGETS, CONDITIONS[0]);
   for (const condition of CONDITIONS) {
-    const times = { text: [], login: [], sheet: [] };
-    const bytes = { text: [], login: [], sheet: [] };
+    const times = { text: [], login: [], sheet: [], proof: [], checked: [] };
+    const bytes = { text: [], login: [], sheet: [], proof: [], checked: [] };
     for (let round = 0; round < LOADS; round++) {
-      // Which of the two goes first alternates, so that neither always follows the other.
+      // Which goes first turns each round, so that none always follows another.
       const loads = [
         () => coldLoad(`http://127.0.0.1:${blankPort}/`, BLANK_TARGETS, condition),
         () => coldLoad(`http://127.0.0.1:${appPort}/`, APP_TARGETS, condition),
+        () => coldLoad(`http://127.0.0.1:${appPort}${proofPath}`, PROOF_TARGETS, condition),
       ];
-      if (round % 2 === 1) loads.reverse();
+      for (let turn = 0; turn < round % loads.length; turn++) loads.push(loads.shift());
       for (const load of loads) {
         for (const [name, shown] of Object.entries(await load())) {
           times[name].push(shown.ms);
@@ -100,12 +129,48 @@ for (const { condition, times, bytes } of results) {
   for (const [name, label] of [
     ['login', 'App, "Login Now" button:'],
     ['sheet', 'App, sign-in sheet open and still:'],
+    ['proof', 'Proof page, first frame (heading):'],
+    ['checked', 'Proof page, photo checked:'],
   ]) {
     const ratio = (median(times[name]) / blank).toFixed(2);
-    console.log(
-      `${figure(label, times[name], bytes[name])}  ${ratio}× the blank app  goal ≤ ${GOALS[name]}×`,
-    );
+    const goal = GOALS[name] === undefined ? '' : `  goal ≤ ${GOALS[name]}×`;
+    console.log(`${figure(label, times[name], bytes[name])}  ${ratio}× the blank app${goal}`);
   }
+}
+
+/**
+ * A user's photo, uploaded and minted with its fingerprint as the app records it; answers the
+ * token's address once the mint is done (the backend mints at once here).
+ */
+async function mintToken(backendUrl) {
+  const { userId, headers } = await createUser(backendUrl);
+  const post = async (path, body) => {
+    const answer = await fetch(`${backendUrl}${path}`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+    return answer.json();
+  };
+  const photo = readFileSync(PHOTO_FILE);
+  const { imageUrl } = await post('/assets/image', { userId, imageData: photo.toString('base64') });
+  const sha256 = createHash('sha256').update(photo).digest('hex');
+  const { id } = await post('/assets/mint', {
+    recipient: '6vrJsWeEsH4SoEMSgYBXFw4uHnEjd95oXcV17VHRijaB',
+    metadata: {
+      name: 'Pocket watch',
+      image: imageUrl,
+      description: 'Silver case, 1920s',
+      attributes: [
+        { trait_type: 'Asset Type', value: 'Watch' },
+        { trait_type: 'Photo SHA-256', value: sha256 },
+      ],
+    },
+  });
+  const minted = await (await fetch(`${backendUrl}/assets/get/${id}`, { headers })).json();
+  if (minted.mintAddress === '') throw new Error('The token was not minted');
+  return minted.mintAddress;
 }
 
 function figure(label, values, received) {

@@ -8,7 +8,7 @@
 //      compiles against React Native's own sources, React Native's interop layer accepts the methods
 //      they export, and they compile against the app's SDK level.
 // It prints each check and fails on the first that does not hold.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -48,6 +48,8 @@ const RELEASE_SETTINGS = {
   EXPO_PUBLIC_SOLANA_FM_URL: RELEASE_HOST,
   EXPO_PUBLIC_USER_ASSET_URL: RELEASE_HOST,
   EXPO_PUBLIC_EXAMPLE_COLLECTIBLE_IMAGE_URL: RELEASE_HOST,
+  EXPO_PUBLIC_DAS_RPC_URL: `${RELEASE_HOST}/rpc`,
+  EXPO_PUBLIC_APP_WEB_URL: 'https://app.release.example.invalid',
   EXPO_PUBLIC_ENS_METADATA_HOST: 'metadata.release.example.invalid',
   EXPO_PUBLIC_WALLETCONNECT_PROJECT_ID: 'fedcba9876543210fedcba9876543210',
 };
@@ -177,6 +179,47 @@ try {
       mainActivity,
     ),
     'the main activity opens links of the scheme assetvelmo://',
+  );
+  const proofLinks = [...mainActivity.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)]
+    .map(([filter]) => filter)
+    .find((filter) => filter.includes('android:host="app.release.example.invalid"'));
+  check(
+    proofLinks !== undefined &&
+      /android:autoVerify="true"/.test(proofLinks) &&
+      proofLinks.includes('android:scheme="https"') &&
+      proofLinks.includes('android:pathPrefix="/proof/"') &&
+      proofLinks.includes('android.intent.category.BROWSABLE'),
+    "the main activity opens the proof pages' links at the app's web address, verified (App Links)",
+  );
+  // expo-crypto (the photo's fingerprint) is an Expo module, not an old-style one: Expo's own
+  // autolinking links it, and its Kotlin registers the name the JavaScript asks for.
+  const expoModules = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      {
+        cwd: copy,
+        encoding: 'utf8',
+      },
+    ),
+  ).modules;
+  const crypto = expoModules.find((module) => module.packageName === 'expo-crypto');
+  const cryptoClass = crypto?.projects
+    .flatMap((project) => project.modules)
+    .some((module) => module.classifier === 'expo.modules.crypto.CryptoModule');
+  const cryptoSource = readFileSync(
+    join(
+      copy,
+      'node_modules/expo-crypto/android/src/main/java/expo/modules/crypto/CryptoModule.kt',
+    ),
+    'utf8',
+  );
+  check(
+    cryptoClass === true &&
+      cryptoSource.includes('Name("ExpoCrypto")') &&
+      /Function\("digest"/.test(cryptoSource) &&
+      bytecode.includes('ExpoCrypto'),
+    'expo-crypto is linked as an Expo module, named ExpoCrypto with its digest, as the bundle asks',
   );
   for (const [placeholder, setting] of [
     ['PN_PROJECT_ID', 'EXPO_PUBLIC_PARTICLE_PROJECT_ID'],

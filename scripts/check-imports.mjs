@@ -11,11 +11,14 @@
 //   shared UI   shared/, utils/ui_utils and custom_gradient, and the development login's sheets
 //   screens     screens/
 //   routes      routes/: the navigator, the route table and the link configuration
-//   main        main.tsx: start-up and the root
+//   main        main.tsx: start-up and the root; proof_main.tsx: the public proof page's
 // Besides, the route table is imported only by the navigator and the link configuration, test
 // helpers (test-utils/) only by tests, and no two modules import each other, however indirectly.
 // The start-up's first download (what main.tsx reaches without a dynamic import()) draws the
-// login screen before the navigator arrives, so none of it may run the navigation library.
+// login screen before the navigator arrives, so none of it may run the navigation library. The
+// public proof page (proof_main.tsx, a web bundle of its own) holds nothing of the signed-in app:
+// whatever it loads, by a dynamic import() too, reaches no state cell, user operation, wallet
+// gateway, route, other screen, the backend client or the navigation library.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -73,6 +76,7 @@ export function layerOf(file) {
     case 'routes':
       return 'routes';
     case 'main.tsx':
+    case 'proof_main.tsx':
       return 'main';
     default:
       return null;
@@ -179,6 +183,68 @@ function navigationInFirstDownload(src) {
   return problems;
 }
 
+const DYNAMIC_IMPORT = /(?:^|[^\w$.])import\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** What `file` loads at load time and by dynamic import(): module paths of src/, package names. */
+function loadedImportsOf(src, file) {
+  const { modules, packages } = staticImportsOf(src, file);
+  const text = readFileSync(join(src, file), 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
+  for (const [, specifier] of text.matchAll(DYNAMIC_IMPORT)) {
+    if (!specifier.startsWith('@/') && !specifier.startsWith('.')) {
+      packages.push(specifier);
+      continue;
+    }
+    const base = specifier.startsWith('@/')
+      ? join(src, specifier.slice(2))
+      : resolve(dirname(join(src, file)), specifier);
+    for (const extension of ['', ...EXTENSIONS]) {
+      const candidate = base + extension;
+      if (existsSync(candidate) && /\.(ts|tsx)$/.test(candidate)) {
+        modules.push(relative(src, candidate).split('\\').join('/'));
+      }
+    }
+  }
+  return { modules, packages };
+}
+
+const PROOF_PAGE = 'proof_main.tsx';
+const SIGNED_IN_APP = [
+  /^state\//,
+  /^user\//,
+  /^particle\//,
+  /^routes\//,
+  /^main\.tsx$/,
+  /^screens\/(?!proof\/)/,
+  /^services\/(api_service|session)\.ts$/,
+];
+
+/** The proof page's modules that load the signed-in app, each with the path to it. */
+function signedInAppInProofPage(src) {
+  if (!existsSync(join(src, PROOF_PAGE))) return [];
+  const problems = [];
+  const seen = new Set([PROOF_PAGE]);
+  const queue = [[PROOF_PAGE]];
+  while (queue.length > 0) {
+    const path = queue.shift();
+    const file = path[path.length - 1];
+    const { modules, packages } = loadedImportsOf(src, file);
+    const navigation = packages.filter((name) => name.startsWith('@react-navigation/'));
+    if (navigation.length > 0) {
+      problems.push(`${path.join(' → ')} loads ${navigation.join(', ')} in the proof page`);
+    }
+    for (const target of modules) {
+      if (seen.has(target) || isTest(target)) continue;
+      seen.add(target);
+      if (SIGNED_IN_APP.some((pattern) => pattern.test(target))) {
+        problems.push(`${[...path, target].join(' → ')}: the proof page loads the signed-in app`);
+        continue;
+      }
+      queue.push([...path, target]);
+    }
+  }
+  return problems;
+}
+
 /** The problems of the modules below `src`, and how many modules there are. */
 export function check(src = projectSrc) {
   const files = sourceFiles(src, src);
@@ -236,6 +302,7 @@ export function check(src = projectSrc) {
   for (const file of production.keys()) if (!state.has(file)) visit(file);
 
   problems.push(...navigationInFirstDownload(src));
+  problems.push(...signedInAppInProofPage(src));
 
   return { problems, modules: production.size };
 }

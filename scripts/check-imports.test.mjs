@@ -87,6 +87,35 @@ const cases = [
     [],
   ],
   [
+    'the proof page, loading only its own screen and what is below the screens',
+    {
+      'shared/heading.tsx': 'export function Heading() {}',
+      'services/proof_service.ts': "import { User } from '@/models/user';",
+      'screens/proof/proof_view.tsx':
+        "import { Heading } from '@/shared/heading';\nimport type { Ref } from '@/state/ref';",
+      'proof_main.tsx':
+        "import { lookUp } from '@/services/proof_service';\nconst view = () => import('@/screens/proof/proof_view');",
+    },
+    [],
+  ],
+  [
+    'the proof page loading the signed-in app, by a dynamic import too',
+    {
+      'shared/navigation_heading.tsx': "import { useRoute } from '@react-navigation/native';",
+      'screens/proof/proof_view.tsx':
+        "import { UserService } from '@/services/user_service';\nimport { Heading } from '@/shared/navigation_heading';",
+      'screens/proof/proof_page.tsx':
+        "import { ProfileScreen } from '@/screens/profile/profile_screen';",
+      'proof_main.tsx':
+        "import { ProofPage } from '@/screens/proof/proof_page';\nconst view = () => import('@/screens/proof/proof_view');",
+    },
+    [
+      /proof_main\.tsx → screens\/proof\/proof_page\.tsx → screens\/profile\/profile_screen\.tsx: the proof page loads the signed-in app/,
+      /proof_main\.tsx → screens\/proof\/proof_view\.tsx → services\/user_service\.ts → state\/providers\.ts: the proof page loads the signed-in app/,
+      /proof_view\.tsx → shared\/navigation_heading\.tsx loads @react-navigation\/native in the proof page/,
+    ],
+  ],
+  [
     'a test helper in production code',
     { 'services/user_service.ts': "import { fixture } from '@/test-utils/fixtures';" },
     [/services\/user_service\.ts imports the test helper test-utils\/fixtures\.ts/],

@@ -6,16 +6,41 @@
 // The fonts are declared, not preloaded: no text of the first screen is set in them (only the
 // dialogs are), and on a phone's connection every byte that comes beside the first scripts holds
 // the first screen back (`npm run bench:startup`).
+//
+// The public proof page is a second build of its own (ASSET_VELMO_WEB_PAGE=proof, see
+// metro.config.js), written beside the app as proof.html with its scripts among the app's, so that
+// a stranger's browser at a "/proof/<mint address>" address loads none of the signed-in app. The
+// host answers those addresses with proof.html (scripts/serve-web.mjs does).
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export function exportWeb({ outputDir = 'dist', env = {}, cwd } = {}) {
+/** The proof page's own page, beside the app's index.html. */
+export const PROOF_PAGE = 'proof.html';
+
+function expoExport({ outputDir, env, cwd, clear }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outputDir,
+        ...(clear ? ['--clear'] : []),
+      ],
       {
         cwd,
         stdio: ['ignore', 'pipe', 'inherit'],
@@ -29,10 +54,35 @@ export function exportWeb({ outputDir = 'dist', env = {}, cwd } = {}) {
       if (code === 0) resolve(output);
       else reject(new Error(`expo export failed (${code}):\n${output}`));
     });
-  }).then((output) => {
-    if (cwd === undefined) preloadFirstScreen(outputDir);
-    return output;
   });
+}
+
+export async function exportWeb({ outputDir = 'dist', env = {}, cwd } = {}) {
+  const output = await expoExport({ outputDir, env, cwd, clear: true });
+  if (cwd !== undefined) return output;
+  preloadFirstScreen(outputDir);
+  await exportProofPage(outputDir, env);
+  return output;
+}
+
+/**
+ * Builds the proof page and puts it beside the app in `outputDir`: its scripts (named by their
+ * content, so none can clash with the app's) and its page, proof.html. The build reuses the
+ * bundler's cache that the app's build has just filled with the same settings.
+ */
+async function exportProofPage(outputDir, env) {
+  const folder = mkdtempSync(join(tmpdir(), 'asset-velmo-proof-'));
+  try {
+    await expoExport({
+      outputDir: folder,
+      env: { ...env, ASSET_VELMO_WEB_PAGE: 'proof' },
+      clear: false,
+    });
+    cpSync(join(folder, '_expo'), join(outputDir, '_expo'), { recursive: true });
+    copyFileSync(join(folder, 'index.html'), join(outputDir, PROOF_PAGE));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 /** The fonts the app registers, by the family names it gives them (src/main.tsx). */

@@ -1,4 +1,5 @@
-// A static server for the exported web app, with every unknown path answered by index.html. Text,
+// A static server for the exported web app, with every unknown path answered by index.html, but a
+// minted asset's proof address ("/proof/<mint address>") by proof.html, the proof page's own. Text,
 // scripts and fonts go out compressed, Brotli or gzip, when the browser accepts it.
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -70,7 +71,7 @@ export function serveDirectory(directory, port, host = '127.0.0.1') {
     let file = normalize(join(root, path));
     let stats = file.startsWith(root) ? statIfAny(file) : null;
     if (!stats || stats.isDirectory()) {
-      file = join(root, 'index.html');
+      file = join(root, pageFor(root, path));
       stats = statSync(file);
     }
     const extension = extname(file);
@@ -97,6 +98,15 @@ export function serveDirectory(directory, port, host = '127.0.0.1') {
   return new Promise((resolveServer) => {
     server.listen(port, host, () => resolveServer(server));
   });
+}
+
+const PROOF_ADDRESS = /^\/proof\/[^/]+\/?$/;
+
+/** The page of an address that is no file: the proof page's for a proof address, if it was built. */
+export function pageFor(root, path) {
+  return PROOF_ADDRESS.test(path) && statIfAny(join(root, 'proof.html'))?.isFile()
+    ? 'proof.html'
+    : 'index.html';
 }
 
 function statIfAny(file) {

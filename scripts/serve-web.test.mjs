@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { freePort } from './ports.mjs';
-import { chooseEncoding, serveDirectory } from './serve-web.mjs';
+import { chooseEncoding, pageFor, serveDirectory } from './serve-web.mjs';
 
 describe('the encoding chosen for Accept-Encoding', () => {
   for (const [header, expected] of [
@@ -105,6 +105,24 @@ describe('the static server', () => {
       const { response, body } = await get(path, 'gzip');
       assert.equal(response.headers['content-type'], 'text/html; charset=utf-8');
       assert.equal(gunzipSync(body).toString(), page, path);
+    }
+  });
+
+  test("answers a minted asset's proof address with the proof page, once there is one", async () => {
+    const proofPage = '<!DOCTYPE html><html><body><div id="root">proof</div></body></html>\n';
+    const proof = '/proof/6vrJsWeEsH4SoEMSgYBXFw4uHnEjd95oXcV17VHRijaB';
+    assert.equal(gunzipSync((await get(proof, 'gzip')).body).toString(), page);
+    writeFileSync(join(folder, 'proof.html'), proofPage);
+    try {
+      for (const path of [proof, `${proof}/`, '/proof/not-an-address']) {
+        assert.equal(gunzipSync((await get(path, 'gzip')).body).toString(), proofPage, path);
+      }
+      for (const path of ['/proof', '/proof/', `${proof}/more`, '/proofs/x']) {
+        assert.equal(gunzipSync((await get(path, 'gzip')).body).toString(), page, path);
+      }
+      assert.equal(pageFor(folder, proof), 'proof.html');
+    } finally {
+      rmSync(join(folder, 'proof.html'));
     }
   });
 

@@ -31,6 +31,7 @@ import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
 import { userLoggedInProvider } from '@/state/providers';
 import { followAppState } from '@/state/app_state';
+import { createAppStore } from '@/state/app_store';
 import { refFor, StoreContext, type Store } from '@/state/ref';
 import { onRecordNotSaved, RECORD_NOT_SAVED } from '@/queries/user_record';
 import { signOut } from '@/user/sign_out';
@@ -289,7 +290,7 @@ function StartupFailure({ message, onRetry }: { message: string; onRetry?: () =>
  * Registered with the platform at once; shows the app once the crash reporter is ready, so that
  * the reporter runs it.
  */
-export function createMain(store: Store) {
+export function createMain(store: Store = createAppStore()) {
   installAppHandlers();
   followAppState();
   keepEarlyErrors();

@@ -48,6 +48,7 @@ const SCHEMA = `
     mint_due_at INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS assets_by_user ON assets (user_id);
+  CREATE INDEX IF NOT EXISTS assets_by_mint ON assets (mint_address);
   CREATE TABLE IF NOT EXISTS domains (
     domain_name TEXT PRIMARY KEY,
     user_id TEXT NOT NULL,

@@ -18,6 +18,7 @@ describe('backend settings', () => {
         '0.5',
         '--collectibles',
         '1000',
+        '--test-controls',
       ],
       env: {},
       expected: {
@@ -26,6 +27,7 @@ describe('backend settings', () => {
         db: ':memory:',
         mintSeconds: 0.5,
         collectibles: 1000,
+        testControls: true,
       },
     },
     {
@@ -37,6 +39,7 @@ describe('backend settings', () => {
         DEV_BACKEND_DB: '/tmp/x.sqlite',
         DEV_BACKEND_MINT_SECONDS: '4',
         DEV_BACKEND_COLLECTIBLES: '3',
+        DEV_BACKEND_TEST_CONTROLS: '1',
       },
       expected: {
         host: '192.168.1.5',
@@ -44,6 +47,7 @@ describe('backend settings', () => {
         db: '/tmp/x.sqlite',
         mintSeconds: 4,
         collectibles: 3,
+        testControls: true,
       },
     },
     {

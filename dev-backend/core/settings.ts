@@ -11,6 +11,8 @@ export interface BackendSettings {
   mintSeconds: number;
   /** How many collectibles each wallet address holds, spam and other chains included. */
   collectibles: number;
+  /** Whether the routes below /__test/, through which tests change what the backend holds, exist. */
+  testControls: boolean;
 }
 
 export const DEFAULT_SETTINGS: BackendSettings = {
@@ -19,10 +21,11 @@ export const DEFAULT_SETTINGS: BackendSettings = {
   db: '.data/dev-backend.sqlite',
   mintSeconds: 20,
   collectibles: 6,
+  testControls: false,
 };
 
 export const USAGE =
-  'Usage: tsx dev-backend/main.ts [--host ADDRESS] [--port N] [--db PATH|:memory:] [--mint-seconds S] [--collectibles N]';
+  'Usage: tsx dev-backend/main.ts [--host ADDRESS] [--port N] [--db PATH|:memory:] [--mint-seconds S] [--collectibles N] [--test-controls]';
 
 /** Reads the settings from command-line options, then environment variables, then the defaults. */
 export function readSettings(
@@ -39,6 +42,7 @@ export function readSettings(
       db: { type: 'string' },
       'mint-seconds': { type: 'string' },
       collectibles: { type: 'string' },
+      'test-controls': { type: 'boolean' },
     },
   });
   const host = values.host ?? env.DEV_BACKEND_HOST;
@@ -46,6 +50,7 @@ export function readSettings(
   const db = values.db ?? env.DEV_BACKEND_DB;
   const mintSeconds = values['mint-seconds'] ?? env.DEV_BACKEND_MINT_SECONDS;
   const collectibles = values.collectibles ?? env.DEV_BACKEND_COLLECTIBLES;
+  const testControls = values['test-controls'] ?? env.DEV_BACKEND_TEST_CONTROLS === '1';
   return {
     host: host === undefined || host === '' ? DEFAULT_SETTINGS.host : host,
     port: port === undefined ? DEFAULT_SETTINGS.port : wholeNumber('port', port, 65535),
@@ -58,6 +63,7 @@ export function readSettings(
       collectibles === undefined
         ? DEFAULT_SETTINGS.collectibles
         : wholeNumber('collectibles', collectibles, 100_000),
+    testControls,
   };
 }
 

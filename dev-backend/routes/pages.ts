@@ -42,6 +42,14 @@ export function registerPageRoutes(app: FastifyInstance): void {
           'In the released app this link opens the public block explorer.',
         ]),
     );
+    app.get<{ Params: { signature: string } }>(
+      `/explorer/${explorer}/tx/:signature`,
+      async (request, reply) =>
+        sendPage(reply, title, [
+          `Transaction: ${request.params.signature}`,
+          'In the released app this link opens the public block explorer.',
+        ]),
+    );
   }
 }
 

@@ -97,6 +97,14 @@ export class AssetStore {
       AssetRecord | undefined;
   }
 
+  /** The minted asset whose token is at `mintAddress`, whoever holds it. */
+  findMinted(mintAddress: string): AssetRecord | undefined {
+    this.completeDueMints();
+    return this.db
+      .prepare(`${SELECT_ASSET} WHERE mint_address = ? AND mint_hash != ''`)
+      .get(mintAddress) as AssetRecord | undefined;
+  }
+
   private completeDueMints(now = Date.now()): void {
     const due = this.db
       .prepare(

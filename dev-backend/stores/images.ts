@@ -26,6 +26,11 @@ export class ImageStore {
     return (row as { count: number }).count;
   }
 
+  /** Puts other bytes in place of a stored photo's, keeping its type; false when there is none. */
+  replaceBytes(id: string, bytes: Buffer): boolean {
+    return this.db.prepare('UPDATE images SET bytes = ? WHERE id = ?').run(bytes, id).changes > 0;
+  }
+
   find(id: string): StoredImage | undefined {
     return this.db
       .prepare('SELECT media_type AS mediaType, bytes FROM images WHERE id = ?')

@@ -7,3 +7,11 @@ import Constants from 'expo-constants';
 export function bundlerHost(): string | undefined {
   return Constants.expoConfig?.hostUri;
 }
+
+/**
+ * Where the web app is in development: Expo's dev server, which serves it beside the bundle, or
+ * its default address in a build that carries its bundle.
+ */
+export function webAppOrigin(): string {
+  return `http://${bundlerHost() ?? '127.0.0.1:8081'}`;
+}

@@ -5,3 +5,8 @@ export function bundlerHost(): string | undefined {
   }
   return window.location.host;
 }
+
+/** The web app's own origin (scheme, host and port). */
+export function webAppOrigin(): string {
+  return typeof window === 'undefined' ? 'http://127.0.0.1:8081' : window.location.origin;
+}

@@ -50,6 +50,7 @@ const BACKEND_DEFAULTS: [keyof Settings, string][] = [
   ['solanaFmUrl', '/explorer/solanafm'],
   ['userAssetUrl', '/user-assets'],
   ['exampleCollectibleImageUrl', '/googleusercontent'],
+  ['dasRpcUrl', '/rpc'],
 ];
 
 function backendDefaults(settings: Settings): Record<string, unknown> {
@@ -86,5 +87,20 @@ describe('the backend settings', () => {
     ],
   ])('%s', (_name, hostUri, env, expected) => {
     expect(backendDefaults(settingsFor(hostUri, env))).toEqual(expected);
+  });
+});
+
+describe("the app's web address", () => {
+  it.each([
+    ['no bundler: the dev server on this computer', undefined, {}, 'http://127.0.0.1:8081'],
+    ['a bundler on Wi-Fi: the dev server there', '192.168.1.5:8081', {}, 'http://192.168.1.5:8081'],
+    [
+      'an address set: that address, without a trailing slash',
+      '192.168.1.5:8081',
+      { EXPO_PUBLIC_APP_WEB_URL: 'https://app.example/' },
+      'https://app.example',
+    ],
+  ])('%s', (_name, hostUri, env, expected) => {
+    expect(settingsFor(hostUri, env).appWebUrl).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@
 // backend, so a fresh clone runs with no configuration.
 import Constants from 'expo-constants';
 
-import { bundlerHost } from './bundler_host';
+import { bundlerHost, webAppOrigin } from './bundler_host';
 
 /**
  * The development backend's origin: on the computer the app was loaded from (`hostUri`, Expo's
@@ -73,6 +73,11 @@ export const settings = {
   solanaFmUrl: origin(process.env.EXPO_PUBLIC_SOLANA_FM_URL, `${DEV_BACKEND}/explorer/solanafm`),
 
   userAssetUrl: origin(process.env.EXPO_PUBLIC_USER_ASSET_URL, `${DEV_BACKEND}/user-assets`),
+
+  /** A Solana RPC with the DAS API, which the public proof page reads minted tokens from. */
+  dasRpcUrl: setting(process.env.EXPO_PUBLIC_DAS_RPC_URL, `${DEV_BACKEND}/rpc`),
+  /** The web app's public address, below which each minted asset has its proof page. */
+  appWebUrl: origin(process.env.EXPO_PUBLIC_APP_WEB_URL, webAppOrigin()),
   ensMetadataHost: setting(process.env.EXPO_PUBLIC_ENS_METADATA_HOST, 'ens.localhost'),
   exampleCollectibleImageUrl: origin(
     process.env.EXPO_PUBLIC_EXAMPLE_COLLECTIBLE_IMAGE_URL,

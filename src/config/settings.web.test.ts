@@ -10,5 +10,10 @@ describe('the web app served from a network address', () => {
     expect(settings.devLoginUrl).toBe('http://192.168.1.5:8787');
     expect(settings.websiteUrl).toBe('http://192.168.1.5:8787/site');
     expect(settings.userAssetUrl).toBe('http://192.168.1.5:8787/user-assets');
+    expect(settings.dasRpcUrl).toBe('http://192.168.1.5:8787/rpc');
+  });
+
+  it("is its own web address, which the proof pages' links start with", () => {
+    expect(settings.appWebUrl).toBe('http://192.168.1.5:8081');
   });
 });

@@ -14,6 +14,8 @@ describe('whether a start shows the login screen', () => {
     ['debug?x=1#top', false, false, 'an open screen'],
     ['/wallets', true, false, "a signed-in user's screen"],
     ['points/actions', true, false, "a signed-in user's screen"],
+    ['/proof/6vrJsWeEsH4SoEMSgYBXFw4uHnEjd95oXcV17VHRijaB', false, false, "an asset's proof"],
+    ['proof/not-an-address', false, false, "an asset's proof, checked by its screen"],
   ])('"%s", signed in: %s → %s (%s)', (path, signedIn, onLogin) => {
     expect(startsOnLogin(path, signedIn)).toBe(onLogin);
   });
@@ -24,6 +26,8 @@ describe('the path of the link the app was opened with', () => {
     ['assetvelmo://points/actions', 'points/actions'],
     ['assetvelmo://', ''],
     ['otherapp://debug', ''],
+    ['http://127.0.0.1:8081/proof/Mint', 'proof/Mint'],
+    ['https://elsewhere.example/proof/Mint', ''],
     [null, ''],
   ])('%s → "%s"', (url, path) => {
     expect(appLinkPath(url)).toBe(path);

@@ -1,9 +1,10 @@
 // Which screen a link may open, in the terms the start-up needs before the navigator and its link
 // configuration (linking.ts) are loaded: whether the app opens on the login screen.
 import { settings } from '@/config/settings';
+import { PROOF_PAGE, proofAddressOf } from '@/shared/navigation';
 
-/** Screens a link may open without a signed-in user. */
-export const OPEN_SCREENS: ReadonlySet<string> = new Set(['/login', '/debug']);
+/** Screens a link may open without a signed-in user; a minted asset's proof is for anyone. */
+export const OPEN_SCREENS: ReadonlySet<string> = new Set(['/login', '/debug', PROOF_PAGE]);
 
 /** Screens no link opens: a link must never sign the user out. */
 export const UNLINKED_SCREENS: ReadonlySet<string> = new Set(['/logout']);
@@ -24,13 +25,19 @@ function namedRoute(path: string): string {
  * navigator's to resolve.
  */
 export function startsOnLogin(path: string, signedIn: boolean): boolean {
+  if (proofAddressOf(path) !== null) return false;
   const route = namedRoute(path);
   if (route === '' || route === '/login' || UNLINKED_SCREENS.has(route)) return true;
   return !signedIn && !OPEN_SCREENS.has(route);
 }
 
-/** The path of a link the app was opened with after its scheme; "" for none or another scheme's. */
+/** The prefixes of the links that open the app: its scheme, and its web address (Android App Links). */
+export function appLinkPrefixes(): string[] {
+  return [`${settings.appScheme}://`, `${settings.appWebUrl}/`];
+}
+
+/** The path of a link the app was opened with after its prefix; "" for none or another's link. */
 export function appLinkPath(url: string | null): string {
-  const prefix = `${settings.appScheme}://`;
-  return url?.startsWith(prefix) ? url.slice(prefix.length) : '';
+  const prefix = appLinkPrefixes().find((candidate) => url?.startsWith(candidate));
+  return url && prefix ? url.slice(prefix.length) : '';
 }

@@ -10,6 +10,8 @@ import { userLoggedInProvider } from '@/state/providers';
 import { refFor } from '@/state/ref';
 import { freshRef, recordingBackend, render, waitFor } from '@/test-utils';
 
+const MINT = '6vrJsWeEsH4SoEMSgYBXFw4uHnEjd95oXcV17VHRijaB';
+
 function linkingFor(signedIn: boolean, profile: BuildProfile = 'development') {
   const ref = freshRef();
   ref.set(userLoggedInProvider, signedIn);
@@ -34,6 +36,8 @@ describe('screen addresses', () => {
     ['', true, undefined],
     ['?wc=1', false, undefined],
     ['no/such/screen', true, undefined],
+    [`proof/${MINT}`, false, 'proof'],
+    [`proof/${MINT}`, true, 'proof'],
   ])('"%s" with the user signed in: %s opens %s', (path, signedIn, screen) => {
     expect(linkingFor(signedIn).target(path)).toBe(screen);
   });
@@ -46,6 +50,11 @@ describe('screen addresses', () => {
     ],
   ])('leaves the app working values out of the address of %j', (route, address) => {
     expect(linkingFor(true).path([{ name: '/profile' }, route])).toBe(address);
+  });
+
+  it("keeps a proof's mint address in its address, and nothing else of its values", () => {
+    const proof = { name: 'proof', params: { address: MINT, animation: 'none' } };
+    expect(linkingFor(false).path([proof])).toBe(`/proof/${MINT}`);
   });
 });
 
@@ -60,6 +69,7 @@ describe('where a kept session lands after a start at an address', () => {
     ['/debug', 'production', null],
     ['', 'development', null],
     ['no/such/screen', 'development', null],
+    [`proof/${MINT}`, 'production', null],
   ])('"%s" in a %s build: %j', (path, profile, routes) => {
     const landing = keptSessionLanding(path, profile);
     expect(landing?.routes.map((route) => route.name) ?? null).toEqual(routes);
@@ -108,13 +118,21 @@ describe('links of the app scheme', () => {
     ['assetvelmo://debug', false, '/debug'],
     ['assetvelmo://wallets', false, '/login'],
     ['assetvelmo://', true, '/login'],
+    [`assetvelmo://proof/${MINT}`, false, 'proof'],
+    [`http://127.0.0.1:8081/proof/${MINT}`, false, 'proof'],
   ])('opening the app with %s, signed in: %s, shows %s', async (link, signedIn, screen) => {
     expect(await openedWith(link, signedIn)).toBe(screen);
   });
 
+  it("hands the proof screen the link's mint address", async () => {
+    await openedWith(`assetvelmo://proof/${MINT}`, false);
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ address: MINT });
+  });
+
   // React Navigation forgives a missing slash after the scheme; the prefix is still written as
-  // the links are, and as the wallet apps are told to send the user back.
-  it('takes the links that start with "assetvelmo://"', () => {
-    expect(createLinking(freshRef()).prefixes).toEqual(['assetvelmo://']);
+  // the links are, and as the wallet apps are told to send the user back. The app's web address
+  // opens it too, where Android lets the app take its links (App Links).
+  it('takes the links that start with "assetvelmo://" or the web address', () => {
+    expect(createLinking(freshRef()).prefixes).toEqual(['assetvelmo://', 'http://127.0.0.1:8081/']);
   });
 });

@@ -12,9 +12,10 @@ import {
 } from '@react-navigation/native';
 
 import { settings, type BuildProfile } from '@/config/settings';
-import { LOGIN_STATE, OPEN_SCREENS, UNLINKED_SCREENS } from '@/routes/link_rules';
+import { appLinkPrefixes, LOGIN_STATE, OPEN_SCREENS, UNLINKED_SCREENS } from '@/routes/link_rules';
 import { pages, routes } from '@/routes/routes';
 import type { RootStackParamList } from '@/shared/global_keys';
+import { PROOF_PAGE } from '@/shared/navigation';
 import { userLoggedInProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 
@@ -26,6 +27,9 @@ const HOME = '/profile';
  */
 const DEVELOPMENT_ONLY_SCREENS = new Set(['/debug']);
 
+/** The screens whose address carries a value: a minted asset's proof, by its mint address. */
+const ADDRESS_PATTERNS: Record<string, string> = { [PROOF_PAGE]: `${PROOF_PAGE}/:address` };
+
 /**
  * Each screen's address: a named route's name without its leading "/", a page's own name; a
  * release build gives none to the development-only screens.
@@ -34,23 +38,31 @@ function screensFor(profile: BuildProfile): Record<string, string> {
   const linked = [...Object.keys(routes), ...Object.keys(pages)].filter(
     (name) => profile === 'development' || !DEVELOPMENT_ONLY_SCREENS.has(name),
   );
-  return Object.fromEntries(linked.map((name) => [name, name.replace(/^\//, '')]));
+  return Object.fromEntries(
+    linked.map((name) => [name, ADDRESS_PATTERNS[name] ?? name.replace(/^\//, '')]),
+  );
 }
 
 type State = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
 
 /**
  * The state without route values: they are the app's own working values (some are not text) and
- * have no place in an address.
+ * have no place in an address, but for the value that a screen's address carries.
  */
 function withoutParams(state: State): State {
   return {
     ...state,
-    routes: state.routes.map(({ params: _params, ...route }) => ({
+    routes: state.routes.map(({ params, ...route }) => ({
       ...route,
+      ...(route.name === PROOF_PAGE && params ? { params: { address: addressOf(params) } } : {}),
       ...(route.state ? { state: withoutParams(route.state as State) } : {}),
     })),
   } as State;
+}
+
+function addressOf(params: object): string {
+  const { address } = params as { address?: unknown };
+  return typeof address === 'string' ? address : '';
 }
 
 export function createLinking(
@@ -58,7 +70,7 @@ export function createLinking(
   profile: BuildProfile = settings.buildProfile,
 ): LinkingOptions<RootStackParamList> {
   return {
-    prefixes: [`${settings.appScheme}://`],
+    prefixes: appLinkPrefixes(),
     config: { screens: screensFor(profile) },
     getStateFromPath(path, options) {
       // A bare link (a wallet app handing the user back) opens nothing; the app stays as it is.

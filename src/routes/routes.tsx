@@ -5,6 +5,7 @@ import { LoginScreen } from '@/screens/login_screen';
 import {
   COLLECTIBLE_DETAIL_PAGE,
   PROFILE_UPDATE_PAGE,
+  PROOF_PAGE,
   STEP_FIVE_PAGE,
   STEP_FOUR_PAGE,
   type RouteName,
@@ -36,4 +37,6 @@ export const pages: Record<string, ComponentType<object>> = {
   [STEP_FOUR_PAGE]: screens.StepFour,
   [STEP_FIVE_PAGE]: screens.StepFive,
   [COLLECTIBLE_DETAIL_PAGE]: screens.CollectibleDetailScreen,
+  // A minted asset's public proof, opened by its link ("proof/<mint address>").
+  [PROOF_PAGE]: screens.ProofPage,
 };

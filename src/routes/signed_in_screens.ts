@@ -11,6 +11,7 @@ export { PointsActionsScreen } from '@/screens/points/actions/points_actions_scr
 export { PointsScreen } from '@/screens/points/points_screen';
 export { ProfileScreen } from '@/screens/profile/profile_screen';
 export { ProfileUpdatePage } from '@/screens/profile/profile_update_page';
+export { ProofPage } from '@/screens/proof/proof_page';
 export { WalletsScreen } from '@/screens/wallets/wallets_screen';
 export { StepFive } from '@/screens/wizard/steps/step_five';
 export { StepFour } from '@/screens/wizard/steps/step_four';

@@ -11,6 +11,11 @@ import { navigatorKey } from '@/shared/global_keys';
 import { ItemCard } from '@/shared/item_card';
 import { PROFILE_UPDATE_PAGE } from '@/shared/navigation';
 import { showDialog } from '@/shared/overlay';
+import { ASSETS_FAILED } from '@/screens/assets/assets_screen';
+import { COLLECTIBLES_FAILED } from '@/screens/collectibles/collectibles_screen';
+import { TASKS_FAILED } from '@/screens/points/points_screen';
+import { PROFILE_FAILED } from '@/screens/profile/profile_screen';
+import { WALLETS_FAILED } from '@/screens/wallets/wallets_screen';
 import { act, fireEvent, renderApp, renderInApp, screen, waitFor, within } from '@/test-utils';
 import { useStandInGateway } from '@/test-utils/stand_in_gateway';
 
@@ -198,21 +203,7 @@ describe('landmarks', () => {
 
   afterEach(() => setWalletGateway(null));
 
-  const withBars = ['banner', 'main', 'navigation'];
-  it.each([
-    ['/profile', withBars],
-    ['/wallets', withBars],
-    ['/points', withBars],
-    ['/points/actions', withBars],
-    ['/collectibles', withBars],
-    ['/assets', withBars],
-    [PROFILE_UPDATE_PAGE, ['banner', 'main']],
-    ['/login', ['main']],
-    ['/wizard', ['main']],
-    ['/debug', ['main']],
-  ])('%s has the landmarks %j; a tab bar holds the tabs', (route, roles) => {
-    useStandInGateway({ connect: new Error('No sign-in here') });
-    renderApp({ initialRoute: route });
+  function expectLandmarks(roles: string[]) {
     const found = landmarks();
     expect(found.map((node: TestNode) => node.props.role)).toEqual(roles);
     const bar = found.find((node: TestNode) => node.props.role === 'navigation');
@@ -220,6 +211,29 @@ describe('landmarks', () => {
       expect(within(bar).getAllByRole('tab')).toHaveLength(5);
       // Android has no landmarks to list by name: a label would only be read out as a stop.
       expect(bar.props.accessibilityLabel).toBeUndefined();
+    }
+  }
+
+  // The screens that load show their failure in the end: nobody is signed in.
+  const withBars = ['banner', 'main', 'navigation'];
+  it.each<[string, string[], string | null]>([
+    ['/profile', withBars, PROFILE_FAILED],
+    ['/wallets', withBars, WALLETS_FAILED],
+    ['/points', withBars, TASKS_FAILED],
+    ['/points/actions', withBars, null],
+    ['/collectibles', withBars, COLLECTIBLES_FAILED],
+    ['/assets', withBars, ASSETS_FAILED],
+    [PROFILE_UPDATE_PAGE, ['banner', 'main'], null],
+    ['/login', ['main'], null],
+    ['/wizard', ['main'], null],
+    ['/debug', ['main'], null],
+  ])('%s has the landmarks %j; a tab bar holds the tabs', async (route, roles, failure) => {
+    useStandInGateway({ connect: new Error('No sign-in here') });
+    renderApp({ initialRoute: route });
+    expectLandmarks(roles);
+    if (failure) {
+      await screen.findByText(failure);
+      expectLandmarks(roles);
     }
   });
 
@@ -266,7 +280,7 @@ describe('target sizes', () => {
     [
       'the title bar’s Back',
       () => {
-        renderApp({ initialRoute: '/profile' });
+        renderApp({ initialRoute: '/points' });
         act(() => navigatorKey.dispatch(StackActions.push('/points/actions')));
         return screen.getByRole('button', { name: 'Back' });
       },

@@ -36,7 +36,7 @@ describe('the web layer dialog', () => {
     try {
       await act(async () => root.render(<Page open={false} onClose={onClose} />));
       const loginNow = container.querySelector<HTMLElement>('[aria-label="Login Now"]')!;
-      loginNow.focus();
+      act(() => loginNow.focus());
 
       await act(async () => root.render(<Page open onClose={onClose} />));
       const dialog = container.querySelector<HTMLElement>('[role="dialog"]')!;

@@ -24,6 +24,24 @@ export const COLLECTIBLE_DETAIL_PAGE = 'collectible-detail';
 /** The wizard steps that are also pushed on their own, outside the wizard. */
 export const STEP_FOUR_PAGE = 'wizard-step-four';
 export const STEP_FIVE_PAGE = 'wizard-step-five';
+/** A minted asset's public proof, at "proof/<mint address>" on the web and through the app's links. */
+export const PROOF_PAGE = 'proof';
+
+/** The path of a minted asset's proof page, below the app's web address. */
+export function proofPath(mintAddress: string): string {
+  return `/${PROOF_PAGE}/${encodeURIComponent(mintAddress)}`;
+}
+
+/** The mint address of a proof page's path ("/proof/<address>"), or null for any other path. */
+export function proofAddressOf(path: string): string | null {
+  const match = /^\/*proof\/([^/?#]*)\/?(?:[?#].*)?$/.exec(path);
+  if (match === null) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return match[1];
+  }
+}
 
 let fetchSignedInScreens: () => void = () => {};
 

@@ -62,3 +62,4 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
 jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () =>
   jest.requireActual('./mocks/expo_local_authentication'),
 );
+jest.mock('expo-crypto/build/ExpoCrypto', () => jest.requireActual('./mocks/expo_crypto'));

@@ -25,7 +25,7 @@ describe('copyToClipboard', () => {
 
 describe('showInfoDialog', () => {
   it('shows the title and message until "Close" is pressed', () => {
-    renderApp();
+    renderInApp(<></>);
     act(() => showInfoDialog('About Assets', 'Easily tokenise'));
     expect(screen.getByText('About Assets')).toBeTruthy();
     expect(screen.getByText('Easily tokenise')).toBeTruthy();

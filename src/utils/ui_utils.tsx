@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AlertDialog } from '@/shared/alert_dialog';
 import { AppText } from '@/shared/app_text';
@@ -48,13 +48,21 @@ function AttributeContainer({ label, value }: { label: string; value: string }) 
   return (
     <View style={styles.attribute}>
       <AppText style={[styles.attributeLabel, { fontSize: sp(8) }]}>{label.toUpperCase()}</AppText>
-      <AppText style={{ fontSize: sp(10) }}>{value}</AppText>
+      <AppText style={[{ fontSize: sp(10) }, breakAnywhere]}>{value}</AppText>
     </View>
   );
 }
 
+/**
+ * A value without spaces (a fingerprint, an address) wraps within the box: Android breaks it where
+ * the line ends, a browser only when told to (a style React Native's types do not list).
+ */
+const breakAnywhere =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   attribute: {
+    maxWidth: '100%',
     backgroundColor: colors.navy,
     borderWidth: 1,
     borderColor: withOpacity(colors.borderGrey, 0.3),

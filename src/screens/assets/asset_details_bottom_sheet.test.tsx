@@ -114,9 +114,9 @@ describe('the asset details sheet', () => {
     expect(screen.queryByText(mintingText)).toBeNull();
   });
 
-  it("shares a minted asset's explorer link as a QR code, in full, to copy and to share", async () => {
+  it("shares a minted asset's proof page as a QR code, in full, to copy and to share", async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    const link = `${settings.solanaFmUrl}/address/MintHash42`;
+    const link = `${settings.appWebUrl}/proof/MintA`;
     showDetails(Asset.fromJson(minted));
     expect(screen.getByRole('heading', { name: SHARE_HEADING })).toBeTruthy();
     const code = await screen.findByRole('image', { name: link });

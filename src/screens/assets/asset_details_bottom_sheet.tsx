@@ -1,12 +1,13 @@
 // The sheet that shows one asset, which turns into its minted form by itself (use_mint_progress);
-// a minted asset's explorer link is offered as a QR code, to copy and to share.
+// a minted asset opens on the block explorer, and its public proof page's link is offered as a QR
+// code, to copy and to share.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Asset } from '@/models/asset';
-import { explorerUrl, isMinted } from '@/screens/assets/asset_mint';
+import { explorerUrl, isMinted, proofUrl } from '@/screens/assets/asset_mint';
 import { useMintProgress } from '@/screens/assets/use_mint_progress';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
@@ -78,7 +79,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
           </AppText>
           <View style={styles.attributes}>
             {_asset.attributes.map((attribute, index) => (
-              <View key={index}>
+              <View key={index} style={styles.attribute}>
                 {buildAttributeContainer(attribute.trait_type ?? '', attribute.value ?? '')}
               </View>
             ))}
@@ -98,7 +99,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
               <AppText role="heading" style={[styles.bold, styles.centred, { fontSize: sp(16) }]}>
                 {SHARE_HEADING}
               </AppText>
-              <QrSharePanel value={explorerUrl(_asset)} color={colors.buttonPurple} />
+              <QrSharePanel value={proofUrl(_asset)} color={colors.buttonPurple} />
             </>
           ) : (
             <View style={styles.minting}>
@@ -122,6 +123,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   divider: { height: 1, backgroundColor: withOpacity(colors.borderGrey, 0.5), marginVertical: 4 },
   attributes: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  attribute: { maxWidth: '100%' },
   explorerButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { Linking } from 'react-native';
 
@@ -80,6 +81,12 @@ const requestsTo = (method: string, path: string) =>
 const sentJson = (method: string, path: string) =>
   requestsTo(method, path).map((request) => JSON.parse(request.body.toString()));
 const notice = () => screen.queryByRole('status');
+/** The bytes of the one photo upload, as the backend decodes them. */
+const uploadedBytes = () => {
+  const [upload] = sentJson('POST', '/assets/image');
+  return Buffer.from(upload.imageData, 'base64');
+};
+const sha256Of = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openSheet() {
@@ -276,9 +283,18 @@ describe('the photo library', () => {
     await fillStarredFields();
     await certify('Confirm');
     expect(await sheet().findByText('Asset logged successfully!')).toBeTruthy();
+    // The fingerprint is of the JPEG that was uploaded, not of the library's HEIC file.
     expect(sentJson('POST', '/assets/mint')).toEqual([
       expect.objectContaining({
-        metadata: expect.objectContaining({ image: stored('photo-1.jpg') }),
+        metadata: expect.objectContaining({
+          image: stored('photo-1.jpg'),
+          attributes: expect.arrayContaining([
+            {
+              trait_type: 'Photo SHA-256',
+              value: sha256Of(Buffer.from(LIBRARY_JPEG_BASE64, 'base64')),
+            },
+          ]),
+        }),
       }),
     ]);
   });
@@ -531,6 +547,7 @@ describe('certifying and minting', () => {
             { trait_type: 'Currency', value: 'GBP' },
             { trait_type: 'Purchase Date', value: '' },
             { trait_type: 'Has Receipt', value: 'No' },
+            { trait_type: 'Photo SHA-256', value: sha256Of(uploadedBytes()) },
           ],
         },
       },

@@ -219,7 +219,10 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
     setSubmitting(true);
     debugLog('User confirmed asset log');
     try {
-      await mintLoggedAsset(ref, values, _imageUrl.current);
+      await mintLoggedAsset(ref, values, {
+        photoBase64: _photoBase64,
+        imageUrl: _imageUrl.current,
+      });
       if (!sheetOpen.current) return;
       setSubmitting(false);
       setLogged(true);

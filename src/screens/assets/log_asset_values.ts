@@ -1,5 +1,6 @@
 // What the user enters in the log asset sheet, and the rules that turn it into a mint request.
 import type { MintMetadata } from '@/models/asset';
+import { PHOTO_FINGERPRINT_TRAIT } from '@/models/proof_asset';
 
 /** The form's texts, exactly as typed or chosen: nothing is trimmed or converted. */
 export interface LogAssetValues {
@@ -80,6 +81,11 @@ export function generateAttributesArray(values: LogAssetValues): AssetTrait[] {
     { trait_type: 'Purchase Date', value: values.purchaseDate },
     { trait_type: 'Has Receipt', value: values.receipt },
   ];
+}
+
+/** The trait that records the SHA-256 of the uploaded photo's bytes, after the eight. */
+export function photoFingerprintTrait(sha256: string): AssetTrait {
+  return { trait_type: PHOTO_FINGERPRINT_TRAIT, value: sha256 };
 }
 
 export function mintMetadata(

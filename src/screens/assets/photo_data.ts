@@ -1,4 +1,5 @@
 // The bytes of a captured photo as the upload sends them.
+import { canHashHere, sha256Hex } from '@/utils/sha256';
 
 const JPEG_DATA_URL = /^data:image\/jpeg;base64,([A-Za-z0-9+/]+={0,2})$/;
 
@@ -31,4 +32,21 @@ export function isStorablePicture(base64: string): boolean {
   return STORED_PICTURE_SIGNATURES.some((signature) =>
     signature.every((byte, index) => byte === null || head.charCodeAt(index) === byte),
   );
+}
+
+/** The bytes that a photo's Base64 (as the upload sends it) stands for. */
+export function photoBytes(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
+/**
+ * The SHA-256 of the bytes the upload sends, recorded at mint so that anyone can check the photo
+ * later; null where this page cannot hash (a browser off HTTPS).
+ */
+export async function photoFingerprint(base64: string): Promise<string | null> {
+  if (!canHashHere()) return null;
+  return sha256Hex(photoBytes(base64));
 }

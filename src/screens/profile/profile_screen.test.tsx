@@ -350,6 +350,8 @@ describe('the summary items', () => {
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(stack()).toEqual(['/profile', route]);
     expect(ref.read(cells.tabBarIndexProvider)).toBe(tab);
+    // The screen opened starts its own load: its answer arrives before the test ends.
+    await settle();
   });
 
   it.each(['Membership Level', 'Domain: ada.wallet'])('"%s" leads nowhere', async (title) => {
@@ -420,12 +422,16 @@ describe('the update form', () => {
 });
 
 describe('the settings sheet', () => {
+  const staySwitch = () => screen.getByRole('switch', { name: STAY_SIGNED_IN_LABEL });
+
   async function openSettings(via: 'icon' | 'picture' = 'icon') {
     const app = await loadedProfile();
     fireEvent.press(
       screen.getByRole('button', { name: via === 'icon' ? 'Settings' : 'Profile picture' }),
     );
     expect(screen.getByRole('heading', { name: 'Settings/Info' })).toBeTruthy();
+    // The sheet reads the kept choice first; the switch can be used once it has.
+    await until(() => staySwitch().props.enabled === true, 'the choice read');
     return app;
   }
 
@@ -447,6 +453,8 @@ describe('the settings sheet', () => {
     expect(screen.queryByRole('heading', { name: 'Settings/Info' })).toBeNull();
     act(() => navigatorKey.goBack());
     expect(screen.getByRole('heading', { name: 'Settings/Info' })).toBeTruthy();
+    // In front again, the sheet reads the kept choice anew.
+    await until(() => staySwitch().props.enabled === true, 'the choice read');
   });
 
   it.each(['Logout', 'Delete Account'])(
@@ -486,7 +494,6 @@ describe('the settings sheet', () => {
   });
 
   describe('"Stay signed in on this phone"', () => {
-    const staySwitch = () => screen.getByRole('switch', { name: STAY_SIGNED_IN_LABEL });
     // Android's switch shows its state in the native prop `on`; a change arrives as `valueChange`.
     const toggle = (on: boolean) => fireEvent(staySwitch(), 'valueChange', on);
     const switchOn = () => staySwitch().props.on as boolean;
@@ -498,14 +505,12 @@ describe('the settings sheet', () => {
     ])('is %s', async (_, choice, on) => {
       if (choice) secureStoreStandIn.keep(STAY_SIGNED_IN_KEY, choice);
       await openSettings();
-      await until(() => staySwitch().props.enabled === true, 'the choice read');
       expect(switchOn()).toBe(on);
     });
 
     it('keeps only the choice when turned on, and forgets it when turned off', async () => {
       const gateway = useStandInGateway({ connect: new Error('No sign-in in these tests') });
       await openSettings();
-      await until(() => staySwitch().props.enabled === true, 'the choice read');
 
       toggle(true);
       await until(() => gateway.calls.includes('keepSession true'), 'the service told');
@@ -523,7 +528,6 @@ describe('the settings sheet', () => {
       const gateway = useStandInGateway({ connect: new Error('No sign-in in these tests') });
       secureStoreStandIn.refuseWrites = true;
       await openSettings();
-      await until(() => staySwitch().props.enabled === true, 'the choice read');
       toggle(true);
       await until(() => screen.queryByText(CHOICE_NOT_SAVED) !== null, 'the notice');
       expect(switchOn()).toBe(false);

@@ -11,6 +11,7 @@ import {
 import { act, fireEvent, jsonAnswer, recordingBackend, screen, type Answer } from '@/test-utils';
 import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
 import { CHECK_FAILED } from '@/screens/wizard/utils/use_domain_step';
+import { PROFILE_FAILED } from '@/screens/profile/profile_screen';
 
 import { advance, openWizard, press, routeNames, until, videoReady } from './wizard_harness';
 
@@ -251,12 +252,14 @@ describe('"Reserve Now"', () => {
 });
 
 describe('leaving the domain step', () => {
-  it('"Skip this step >" ends the wizard on the profile', () => {
+  it('"Skip this step >" ends the wizard on the profile', async () => {
     const { ref } = openDomainStep({});
     press('Skip this step >');
     expect(routeNames()).toEqual(['/points', '/profile']);
     expect(ref.read(wizardCompletedProvider)).toBe(true);
     expect(ref.read(wizardCurrentStepProvider)).toBe(3);
+    // The profile loads; this backend answers none of its requests, so it ends in its failure.
+    await until(() => screen.queryByText(PROFILE_FAILED) !== null);
   });
 
   it('"Back" pauses the video and goes back to step 2', async () => {

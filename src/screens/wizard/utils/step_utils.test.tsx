@@ -3,8 +3,9 @@ import { StackActions } from '@react-navigation/native';
 import { NavigationAction } from '@/shared/navigation';
 import { navigateWizardStep } from '@/screens/wizard/utils/step_utils';
 import { navigatorKey } from '@/shared/global_keys';
+import { PROFILE_FAILED } from '@/screens/profile/profile_screen';
 import { wizardCompletedProvider, wizardCurrentStepProvider } from '@/state/providers';
-import { act, freshRef, renderApp } from '@/test-utils';
+import { act, freshRef, renderApp, screen } from '@/test-utils';
 
 const { next, back, finish, bonus, reservation, reservationComplete } = NavigationAction;
 
@@ -55,13 +56,18 @@ describe('navigateWizardStep with the app running', () => {
     [finish, '/profile', true],
     [bonus, 'wizard-step-five', false],
     [reservationComplete, 'wizard-step-four', false],
-  ])('%s replaces the wizard with %s and keeps the screen below', (action, page, completed) => {
-    const { ref } = wizardOverPoints();
-    act(() => navigateWizardStep(ref, action));
-    expect(stack()).toEqual(['/points', page]);
-    expect(ref.read(wizardCompletedProvider)).toBe(completed);
-    expect(ref.read(wizardCurrentStepProvider)).toBe(4);
-  });
+  ])(
+    '%s replaces the wizard with %s and keeps the screen below',
+    async (action, page, completed) => {
+      const { ref } = wizardOverPoints();
+      act(() => navigateWizardStep(ref, action));
+      expect(stack()).toEqual(['/points', page]);
+      expect(ref.read(wizardCompletedProvider)).toBe(completed);
+      expect(ref.read(wizardCurrentStepProvider)).toBe(4);
+      // The profile loads the user's record; with nobody signed in, it ends in its failure.
+      if (page === '/profile') await screen.findByText(PROFILE_FAILED);
+    },
+  );
 
   it('changes nothing on reservation', () => {
     const { ref } = wizardOverPoints();
