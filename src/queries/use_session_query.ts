@@ -30,7 +30,7 @@ export function useSessionQuery<T>(
   return useQuery(
     query === null
       ? { queryKey: ['waiting'], queryFn: waitingQuery, enabled: false }
-      : { ...options, ...query, ...(query === SIGNED_OUT && { enabled: true, staleTime: 0 }) },
+      : { ...options, ...query, ...(query === SIGNED_OUT && { staleTime: 0 }) },
     queryClientFor(ref),
   );
 }

@@ -106,6 +106,7 @@ describe('bottom navigation bar', () => {
     const { routes } = navigatorKey.getRootState()!;
     expect(routes.map((route) => route.name)).toEqual(['/profile', '/points']);
     expect(routes[0].key).toBe(profileKey);
+    await screen.findByText(TASKS_FAILED);
   });
 
   it('shows a new screen of the selected tab on a second tap, and a new profile alone for Profile', async () => {
