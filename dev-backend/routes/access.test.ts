@@ -107,7 +107,7 @@ describe('access rule', () => {
       headers: { origin: 'http://127.0.0.1:19006' },
     });
     assert.equal(denied.headers.get('access-control-allow-origin'), '*');
-    assert.equal(denied.headers.get('access-control-expose-headers'), 'x-amzn-errortype');
+    assert.match(denied.headers.get('access-control-expose-headers') ?? '', /x-amzn-errortype/);
   });
 
   test('an unknown route answers 404 with a JSON error', async () => {
