@@ -77,7 +77,7 @@ describe('crediting a task', () => {
     expect(await screen.findByText(RECORD_NOT_SAVED)).toBeTruthy();
     expect(heldUser(ref)).toMatchObject({ points: 10, completedTasks: [1] });
     expect(ref.read(cells.vlmoPointsProvider)).toBe(10);
-    expect(ref.read(cells.userCompletedTasksProvider)).not.toContain(2);
+    expect(ref.read(cells.userCompletedTasksProvider)).toEqual([1]);
   });
 
   it('records the task, adds its points and sends the record', async () => {
