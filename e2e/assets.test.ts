@@ -96,11 +96,15 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   const certification = page.getByRole('dialog', { name: 'Certification' });
   await expect(certification).toBeVisible();
   await expectNoAxeFindings(page, 'log asset sheet: certification');
+  const confirm = certification.getByRole('button', { name: 'Confirm' });
+  await expect(confirm).toBeDisabled();
   await certification.getByRole('checkbox', { name: 'I agree to the above statement' }).click();
   await expect(
     certification.getByRole('checkbox', { name: 'I agree to the above statement' }),
   ).toBeChecked();
-  await certification.getByRole('button', { name: 'Confirm' }).click();
+  await expect(confirm).toBeEnabled();
+  await expectNoAxeFindings(page, 'log asset sheet: certification agreed');
+  await confirm.click();
   await expect(sheet.getByText('Asset logged successfully!')).toBeVisible();
   await expectNoAxeFindings(page, 'log asset sheet: success');
 
