@@ -11,27 +11,34 @@ import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
 import { colors, opaqueArgb } from '@/utils/theme';
 import { copyToClipboard } from '@/utils/ui_utils';
+import { addressLines } from '@/utils/wallet_utils';
 
 interface Shared {
   /** The text shared: the QR code's content, its text alternative and what is shown in full. */
   readonly value: string;
   /** The colour ("#RRGGBB") of the bar that confirms a copy. */
   readonly color: string;
+  /** A wallet's address is shown in groups of four for reading; a link as it is. */
+  readonly kind: 'address' | 'link';
 }
 
 function logFailure(what: string) {
   return (error: unknown) => debugLog(`${what} failed: ${describeError(error)}`);
 }
 
-export function QrSharePanel({ value, color }: Shared) {
+export function QrSharePanel({ value, color, kind }: Shared) {
   const { w, sp } = useScale();
   const argb = opaqueArgb(color);
   return (
     <View style={styles.panel}>
       <QrCode value={value} size={Math.min(w(220), 260)} label={value} />
-      <AppText selectable style={[styles.value, breakAnywhere, { fontSize: sp(13) }]}>
-        {value}
-      </AppText>
+      {kind === 'address' ? (
+        <AddressInFull address={value} />
+      ) : (
+        <AppText selectable style={[styles.value, breakAnywhere, { fontSize: sp(13) }]}>
+          {value}
+        </AppText>
+      )}
       <View style={styles.actions}>
         <AppButton
           label="Copy"
@@ -57,6 +64,7 @@ export function QrShareSheet({
   title,
   value,
   color,
+  kind,
   onClose,
 }: Shared & { readonly title: string; readonly onClose: () => void }) {
   const { sp } = useScale();
@@ -66,14 +74,52 @@ export function QrShareSheet({
         <AppText role="heading" style={[styles.heading, { fontSize: sp(18) }]}>
           {title}
         </AppText>
-        <QrSharePanel value={value} color={color} />
+        <QrSharePanel value={value} color={color} kind={kind} />
       </View>
     </BottomSheet>
   );
 }
 
 /**
- * An address or link has no spaces: Android breaks it where the line ends, a browser only when
+ * An address in even groups of four, line by line. On the web the groups are set apart by margins
+ * rather than spaces, so that the text, as a selection copies it and a screen reader reads it, is
+ * the address itself; Android's screen reader reads its label instead.
+ */
+function AddressInFull({ address }: { readonly address: string }) {
+  const { sp } = useScale();
+  const fontSize = sp(13);
+  const lines = addressLines(address);
+  if (Platform.OS !== 'web') {
+    return (
+      <AppText selectable accessibilityLabel={address} style={[styles.value, { fontSize }]}>
+        {lines.map((groups) => groups.join(' ')).join('\n')}
+      </AppText>
+    );
+  }
+  const gap = { marginLeft: fontSize * MONOSPACE_EM };
+  return (
+    <AppText selectable style={[styles.value, { fontSize }]}>
+      {lines.map((groups, line) => (
+        <AppText key={line} style={[{ fontSize }, webBlock]}>
+          {groups.map((group, index) => (
+            <AppText key={index} style={[{ fontSize }, index > 0 && gap]}>
+              {group}
+            </AppText>
+          ))}
+        </AppText>
+      ))}
+    </AppText>
+  );
+}
+
+/** The width of a monospaced character, in ems: one character's room between groups. */
+const MONOSPACE_EM = 0.6;
+
+/** A line of its own inside a text, as a browser sets a block. */
+const webBlock = { display: 'inline-block', width: '100%' } as unknown as TextStyle;
+
+/**
+ * A link has no spaces: Android breaks it where the line ends, a browser only when
  * told to (a style React Native's types do not list).
  */
 const breakAnywhere =

@@ -98,7 +98,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
               <AppText role="heading" style={[styles.bold, styles.centred, { fontSize: sp(16) }]}>
                 {SHARE_HEADING}
               </AppText>
-              <QrSharePanel value={explorerUrl(_asset)} color={colors.buttonPurple} />
+              <QrSharePanel value={explorerUrl(_asset)} color={colors.buttonPurple} kind="link" />
             </>
           ) : (
             <View style={styles.minting}>
