@@ -26,11 +26,11 @@ function logFailure(what: string) {
   return (error: unknown) => debugLog(`${what} failed: ${describeError(error)}`);
 }
 
-export function QrSharePanel({ value, color, kind }: Shared) {
+/** The QR code and the text in full. */
+function QrShareContent({ value, kind }: Omit<Shared, 'color'>) {
   const { w, sp } = useScale();
-  const argb = opaqueArgb(color);
   return (
-    <View style={styles.panel}>
+    <>
       <QrCode value={value} size={Math.min(w(220), 260)} label={value} />
       {kind === 'address' ? (
         <AddressInFull address={value} />
@@ -39,27 +39,47 @@ export function QrSharePanel({ value, color, kind }: Shared) {
           {value}
         </AppText>
       )}
-      <View style={styles.actions}>
-        <AppButton
-          label="Copy"
-          icon="content-copy"
-          color={colors.buttonPurple}
-          onPress={() => void copyToClipboard(value, argb).catch(logFailure('Copy'))}
-          style={styles.action}
-        />
-        <AppButton
-          label="Share"
-          icon="share"
-          color={colors.buttonPurple}
-          onPress={() => void shareText(value, argb).catch(logFailure('Share'))}
-          style={styles.action}
-        />
-      </View>
+    </>
+  );
+}
+
+/** "Copy" and "Share", side by side. */
+function QrShareActions({ value, color }: Omit<Shared, 'kind'>) {
+  const argb = opaqueArgb(color);
+  return (
+    <View style={styles.actions}>
+      <AppButton
+        label="Copy"
+        icon="content-copy"
+        color={colors.buttonPurple}
+        onPress={() => void copyToClipboard(value, argb).catch(logFailure('Copy'))}
+        style={styles.action}
+      />
+      <AppButton
+        label="Share"
+        icon="share"
+        color={colors.buttonPurple}
+        onPress={() => void shareText(value, argb).catch(logFailure('Share'))}
+        style={styles.action}
+      />
     </View>
   );
 }
 
-/** The sheet of one text, headed by `title`, which also names the sheet. */
+/** The QR code, the text and its actions, as a part of another sheet. */
+export function QrSharePanel(props: Shared) {
+  return (
+    <View style={styles.panel}>
+      <QrShareContent value={props.value} kind={props.kind} />
+      <QrShareActions value={props.value} color={props.color} />
+    </View>
+  );
+}
+
+/**
+ * The sheet of one text, headed by `title`, which also names the sheet; "Copy" and "Share" are
+ * its actions at its foot.
+ */
 export function QrShareSheet({
   title,
   value,
@@ -69,12 +89,23 @@ export function QrShareSheet({
 }: Shared & { readonly title: string; readonly onClose: () => void }) {
   const { sp } = useScale();
   return (
-    <BottomSheet visible onClose={onClose} label={title}>
+    <BottomSheet
+      visible
+      onClose={onClose}
+      label={title}
+      footer={
+        <View style={styles.footer}>
+          <QrShareActions value={value} color={color} />
+        </View>
+      }
+    >
       <View style={styles.sheet}>
         <AppText role="heading" style={[styles.heading, { fontSize: sp(18) }]}>
           {title}
         </AppText>
-        <QrSharePanel value={value} color={color} kind={kind} />
+        <View style={styles.panel}>
+          <QrShareContent value={value} kind={kind} />
+        </View>
       </View>
     </BottomSheet>
   );
@@ -126,7 +157,8 @@ const breakAnywhere =
   Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingBottom: 8, gap: 12 },
+  sheet: { paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
+  footer: { paddingHorizontal: 20 },
   heading: { fontWeight: '700', textAlign: 'center' },
   panel: { alignItems: 'center', gap: 12 },
   value: { alignSelf: 'stretch', textAlign: 'center', fontFamily: 'monospace' },

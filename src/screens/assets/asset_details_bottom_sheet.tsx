@@ -3,13 +3,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Asset } from '@/models/asset';
 import { explorerUrl, isMinted } from '@/screens/assets/asset_mint';
 import { useMintProgress } from '@/screens/assets/use_mint_progress';
 import { AppText } from '@/shared/app_text';
-import { BottomSheet } from '@/shared/bottom_sheet';
+import { BottomSheet, SheetScrollView } from '@/shared/bottom_sheet';
 import { QrSharePanel } from '@/shared/qr_share';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
@@ -41,7 +41,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
   const showPhoto = _asset.imageUrl !== '' && failedImageUrl !== _asset.imageUrl;
   return (
     <BottomSheet visible onClose={onClose} height="78%" label="Asset details">
-      <ScrollView contentContainerStyle={styles.content}>
+      <SheetScrollView contentContainerStyle={styles.content}>
         <View>
           {showPhoto ? (
             <Image
@@ -109,7 +109,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
             </View>
           )}
         </View>
-      </ScrollView>
+      </SheetScrollView>
     </BottomSheet>
   );
 }
