@@ -27,13 +27,20 @@ export interface Notice {
   readonly durationMs?: number;
 }
 
-type NoticeListener = (notice: Notice) => void;
+/** Shows a notice in its host and answers the function that takes it down early. */
+type NoticeListener = (notice: Notice) => () => void;
 
 const noticeHosts: NoticeListener[] = [];
 
-export function showNotice(notice: Notice): void {
+const NOTHING_TO_TAKE_DOWN = () => {};
+
+/**
+ * Shows the notice for its time, and answers a function that takes it down before then (once the
+ * news it gives is old), unless another notice has taken its place.
+ */
+export function showNotice(notice: Notice): () => void {
   const host = noticeHosts[noticeHosts.length - 1];
-  host?.(notice);
+  return host?.(notice) ?? NOTHING_TO_TAKE_DOWN;
 }
 
 /**
@@ -98,7 +105,11 @@ export function NoticeHost({ placement, onHeight }: NoticeHostProps) {
 
   useEffect(() => {
     let nextId = 0;
-    const listener: NoticeListener = (notice) => setCurrent({ notice, id: ++nextId });
+    const listener: NoticeListener = (notice) => {
+      const id = ++nextId;
+      setCurrent({ notice, id });
+      return () => setCurrent((shown) => (shown?.id === id ? null : shown));
+    };
     noticeHosts.push(listener);
     return () => {
       noticeHosts.splice(noticeHosts.indexOf(listener), 1);
