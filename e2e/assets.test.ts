@@ -2,7 +2,15 @@ import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 import { isRoot, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { appBackendUrl, createUser, readRecord, signIn } from './helpers';
+import {
+  appBackendUrl,
+  backendUrl,
+  createUser,
+  readRecord,
+  signIn,
+  type TestUser,
+} from './helpers';
+import { photoFileBase64 } from './photo_step';
 
 // Chromium's fake camera: a moving test picture, the permission already given.
 test.use({
@@ -96,11 +104,15 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   const certification = page.getByRole('dialog', { name: 'Certification' });
   await expect(certification).toBeVisible();
   await expectNoAxeFindings(page, 'log asset sheet: certification');
+  const confirm = certification.getByRole('button', { name: 'Confirm' });
+  await expect(confirm).toBeDisabled();
   await certification.getByRole('checkbox', { name: 'I agree to the above statement' }).click();
   await expect(
     certification.getByRole('checkbox', { name: 'I agree to the above statement' }),
   ).toBeChecked();
-  await certification.getByRole('button', { name: 'Confirm' }).click();
+  await expect(confirm).toBeEnabled();
+  await expectNoAxeFindings(page, 'log asset sheet: certification agreed');
+  await confirm.click();
   await expect(sheet.getByText('Asset logged successfully!')).toBeVisible();
   await expectNoAxeFindings(page, 'log asset sheet: success');
 
@@ -135,4 +147,57 @@ test('logs an asset with a photo, sees it in the grid and follows its mint', asy
   expect((await explorer).url()).toMatch(
     new RegExp(`^${appBackendUrl()}/explorer/solanafm/address/[1-9A-HJ-NP-Za-km-z]+$`),
   );
+});
+
+/** Logs an asset for the user straight at the backend, with the library's photo. */
+async function logAssetAtBackend(user: TestUser, name: string): Promise<void> {
+  const headers = { ...user.headers, 'content-type': 'application/json' };
+  const upload = await fetch(`${backendUrl()}/assets/image`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ userId: user.userId, imageData: photoFileBase64() }),
+  });
+  const { imageUrl } = (await upload.json()) as { imageUrl: string };
+  const mint = await fetch(`${backendUrl()}/assets/mint`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      recipient: 'So1anaRecipient',
+      metadata: { name, image: imageUrl, description: 'Oak case', attributes: [] },
+    }),
+  });
+  expect(mint.ok).toBe(true);
+}
+
+test('a search that matches none of the assets says so, and the first-time text is kept for none', async ({
+  page,
+}) => {
+  const user = await createUser();
+  await logAssetAtBackend(user, 'Grandfather clock');
+  await signIn(page, user);
+  await page.getByRole('tab', { name: 'Assets' }).click();
+  await expect(page.getByRole('button', { name: 'Grandfather clock' })).toBeVisible();
+  const search = page.getByLabel('Search assets...');
+
+  await search.fill('lamp');
+  await expect(page.getByRole('heading', { name: 'No assets match “lamp”' })).toBeVisible();
+  await expect(
+    page.getByText('Try another name, or clear the search to see all your assets.'),
+  ).toBeVisible();
+  await expect(page.getByText(/haven't logged any assets/)).toHaveCount(0);
+  await expectNoAxeFindings(page, 'assets: a search without a match');
+  await search.fill('CLOCK');
+  await expect(page.getByRole('button', { name: 'Grandfather clock' })).toBeVisible();
+
+  // A new page load starts signed out.
+  await signIn(page, await createUser());
+  await page.getByRole('tab', { name: 'Assets' }).click();
+  await expect(page.getByRole('button', { name: 'EXAMPLE: Watch' })).toBeVisible();
+  await page.getByLabel('Search assets...').fill('lamp');
+  await expect(page.getByRole('heading', { name: 'No Assets :(' })).toBeVisible();
+  await expect(
+    page.getByText("You haven't logged any assets yet, click the Log Asset button to get started!"),
+  ).toBeVisible();
+  await expect(page.getByText(/No assets match/)).toHaveCount(0);
+  await expectNoAxeFindings(page, 'assets: a search of a user with none');
 });

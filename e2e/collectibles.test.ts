@@ -43,6 +43,22 @@ test('the spam and all-chains switches change the count and are kept for the nex
   await expect(visible(page, 'Total Collectibles: 12')).toBeVisible();
 });
 
+test('a description keeps its accented letters and emoji', async ({ page }) => {
+  await signInWithRecord(page, await createUser());
+  await openGallery(page);
+  await page
+    .getByRole('button', { name: /Harbour Lights #\d+/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Collectible Detail' })).toBeVisible();
+  await expect(
+    page.getByText('Un phare au crépuscule, peint à la main — édition limitée 🌊⚓', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await expectNoAxeFindings(page, 'collectible detail with accents and emoji');
+});
+
 test('a tile opens its detail page, which draws an SVG picture as an image', async ({ page }) => {
   await signInWithRecord(page, await createUser());
   await openGallery(page);

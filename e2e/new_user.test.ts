@@ -53,7 +53,7 @@ test('the points screen shows a credit made on Points Actions once it is shown a
   await signInWithRecord(page, user);
   await page.getByRole('tab', { name: 'Points' }).click();
   await expect(page.getByText('10 points', { exact: true })).toBeVisible();
-  await page.getByRole('checkbox', { name: /Refer and subscribe/ }).click();
+  await page.getByRole('checkbox', { name: /Sign up for the newsletter/ }).click();
   await page.getByRole('button', { name: 'Sign Up for Newsletter' }).click();
   await expect(page.getByText('Newsletter Signup successful')).toBeVisible();
 
@@ -90,7 +90,7 @@ test('a refused referral says why, and a deleted account says it was deleted', a
   const user = await createUser();
   await signInWithRecord(page, user);
   await page.getByRole('tab', { name: 'Points' }).click();
-  await page.getByRole('checkbox', { name: /Refer and subscribe/ }).click();
+  await page.getByRole('checkbox', { name: /Refer a friend/ }).click();
   await page.getByLabel("Friend's Email").fill('not-an-address');
   await page.getByRole('button', { name: 'Refer Your Friend' }).click();
   await expect(page.getByText(/^Referral failed: .*e-mail address/)).toBeVisible();

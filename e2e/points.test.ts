@@ -27,25 +27,42 @@ async function leaveAndComeBack(page: Page) {
   });
 }
 
+test('a new user sees every task open, each one the app can complete', async ({ page }) => {
+  await signInWithRecord(page, await createUser());
+  await openPoints(page);
+
+  await expect(page.getByText('0/10 tasks completed')).toBeVisible();
+  await expect(page.getByText('0 points', { exact: true })).toBeVisible();
+  const rows = page.getByRole('checkbox');
+  await expect(rows).toHaveCount(10);
+  for (const row of await rows.all()) await expect(row).not.toBeChecked();
+  await expect(page.getByRole('checkbox', { name: /Create your Web3 profile/ })).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: /Refer and subscribe/ })).toHaveCount(0);
+  await expectNoAxeFindings(page, 'points of a new user');
+
+  // The referral and the newsletter tasks lead to the forms that credit them.
+  await page.getByRole('checkbox', { name: /Refer a friend/ }).click();
+  await expect(page.getByRole('heading', { name: 'Points Actions' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Refer Your Friend' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('checkbox', { name: /Sign up for the newsletter/ }).click();
+  await expect(page.getByRole('button', { name: 'Sign Up for Newsletter' })).toBeVisible();
+});
+
 test('the points screen lists open tasks first and counts the completed ones', async ({ page }) => {
   const user = await createUser({ points: 125, completedTasks: [1, 21] });
   await signInWithRecord(page, user);
   await openPoints(page);
 
-  await expect(page.getByText('2/12 tasks completed')).toBeVisible();
+  await expect(page.getByText('2/10 tasks completed')).toBeVisible();
   await expect(page.getByText('125 points', { exact: true })).toBeVisible();
   await expectNoAxeFindings(page, 'points');
   const rows = page.getByRole('checkbox');
-  await expect(rows).toHaveCount(12);
+  await expect(rows).toHaveCount(10);
   await expect(rows.first()).toContainText('Link your Phantom wallet');
   await expect(rows.first()).not.toBeChecked();
-  // Task 5 comes completed in the file: shown last with the user's, but not counted.
-  for (const [index, header] of [
-    'Link your MetaMask wallet',
-    'Create your Web3 profile',
-    'Follow us',
-  ].entries()) {
-    const row = rows.nth(9 + index);
+  for (const [index, header] of ['Link your MetaMask wallet', 'Follow us'].entries()) {
+    const row = rows.nth(8 + index);
     await expect(row).toContainText(header);
     await expect(row).toBeChecked();
   }
@@ -72,7 +89,7 @@ test('a link task is credited and shown completed when the user comes back', asy
   await expect(
     page.getByText('25 points', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
-  await expect(page.getByText('1/12 tasks completed').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('1/10 tasks completed').filter({ visible: true })).toBeVisible();
 });
 
 test('a credit lost on the way says so, and the task stays open as the backend holds it', async ({

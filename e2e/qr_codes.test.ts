@@ -18,6 +18,27 @@ async function shownWhole(text: Locator, sheet: Locator): Promise<boolean> {
   return inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width;
 }
 
+/** The text's pieces as they are laid out (each piece of text drawn apart), line by line. */
+function shownLines(shown: Locator): Promise<string[][]> {
+  return shown.evaluate((element) => {
+    const pieces: { text: string; x: number; y: number }[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { x, y } = range.getBoundingClientRect();
+      pieces.push({ text: node.textContent ?? '', x, y: Math.round(y) });
+    }
+    const tops = [...new Set(pieces.map(({ y }) => y))].sort((a, b) => a - b);
+    return tops.map((top) =>
+      pieces
+        .filter(({ y }) => y === top)
+        .sort((a, b) => a.x - b.x)
+        .map(({ text }) => text),
+    );
+  });
+}
+
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const clearClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.writeText(''));
 
@@ -45,6 +66,18 @@ test("a wallet's QR sheet shows its address whole, copies it, and shares it by c
     const shown = sheet.getByText(String(address), { exact: true });
     await expect(shown).toBeVisible();
     expect(await shownWhole(shown, sheet)).toBe(true);
+    // In groups of four (three for a few, "0x" alone) on lines that differ by a group at most;
+    // the text is the address itself, so that a selection copies it whole.
+    const lines = await shownLines(shown);
+    expect(lines.flat().join('')).toBe(address);
+    for (const group of lines.flat()) expect(group).toMatch(/^(0x|\w{3,4})$/);
+    const sizes = lines.map((line) => line.length);
+    expect(Math.max(...sizes) - Math.min(...sizes)).toBeLessThanOrEqual(1);
+    if (title === 'EVM Wallet') expect(sizes).toEqual([6, 5]);
+    await shown.selectText();
+    await page.keyboard.press('Control+C');
+    expect(await clipboard(page)).toBe(address);
+    await clearClipboard(page);
     await expectNoAxeFindings(page, `${title} QR sheet`);
 
     await sheet.getByRole('button', { name: 'Copy' }).click();

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { card, createUser, readRecord, signIn } from './helpers';
+import { breakRequests, card, createUser, mendRequests, readRecord, signIn } from './helpers';
 
 // Step five shows its second bonus 11 seconds into its video.
 test.setTimeout(90_000);
@@ -82,4 +82,47 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
   expect((await readRecord(user)).points).toBe(200);
   await expect(card(page, `Domain: ${domain}.wallet`)).toContainText('Reg Date: ');
   await expectNoAxeFindings(page, 'profile with the reserved domain');
+});
+
+test('the domain step speaks only of the name in the field, and its search notice goes with the answer', async ({
+  page,
+}) => {
+  const stamp = `${Date.now().toString(36)}${test.info().repeatEachIndex}`;
+  const user = await createUser({ name: `Wiz Dom${stamp}` });
+  await signIn(page, user);
+  await page.getByRole('tab', { name: 'Points' }).click();
+  await page.getByRole('checkbox', { name: /Take the Web3 tour/ }).click();
+  await button(page, 'Beginner').click();
+  await button(page, 'Next').click();
+  await button(page, 'Next').click();
+  const proposed = `wizdom${stamp}`;
+  await expect(page.getByText(`Great! ${proposed}.wallet is available`)).toBeVisible();
+
+  // A new name in the field: the proposed name's line and "Reserve Now" go.
+  const field = page.getByLabel('Domain name');
+  await field.fill(`other${stamp}`);
+  await expect(page.getByText('Domain is not checked')).toBeVisible();
+  await expect(page.getByText(`Great! ${proposed}.wallet is available`)).toHaveCount(0);
+  await expect(button(page, 'Reserve Now')).toHaveCount(0);
+  await expectNoAxeFindings(page, 'wizard: domain edited');
+
+  // A check slower than the 2-second wait: the search is offered again, never the other name.
+  await breakRequests(user, { path: '/domains/check', delayMs: 3_000 });
+  await button(page, 'Search Now').click();
+  const searching = page.getByText(`Searching for other${stamp}...`);
+  await expect(searching).toBeVisible();
+  await expect(button(page, 'Search Now')).toBeVisible();
+  await expect(page.getByText('Domain is not checked')).toBeVisible();
+  await expect(button(page, 'Reserve Now')).toHaveCount(0);
+  await expect(page.getByText(`Great! other${stamp}.wallet is available`)).toBeVisible();
+  await expect(button(page, 'Reserve Now')).toBeVisible();
+  await mendRequests(user);
+
+  // A quick answer takes the notice down with it, and "Reserve Now" is in sight.
+  await field.fill(`third${stamp}`);
+  await button(page, 'Search Now').click();
+  await expect(page.getByText(`Great! third${stamp}.wallet is available`)).toBeVisible();
+  await expect(page.getByText(`Searching for third${stamp}...`)).toBeHidden({ timeout: 1_000 });
+  await expect(button(page, 'Reserve Now')).toBeVisible();
+  await expectNoAxeFindings(page, 'wizard: another name found available');
 });

@@ -215,7 +215,7 @@ export function AppShell({ store, children }: { store: Store; children: ReactNod
             <View style={styles.window}>
               <AppColumn>
                 {children}
-                <NoticeHost />
+                <NoticeHost placement="screen" />
               </AppColumn>
             </View>
             <DevWalletSheets />

@@ -24,9 +24,14 @@ export const TASK_PAGES = {
   },
 } as const;
 
+/** The screen of the referral and newsletter forms. */
+const POINTS_ACTIONS = 'points/actions';
+
 /**
- * The points task list. Tasks 1 to 4, 10 and 11 carry no action: the app credits them itself when
- * the user links a wallet, logs an asset, refers a friend or signs up for the newsletter.
+ * The points task list: every task one that the app completes, none completed for a new user.
+ * Tasks 1 to 4 carry no action: the app credits them itself when the user links a wallet or logs
+ * an asset. Tasks 10 and 11 open the forms that credit them, a referral and the newsletter sign-up;
+ * the link tasks complete when tapped, and the tour when the wizard is finished.
  */
 export function pointsTasks(origin: string): PointsTask[] {
   const page = (name: keyof typeof TASK_PAGES) => `${origin}/site/${name}/`;
@@ -35,12 +40,14 @@ export function pointsTasks(origin: string): PointsTask[] {
     fixedTask(2, 'Link your Phantom wallet', 'Connect Phantom on the Wallets screen', 100),
     fixedTask(3, 'Link your Trust Wallet', 'Connect Trust Wallet on the Wallets screen', 100),
     fixedTask(4, 'Log your first asset', 'Photograph and mint a real-world asset', 250),
-    {
-      ...fixedTask(5, 'Create your Web3 profile', 'Sign in to Asset Velmo for the first time', 50),
-      isCompleted: true,
-    },
-    fixedTask(10, 'Refer a friend', 'Invite a friend by e-mail', 150),
-    fixedTask(11, 'Sign up for the newsletter', 'Hear about new features and offers', 50),
+    screenTask(10, 'Refer a friend', 'Invite a friend by e-mail', 150, POINTS_ACTIONS),
+    screenTask(
+      11,
+      'Sign up for the newsletter',
+      'Hear about new features and offers',
+      50,
+      POINTS_ACTIONS,
+    ),
     linkTask(20, 'Rate the app', 'Leave a review in the app store', 75, page('app-review')),
     linkTask(21, 'Follow us', 'Keep up with Asset Velmo news', 25, page('follow-us')),
     linkTask(
@@ -51,13 +58,6 @@ export function pointsTasks(origin: string): PointsTask[] {
       page('web3-domains'),
     ),
     screenTask(30, 'Take the Web3 tour', 'Watch the short videos and pick a domain', 200, 'wizard'),
-    screenTask(
-      31,
-      'Refer and subscribe',
-      'Open the referral and newsletter forms',
-      10,
-      'points/actions',
-    ),
   ];
 }
 

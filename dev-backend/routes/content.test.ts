@@ -20,21 +20,36 @@ describe('content host', () => {
   });
   after(() => backend.close());
 
-  test('the task list holds the tasks the app credits, link tasks and screen tasks', async () => {
+  test('the task list holds only tasks that the app completes, none of them completed', async () => {
     const answer = await backend.call('/app/tasks.json');
     assert.equal(answer.status, 200);
     const tasks: Record<string, unknown>[] = answer.json;
+    // The ids the app credits itself: wallets linked, an asset logged, a referral, a newsletter.
+    const credited = [1, 2, 3, 4, 10, 11];
     for (const task of tasks) {
       assert.ok(Number.isInteger(task.taskId) && Number.isInteger(task.points));
       assert.equal(typeof task.header, 'string');
       assert.equal(typeof task.description, 'string');
-      assert.equal(typeof task.isCompleted, 'boolean');
+      assert.equal(task.isCompleted, false, `task ${task.taskId} comes completed`);
       assert.ok(task.actionType === null || ['url', 'screen'].includes(task.actionType as string));
+      // A link task completes when tapped, the tour when the wizard is finished; a task that only
+      // opens another screen is never completed.
+      assert.ok(
+        credited.includes(task.taskId as number) ||
+          task.actionType === 'url' ||
+          (task.actionType === 'screen' && task.actionValue === 'wizard'),
+        `task ${task.taskId} is one that the app completes`,
+      );
     }
     const byId = new Map(tasks.map((task) => [task.taskId, task]));
-    for (const id of [1, 2, 3, 4, 10, 11]) {
-      assert.equal(byId.get(id)?.actionType, null, `task ${id}`);
-      assert.equal(byId.get(id)?.isCompleted, false, `task ${id}`);
+    for (const id of [1, 2, 3, 4]) assert.equal(byId.get(id)?.actionType, null, `task ${id}`);
+    // The referral and the newsletter open the forms that credit them.
+    for (const id of [10, 11]) {
+      assert.deepEqual(
+        [byId.get(id)?.actionType, byId.get(id)?.actionValue],
+        ['screen', 'points/actions'],
+        `task ${id}`,
+      );
     }
     const links = tasks
       .filter((task) => task.actionType === 'url')
@@ -47,7 +62,7 @@ describe('content host', () => {
     const screens = tasks
       .filter((task) => task.actionType === 'screen')
       .map((task) => task.actionValue);
-    assert.deepEqual(screens.sort(), ['points/actions', 'wizard']);
+    assert.deepEqual(screens.sort(), ['points/actions', 'points/actions', 'wizard']);
   });
 
   test('the wizard videos are H.264 MP4 files of at least 14 seconds', async () => {

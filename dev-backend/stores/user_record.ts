@@ -52,7 +52,7 @@ const MAX_WALLET_ENTRIES = 20;
 /** Room for as many wallet entries as are allowed, each with a type and value of full length. */
 const MAX_WALLET_LIST_TEXT_LENGTH = 50_000;
 
-/** The points task list has a dozen tasks. */
+/** The points task list has ten tasks. */
 const MAX_TASK_IDS = 1_000;
 
 type Check = (value: unknown) => string | undefined;

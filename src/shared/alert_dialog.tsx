@@ -9,6 +9,8 @@ import { colors } from '@/utils/theme';
 export interface DialogAction {
   readonly label: string;
   readonly onPress: () => void;
+  /** The action cannot be chosen yet (and says so to assistive technology). */
+  readonly disabled?: boolean;
 }
 
 interface Props {
@@ -47,8 +49,10 @@ export function AlertDialog({
           <Pressable
             key={action.label}
             role="button"
+            aria-disabled={action.disabled === true}
+            disabled={action.disabled === true}
             onPress={action.onPress}
-            style={styles.action}
+            style={[styles.action, action.disabled === true && styles.disabled]}
           >
             <AppText style={styles.actionText}>{action.label}</AppText>
           </Pressable>
@@ -80,4 +84,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   actionText: { color: colors.white, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
 });

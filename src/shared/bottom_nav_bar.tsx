@@ -6,13 +6,14 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noAnimationRoute } from '@/shared/navigation';
 import { AppText } from '@/shared/app_text';
 import { landmarkLabel } from '@/shared/landmark_label';
+import { useNoticesAboveBar } from '@/shared/notice_floor';
 import { focusHeadingOnArrival } from '@/shared/screen_heading';
 import { TOUCH_TARGET } from '@/shared/touch_target';
 import { tabBarIndexProvider } from '@/state/providers';
@@ -59,7 +60,10 @@ export function tabStack(state: NavigationState, route: string) {
 const SELECTED = colors.accent;
 const UNSELECTED = colors.inactive;
 
-/** The five-tab bar along the bottom of the main screens: the screen's navigation landmark. */
+/**
+ * The five-tab bar along the bottom of the main screens: the screen's navigation landmark, which
+ * the screen's notices keep above.
+ */
 export function BottomNavBar() {
   const ref = useAppRef();
   const held = ref.watch(tabBarIndexProvider);
@@ -77,6 +81,8 @@ export function BottomNavBar() {
   );
   const insets = useSafeAreaInsets();
   const { sp } = useScale();
+  const [height, setHeight] = useState(0);
+  useNoticesAboveBar(height);
 
   const onTap = (index: number) => {
     ref.set(tabBarIndexProvider, index);
@@ -89,6 +95,7 @@ export function BottomNavBar() {
       role="navigation"
       aria-label={landmarkLabel(TAB_BAR_LABEL)}
       style={[styles.bar, { marginTop: sp(24), paddingBottom: insets.bottom }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
     >
       <View role="tablist" style={styles.tabs}>
         {tabs.map((tab, index) => {

@@ -1,7 +1,9 @@
 // Dialogs and notice bars, shown from code that has no screen at hand. Dialogs are modal and
 // stack above everything, sheets included. Notices go to the topmost `NoticeHost`: the root's, or
-// that of an open sheet, so they stay visible above it.
-import { useEffect, useState, type ReactNode } from 'react';
+// that of an open sheet, so they stay visible above it. Like Material's snackbars they never lie
+// over the controls at the foot: the root's notices rise above the bar of the screen in front
+// (the tab bar), and a sheet's take their own room above its actions.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertDialog } from '@/shared/alert_dialog';
@@ -25,13 +27,20 @@ export interface Notice {
   readonly durationMs?: number;
 }
 
-type NoticeListener = (notice: Notice) => void;
+/** Shows a notice in its host and answers the function that takes it down early. */
+type NoticeListener = (notice: Notice) => () => void;
 
 const noticeHosts: NoticeListener[] = [];
 
-export function showNotice(notice: Notice): void {
+const NOTHING_TO_TAKE_DOWN = () => {};
+
+/**
+ * Shows the notice for its time, and answers a function that takes it down before then (once the
+ * news it gives is old), unless another notice has taken its place.
+ */
+export function showNotice(notice: Notice): () => void {
   const host = noticeHosts[noticeHosts.length - 1];
-  host?.(notice);
+  return host?.(notice) ?? NOTHING_TO_TAKE_DOWN;
 }
 
 /**
@@ -42,6 +51,36 @@ export function showScreenNotice(notice: Notice): void {
   noticeHosts[0]?.(notice);
 }
 
+/** The bars at the foot of the screens in front, each with its height; the last one counts. */
+const floors: { readonly height: number }[] = [];
+const floorWatchers = new Set<() => void>();
+
+function tellFloorWatchers(): void {
+  floorWatchers.forEach((watcher) => watcher());
+}
+
+/**
+ * Keeps the screen's notices above a bar `height` tall at the foot of the screen, until the
+ * answered function takes the bar away.
+ */
+export function keepNoticesAbove(height: number): () => void {
+  const floor = { height };
+  floors.push(floor);
+  tellFloorWatchers();
+  return () => {
+    const index = floors.indexOf(floor);
+    if (index !== -1) floors.splice(index, 1);
+    tellFloorWatchers();
+  };
+}
+
+function watchFloor(watcher: () => void): () => void {
+  floorWatchers.add(watcher);
+  return () => floorWatchers.delete(watcher);
+}
+
+const floorHeight = () => floors[floors.length - 1]?.height ?? 0;
+
 const TONE_COLORS: Record<NoticeTone, string> = {
   success: colors.success,
   error: colors.error,
@@ -50,13 +89,27 @@ const TONE_COLORS: Record<NoticeTone, string> = {
 
 const TONE_ICONS: Record<NoticeTone, string> = { success: '✔', error: '⚠', plain: '' };
 
-export function NoticeHost() {
+interface NoticeHostProps {
+  /**
+   * "screen" (the root's): over the screens, above the bar at their foot. "sheet": in a sheet's
+   * column, where it takes its own room; its height (0 when none is shown) goes to `onHeight`.
+   */
+  readonly placement: 'screen' | 'sheet';
+  readonly onHeight?: (height: number) => void;
+}
+
+export function NoticeHost({ placement, onHeight }: NoticeHostProps) {
   const { sp } = useScale();
   const [current, setCurrent] = useState<{ notice: Notice; id: number } | null>(null);
+  const floor = useSyncExternalStore(watchFloor, floorHeight);
 
   useEffect(() => {
     let nextId = 0;
-    const listener: NoticeListener = (notice) => setCurrent({ notice, id: ++nextId });
+    const listener: NoticeListener = (notice) => {
+      const id = ++nextId;
+      setCurrent({ notice, id });
+      return () => setCurrent((shown) => (shown?.id === id ? null : shown));
+    };
     noticeHosts.push(listener);
     return () => {
       noticeHosts.splice(noticeHosts.indexOf(listener), 1);
@@ -69,6 +122,10 @@ export function NoticeHost() {
     return () => clearTimeout(timer);
   }, [current]);
 
+  useEffect(() => {
+    if (!current) onHeight?.(0);
+  }, [current, onHeight]);
+
   if (!current) return null;
   const { notice } = current;
   const tone = notice.tone ?? 'plain';
@@ -77,7 +134,11 @@ export function NoticeHost() {
   const textColor = { color: textColorOn(color, opacity) };
   const icon = TONE_ICONS[tone];
   return (
-    <View pointerEvents="none" style={styles.noticeArea}>
+    <View
+      pointerEvents="none"
+      style={placement === 'screen' ? [styles.screenNotices, { bottom: floor }] : styles.noticeArea}
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
+    >
       <View
         accessible
         role="status"
@@ -215,11 +276,11 @@ function presentAlert(alert: Alert<unknown>): Promise<unknown> {
 
 const styles = StyleSheet.create({
   onRed: { color: colors.white },
-  noticeArea: {
+  noticeArea: { padding: 12 },
+  screenNotices: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     padding: 12,
     zIndex: 1000,
     elevation: 1000,

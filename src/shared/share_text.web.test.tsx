@@ -43,7 +43,7 @@ beforeEach(async () => {
   await act(async () =>
     root.render(
       <ScaleProvider>
-        <NoticeHost />
+        <NoticeHost placement="screen" />
       </ScaleProvider>,
     ),
   );

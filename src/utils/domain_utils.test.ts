@@ -73,13 +73,49 @@ describe('checkDomain', () => {
   it.each<[string, Answer]>([
     ['an answer without "usdCents"', jsonAnswer(check('AVAILABLE', { UsdDollars: 12 }))],
     ['status 500', { status: 500 }],
-  ])('logs %s and keeps only the checked name', async (_case, answer) => {
+  ])('logs %s and keeps what the cells held', async (_case, answer) => {
+    ref.set(domainCheckedProvider, 'joe');
+    ref.set(domainStatusProvider, 'UNAVAILABLE');
     server.answer('POST', '/domains/check', answer);
-    await checkDomain(ref, 'jane');
-    expect(ref.read(domainCheckedProvider)).toBe('jane');
+    expect(await checkDomain(ref, 'jane')).toBe(false);
+    expect(ref.read(domainCheckedProvider)).toBe('joe');
     expect(ref.read(domainCheckResultProvider)).toBeNull();
-    expect(ref.read(domainStatusProvider)).toBe('');
+    expect(ref.read(domainStatusProvider)).toBe('UNAVAILABLE');
     expect(log.lines.at(-1)).toMatch(/^Error checking domain availability: Exception: ./);
+  });
+
+  it('names the checked name with its answer, not while the check is on its way', async () => {
+    ref.set(domainCheckedProvider, 'joe');
+    ref.set(domainStatusProvider, 'UNAVAILABLE');
+    const held = heldAnswer();
+    server.answer('POST', '/domains/check', held.answer);
+    const checking = checkDomain(ref, 'jane');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect([ref.read(domainCheckedProvider), ref.read(domainStatusProvider)]).toEqual([
+      'joe',
+      'UNAVAILABLE',
+    ]);
+    held.release(jsonAnswer(check('AVAILABLE')));
+    expect(await checking).toBe(true);
+    expect([ref.read(domainCheckedProvider), ref.read(domainStatusProvider)]).toEqual([
+      'jane',
+      'AVAILABLE',
+    ]);
+  });
+  it('drops the answer of a check that a later one has replaced', async () => {
+    const first = heldAnswer();
+    server.answer('POST', '/domains/check', (request) => {
+      const { name } = JSON.parse(request.body.toString()) as { name: string };
+      return name === 'joe.wallet' ? first.answer(request) : jsonAnswer(check('UNAVAILABLE'));
+    });
+    const replaced = checkDomain(ref, 'joe');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(await checkDomain(ref, 'jane')).toBe(true);
+    first.release(jsonAnswer(check('AVAILABLE')));
+    expect(await replaced).toBe(false);
+    expect(ref.read(domainCheckedProvider)).toBe('jane');
+    expect(ref.read(domainStatusProvider)).toBe('UNAVAILABLE');
+    expect(ref.read(domainAvailableProvider)).toBe('');
   });
 });
 

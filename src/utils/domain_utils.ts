@@ -42,14 +42,24 @@ function domainServiceFor(ref: Ref): DomainService {
   return new DomainService(ApiService.forUser(ref));
 }
 
+/** The number of the last check sent for each store: the answer to an earlier one is old news. */
+const latestChecks = new WeakMap<Ref['store'], number>();
+let checksSent = 0;
+
 /**
- * Checks `name` with the ".wallet" suffix (added when missing). Never fails: a failure is
- * logged, the cells keep what was already set, and the answer is false.
+ * Checks `name` with the ".wallet" suffix (added when missing). The answer lands in the cells
+ * together with the name it is about, so that they never tell one name's status as another's
+ * while a check is on its way, and only while no later check has been sent. Never fails: the
+ * answer is false, and the cells keep what they held, after a failure (which is logged) and for
+ * a check that a later one has replaced.
  */
 export async function checkDomain(ref: Ref, name: string): Promise<boolean> {
+  const sent = ++checksSent;
+  latestChecks.set(ref.store, sent);
   try {
-    ref.set(domainCheckedProvider, name);
     const check = await domainServiceFor(ref).checkDomain(name);
+    if (latestChecks.get(ref.store) !== sent) return false;
+    ref.set(domainCheckedProvider, name);
     ref.set(domainCheckResultProvider, check);
     ref.set(domainStatusProvider, check.availability.status);
     ref.set(domainCostProvider, check.availability.price.listPrice.usdDollars);

@@ -12,6 +12,7 @@ import { freshRef, jsonAnswer, recordingBackend } from '@/test-utils';
 import { aUser, signInAs, signInServed } from '@/test-utils/fixtures';
 import {
   abbreviatedWalletAddress,
+  addressLines,
   fittedWalletAddress,
   countWallets,
   gatherWalletAddresses,
@@ -120,6 +121,53 @@ describe('countWallets', () => {
       }),
     );
     expect(countWallets(ref)).toBe(3);
+  });
+});
+
+describe('addressLines', () => {
+  it.each([
+    [
+      'an EVM address, its "0x" alone',
+      '0x52908400098527886E0F7030069857D2E4169EE7',
+      [
+        ['0x', '5290', '8400', '0985', '2788', '6E0F'],
+        ['7030', '0698', '57D2', 'E416', '9EE7'],
+      ],
+    ],
+    [
+      'a Solana address of 44 characters',
+      'DRpbCBMxVnDK7maPM5tGv6MvB3v1sRMC86PZ8okm21hy',
+      [
+        ['DRpb', 'CBMx', 'VnDK', '7maP', 'M5tG', 'v6Mv'],
+        ['B3v1', 'sRMC', '86PZ', '8okm', '21hy'],
+      ],
+    ],
+    [
+      'a Solana address of 43 characters, one group of three first',
+      'So11111111111111111111111111111111111111112',
+      [
+        ['So1', '1111', '1111', '1111', '1111', '1111'],
+        ['1111', '1111', '1111', '1111', '1112'],
+      ],
+    ],
+    [
+      'an address of 41 characters, three groups of three first',
+      'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmno',
+      [
+        ['ABC', 'DEF', 'GHI', 'JKLM', 'NOPQ', 'RSTU'],
+        ['VWXY', 'Zabc', 'defg', 'hijk', 'lmno'],
+      ],
+    ],
+    [
+      'thirteen groups, in lines of five, four and four',
+      'a'.repeat(52),
+      [Array(5).fill('aaaa'), Array(4).fill('aaaa'), Array(4).fill('aaaa')],
+    ],
+    ['a text of one line', '0123456789', [['012', '345', '6789']]],
+    ['an empty text', '', []],
+  ])('shows %s', (_case, address, lines) => {
+    expect(addressLines(address)).toEqual(lines);
+    expect(addressLines(address).flat().join('')).toBe(address);
   });
 });
 

@@ -4,13 +4,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Asset } from '@/models/asset';
 import { explorerUrl, isMinted, proofUrl } from '@/screens/assets/asset_mint';
 import { useMintProgress } from '@/screens/assets/use_mint_progress';
 import { AppText } from '@/shared/app_text';
-import { BottomSheet } from '@/shared/bottom_sheet';
+import { BottomSheet, SheetScrollView } from '@/shared/bottom_sheet';
 import { QrSharePanel } from '@/shared/qr_share';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
@@ -42,7 +42,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
   const showPhoto = _asset.imageUrl !== '' && failedImageUrl !== _asset.imageUrl;
   return (
     <BottomSheet visible onClose={onClose} height="78%" label="Asset details">
-      <ScrollView contentContainerStyle={styles.content}>
+      <SheetScrollView contentContainerStyle={styles.content}>
         <View>
           {showPhoto ? (
             <Image
@@ -99,7 +99,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
               <AppText role="heading" style={[styles.bold, styles.centred, { fontSize: sp(16) }]}>
                 {SHARE_HEADING}
               </AppText>
-              <QrSharePanel value={proofUrl(_asset)} color={colors.buttonPurple} />
+              <QrSharePanel value={proofUrl(_asset)} color={colors.buttonPurple} kind="link" />
             </>
           ) : (
             <View style={styles.minting}>
@@ -110,7 +110,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
             </View>
           )}
         </View>
-      </ScrollView>
+      </SheetScrollView>
     </BottomSheet>
   );
 }

@@ -67,15 +67,17 @@ describe('the assets screen', () => {
     expect(tileNames()).toEqual(expected);
   });
 
-  it('says there are no assets when the search matches none', async () => {
+  it('says that nothing matches when the search matches none of the assets', async () => {
     await showList(['Asset A']);
     search('lamp');
-    expect(screen.getByRole('heading', { name: 'No Assets :(' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'No assets match “lamp”' })).toBeTruthy();
     expect(
-      screen.getByText(
-        "You haven't logged any assets yet, click the Log Asset button to get started!",
-      ),
+      screen.getByText('Try another name, or clear the search to see all your assets.'),
     ).toBeTruthy();
+    expect(screen.queryByText('No Assets :(')).toBeNull();
+    expect(screen.queryByText(/haven't logged any assets/)).toBeNull();
+    search('');
+    expect(tileNames()).toEqual(['Asset A']);
   });
 
   it('shows the example tile for an empty list, and drops it at the first edit of the search', async () => {
@@ -83,6 +85,12 @@ describe('the assets screen', () => {
     expect(screen.getByRole('button', { name: 'EXAMPLE: Watch' })).toBeTruthy();
     search('w');
     expect(screen.getByText('No Assets :(')).toBeTruthy();
+    expect(
+      screen.getByText(
+        "You haven't logged any assets yet, click the Log Asset button to get started!",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/No assets match/)).toBeNull();
     search('');
     expect(screen.getByText('No Assets :(')).toBeTruthy();
     expect(screen.queryByText('EXAMPLE: Watch')).toBeNull();

@@ -36,10 +36,14 @@ const GRID_GAP = 10;
 
 export const ASSETS_FAILED = "We couldn't load your assets.";
 
+/** What the grid says when the user has assets but the search matches none of them. */
+export const noAssetsMatch = (query: string) => `No assets match “${query}”`;
+export const TRY_ANOTHER_SEARCH = 'Try another name, or clear the search to see all your assets.';
+
 export function AssetsScreen() {
   const ref = useAppRef();
   const { sp, screenWidth } = useScale();
-  const { grid, tiles, searchText, filter } = useAssets();
+  const { grid, allAssets, tiles, searchText, filter } = useAssets();
   const [logSheetOpen, setLogSheetOpen] = useState(false);
   const [detailsAsset, setDetailsAsset] = useState<Asset | null>(null);
 
@@ -68,6 +72,15 @@ export function AssetsScreen() {
     gridArea = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading assets" />
+      </View>
+    );
+  } else if (tiles.length === 0 && allAssets.length > 0) {
+    gridArea = (
+      <View style={styles.empty}>
+        <AppText role="heading" style={[styles.bold, styles.centredText, { fontSize: sp(20) }]}>
+          {noAssetsMatch(searchText)}
+        </AppText>
+        <AppText style={styles.centredText}>{TRY_ANOTHER_SEARCH}</AppText>
       </View>
     );
   } else if (tiles.length === 0) {

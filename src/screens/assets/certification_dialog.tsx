@@ -13,8 +13,9 @@ const CERTIFICATION_TEXT =
   'I hereby certify that this item is genuine and authentic, the information I have provided is true and accurate, and I confirm that I am the legal owner of this asset. I acknowledge my responsibility for the truthfulness of this declaration and I understand that providing false information could result in legal consequences.';
 
 /**
- * Asks the user to certify the asset: true for "Confirm" (ticked or not), false for "Cancel",
- * undefined when the dialog is dismissed without either.
+ * Asks the user to certify the asset: true for "Confirm", which can be chosen only once the
+ * statement is agreed to, false for "Cancel", undefined when the dialog is dismissed without
+ * either.
  */
 export function askForCertification(): Promise<boolean | undefined> {
   return showDialog<boolean>((close) => <CertificationDialog onAnswer={close} />, {
@@ -32,7 +33,7 @@ function CertificationDialog({ onAnswer }: { onAnswer: (confirmed: boolean) => v
       message={CERTIFICATION_TEXT}
       actions={[
         { label: 'Cancel', onPress: () => onAnswer(false) },
-        { label: 'Confirm', onPress: () => onAnswer(true) },
+        { label: 'Confirm', onPress: () => onAnswer(true), disabled: !agreed },
       ]}
     >
       <Pressable

@@ -153,7 +153,7 @@ async function pressLogAsset() {
   await act(async () => fireEvent.press(sheet().getByRole('button', { name: 'Log Asset' })));
 }
 
-async function certify(answer: 'Cancel' | 'Confirm' | 'Dismiss', tick = false) {
+async function certify(answer: 'Cancel' | 'Confirm' | 'Dismiss', tick = answer === 'Confirm') {
   await pressLogAsset();
   await screen.findByText('Certification');
   if (tick)
@@ -527,7 +527,27 @@ describe('the details form', () => {
 });
 
 describe('certifying and minting', () => {
-  it('mints the asset to the Solana address once confirmed, unticked', async () => {
+  it('offers "Confirm" only while the statement is agreed to', async () => {
+    await readyToLog();
+    pressLogAsset();
+    await screen.findByText('Certification');
+    const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+    const agree = () => screen.getByRole('checkbox', { name: 'I agree to the above statement' });
+    expect(confirm()).toBeDisabled();
+    fireEvent.press(confirm());
+    expect(screen.getByText('Certification')).toBeTruthy();
+    fireEvent.press(agree());
+    expect(confirm()).toBeEnabled();
+    fireEvent.press(agree());
+    expect(confirm()).toBeDisabled();
+    expect(requestsTo('POST', '/assets/mint')).toHaveLength(0);
+
+    fireEvent.press(agree());
+    fireEvent.press(confirm());
+    expect(await sheet().findByText('Asset logged successfully!')).toBeTruthy();
+  });
+
+  it('mints the asset to the Solana address once confirmed', async () => {
     await readyToLog();
     await certify('Confirm');
     expect(await sheet().findByText('Asset logged successfully!')).toBeTruthy();

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCameraPermissions, type CameraView } from 'expo-camera';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { uploadAssetPhoto } from '@/queries/assets';
 import { useSubmitOnce } from '@/shared/use_submit_once';
@@ -30,7 +30,7 @@ import {
 import { choosePhoto } from '@/screens/assets/photo_library';
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
-import { BottomSheet } from '@/shared/bottom_sheet';
+import { BottomSheet, SheetScrollView } from '@/shared/bottom_sheet';
 import { showNotice } from '@/shared/overlay';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -239,6 +239,8 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
     setValues((current) => ({ ...current, [field]: text }));
 
   let view: ReactNode;
+  // The view's own actions, which the sheet keeps at its foot, below its notices.
+  let actions: ReactNode = null;
   if (_isSubmitting) {
     view = (
       <StepView
@@ -253,10 +255,9 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
         animation={success}
         heading="Asset logged successfully!"
         text="Your asset has been successfully logged and is now being minted on the blockchain. This usually takes 1-2 minutes. Please check your assets list for updates."
-      >
-        <AppButton label="Finish" icon="check" onPress={onAssetLogged} />
-      </StepView>
+      />
     );
+    actions = <AppButton label="Finish" icon="check" onPress={onAssetLogged} />;
   } else if (_photoBase64 === '') {
     view = (
       <StepView
@@ -266,6 +267,10 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
         text={PHOTO_STEP_TEXTS[cameraAccess]}
       >
         <View style={styles.divider} />
+      </StepView>
+    );
+    actions = (
+      <>
         {(cameraAccess === 'usable' || cameraAccess === 'failed') && (
           <AppButton label="Take Photo" icon="camera-alt" onPress={_openCamera} />
         )}
@@ -281,7 +286,7 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
           color={colors.buttonPurple}
           onPress={() => void chooseFromLibrary()}
         />
-      </StepView>
+      </>
     );
   } else {
     view = (
@@ -297,21 +302,28 @@ export function LogAssetSheet({ onAssetLogged, onClose }: Props) {
           onChange={changeValue}
           missing={refused ? missingFields(values) : NONE_MISSING}
         />
-        <AppButton label="Log Asset" icon="description" onPress={() => logging.submit(_logAsset)} />
       </StepView>
+    );
+    actions = (
+      <AppButton label="Log Asset" icon="description" onPress={() => logging.submit(_logAsset)} />
     );
   }
 
   return (
     <>
-      <BottomSheet visible onClose={onClose} label="New asset">
-        <ScrollView
+      <BottomSheet
+        visible
+        onClose={onClose}
+        label="New asset"
+        footer={actions !== null && <View style={styles.actions}>{actions}</View>}
+      >
+        <SheetScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
           {view}
-        </ScrollView>
+        </SheetScrollView>
       </BottomSheet>
       {cameraPageOpen && (
         <CameraPage
@@ -376,7 +388,8 @@ function StepView(props: {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 8 },
+  content: { paddingHorizontal: 16, paddingBottom: 12 },
+  actions: { paddingHorizontal: 16, gap: 14 },
   step: { alignItems: 'stretch', gap: 14 },
   cancel: { alignSelf: 'flex-end' },
   animation: { alignSelf: 'center' },

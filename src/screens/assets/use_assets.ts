@@ -50,8 +50,6 @@ export function useAssets() {
     allAssets,
     tiles,
     searchText,
-    /** Whether a search is narrowing the tiles. */
-    searching,
     filter: (text: string) => {
       setSearchText(text);
       setSearchedList(data);

@@ -115,6 +115,22 @@ describe('PointsScreen', () => {
     expect(screen.getByText('0/3 tasks completed')).toBeTruthy();
   });
 
+  it('shows a task that the file marks completed as completed and last, but does not count it', async () => {
+    backend.answer(
+      'GET',
+      '/app/tasks.json',
+      jsonAnswer(
+        [aTask(1, 10, { isCompleted: true }), aTask(2, 20), aTask(3, 30)].map((task) =>
+          task.toJson(),
+        ),
+      ),
+    );
+    showPoints((ref) => signIn(ref, aUser({ completedTasks: [3] })));
+    await waitFor(() => expect(rows()).toEqual(['Task 2', 'Task 1', 'Task 3']));
+    expect(screen.getByRole('checkbox', { name: /Task 1/ })).toBeChecked();
+    expect(screen.getByText('1/3 tasks completed')).toBeTruthy();
+  });
+
   it('shows no rows and an empty summary for an empty tasks file', async () => {
     backend.answer('GET', '/app/tasks.json', jsonAnswer([]));
     showPoints((ref) => signIn(ref, aUser()));

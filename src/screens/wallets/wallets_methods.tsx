@@ -160,6 +160,7 @@ export function AddressSheet(props: {
       title={`${props.card.title} address`}
       value={props.card.address}
       color={props.card.color}
+      kind="address"
       onClose={props.onClose}
     />
   );

@@ -232,20 +232,44 @@ describe('the wallets screen', () => {
   });
 
   it.each([
-    ['Sol Wallet', SOL, 'rgba(40, 205, 178, 0.75)'],
-    ['EVM Wallet', EVM, 'rgba(140, 140, 140, 0.75)'],
-    ['Phantom Wallet', PHANTOM, 'rgba(174, 162, 244, 0.75)'],
-    ['Trust Wallet', TRUST, 'rgba(7, 0, 255, 0.75)'],
+    [
+      'Sol Wallet',
+      SOL,
+      'rgba(40, 205, 178, 0.75)',
+      'So1 ana Add ress 1111 1111\n1111 1111 1111 1111 1111 1111',
+    ],
+    [
+      'EVM Wallet',
+      EVM,
+      'rgba(140, 140, 140, 0.75)',
+      '0x 1111 1111 1111 1111 1111\n1111 1111 1111 1111 1111',
+    ],
+    [
+      'Phantom Wallet',
+      PHANTOM,
+      'rgba(174, 162, 244, 0.75)',
+      'Pha nto mAd dres s222 2222\n2222 2222 2222 2222 2222 2222',
+    ],
+    [
+      'Trust Wallet',
+      TRUST,
+      'rgba(7, 0, 255, 0.75)',
+      '0x 4444 4444 4444 4444 4444\n4444 4444 4444 4444 4444',
+    ],
   ])(
     'shows the %s address as a QR code and in full, to copy and to share',
-    async (title, address, noticeColor) => {
+    async (title, address, noticeColor, grouped) => {
       const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
       await openWallets(signedIn({ linked: { phantom: PHANTOM, trust: TRUST } }));
       fireEvent.press(screen.getByRole('button', { name: `Show ${title} QR code` }));
       expect(screen.getByRole('heading', { name: `${title} address` })).toBeTruthy();
       const code = await screen.findByRole('image', { name: address });
       expect(within(code).UNSAFE_getByType(QRCode).props.value).toBe(address);
-      expect(screen.getByText(address)).toBeTruthy();
+      // Shown in groups for reading; the screen reader reads the address as one.
+      expect(screen.getByText(grouped, { normalizer: (text) => text })).toHaveProp(
+        'accessibilityLabel',
+        address,
+      );
 
       fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
       expect(await screen.findByText('Copied to clipboard')).toBeTruthy();

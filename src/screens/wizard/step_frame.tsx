@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
+import { useNoticesAboveBar } from '@/shared/notice_floor';
 import { ScreenBackground } from '@/shared/screen_background';
 import { ScreenHeading } from '@/shared/screen_heading';
 import { useScale } from '@/utils/scaling';
@@ -44,6 +45,7 @@ export function StepFrame({
   const insets = useSafeAreaInsets();
   const { w, sp, screenHeight } = useScale();
   const [barHeight, setBarHeight] = useState(0);
+  useNoticesAboveBar(barHeight + BAR_MARGIN);
   return (
     <ScreenBackground>
       <View role="main" style={styles.main}>

@@ -8,7 +8,17 @@ import {
   wizardCompletedProvider,
   wizardCurrentStepProvider,
 } from '@/state/providers';
-import { act, fireEvent, jsonAnswer, recordingBackend, screen, type Answer } from '@/test-utils';
+import {
+  act,
+  collectDebugLog,
+  fireEvent,
+  heldAnswer,
+  jsonAnswer,
+  recordingBackend,
+  screen,
+  type Answer,
+  type Handler,
+} from '@/test-utils';
 import { PAUSE_DELAY_MS, playerOf } from '@/test-utils/mocks/expo_video';
 import { CHECK_FAILED } from '@/screens/wizard/utils/use_domain_step';
 import { PROFILE_FAILED } from '@/screens/profile/profile_screen';
@@ -22,20 +32,23 @@ const server = recordingBackend();
 
 const price = { usdCents: 1200, UsdDollars: 12 };
 
-/** The check answers each name with the status that `statuses` gives it (AVAILABLE otherwise). */
-function answerChecks(statuses: Record<string, string> = {}) {
+const checkAnswer = (name: string, status: string) =>
+  jsonAnswer({
+    name,
+    '@type': 'Domain',
+    owner: { type: 'NONE' },
+    availability: { status, price: { type: 'STANDARD', listPrice: price, subTotal: price } },
+    records: {},
+  });
+
+/**
+ * The check answers each name with the status that `statuses` gives it (AVAILABLE otherwise),
+ * the names in `held` only when the test releases them.
+ */
+function answerChecks(statuses: Record<string, string> = {}, held: Record<string, Handler> = {}) {
   server.answer('POST', '/domains/check', (request) => {
     const { name } = JSON.parse(request.body.toString()) as { name: string };
-    return jsonAnswer({
-      name,
-      '@type': 'Domain',
-      owner: { type: 'NONE' },
-      availability: {
-        status: statuses[name] ?? 'AVAILABLE',
-        price: { type: 'STANDARD', listPrice: price, subTotal: price },
-      },
-      records: {},
-    });
+    return held[name]?.(request) ?? checkAnswer(name, statuses[name] ?? 'AVAILABLE');
   });
 }
 
@@ -81,27 +94,29 @@ describe('arriving at the domain step', () => {
     expect([shown('Search Now'), shown('Reserve Now')]).toEqual([false, true]);
   });
 
-  it('after an available a and an unavailable b, shows b as taken but offers a', () => {
+  it('after an available a and an unavailable b, offers a, and the line speaks of a', () => {
     openDomainStep({ checked: 'b', available: 'a.wallet', status: 'UNAVAILABLE' });
-    expect(screen.getByText('Sorry, b.wallet is not available')).toBeTruthy();
     expect(nameField()).toHaveDisplayValue('a');
+    expect(screen.getByText('Great! a.wallet is available')).toBeTruthy();
+    expect(screen.queryByText('Sorry, b.wallet is not available')).toBeNull();
     expect(shown('Reserve Now')).toBe(true);
   });
 });
 
 describe('"Search Now"', () => {
-  it('checks the name the field shows, hides itself and offers "Reserve Now" 2 s later', async () => {
+  it('checks the name the field shows, hides itself, and offers "Reserve Now" with the answer, which takes its notice down', async () => {
     answerChecks();
     const { ref } = openDomainStep({});
     press('Search Now');
     expect(screen.getByText('Searching for jane...')).toBeTruthy();
     expect([shown('Search Now'), shown('Reserve Now')]).toEqual([false, false]);
     await until(() => ref.read(domainStatusProvider) === 'AVAILABLE');
+    await advance(0);
     expect(checkedNames()).toEqual(['jane.wallet']);
     expect(screen.getByText('Great! jane.wallet is available')).toBeTruthy();
-    await advance(1999);
-    expect(shown('Reserve Now')).toBe(false);
-    await advance(1);
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([false, true]);
+    expect(screen.queryByText('Searching for jane...')).toBeNull();
+    await advance(2000);
     expect([shown('Search Now'), shown('Reserve Now')]).toEqual([false, true]);
   });
 
@@ -130,7 +145,7 @@ describe('"Search Now"', () => {
     expect(ref.read(domainAvailableProvider)).toBe('a.wallet');
   });
 
-  it('shows both buttons when the user types during the wait and the name was available', async () => {
+  it('drops the line and the buttons of a name edited away during the wait', async () => {
     answerChecks();
     const { ref } = openDomainStep({});
     press('Search Now');
@@ -138,19 +153,54 @@ describe('"Search Now"', () => {
     expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, false]);
     await until(() => ref.read(domainStatusProvider) === 'AVAILABLE');
     await advance(2000);
-    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, true]);
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, false]);
+    expect(screen.getByText('Domain is not checked')).toBeTruthy();
+    expect(screen.queryByText('Great! jane.wallet is available')).toBeNull();
+    fireEvent.changeText(nameField(), 'jane');
+    expect(screen.getByText('Great! jane.wallet is available')).toBeTruthy();
   });
 
-  it('judges a check that has not answered within 2 s on the status held then', async () => {
+  it('offers the search again for a check not answered within 2 s, and follows its late answer', async () => {
     answerChecks();
-    const { ref } = openDomainStep({});
+    const { ref } = openDomainStep({ checked: 'a', available: 'a.wallet', status: 'AVAILABLE' });
+    fireEvent.changeText(nameField(), 'b');
+    expect(screen.getByText('Domain is not checked')).toBeTruthy();
     press('Search Now');
-    // Moved on at once, before the answer can arrive.
+    // Moved on at once, before the answer can arrive: a's availability offers nothing for b.
     act(() => jest.advanceTimersByTime(2000));
     expect([shown('Search Now'), shown('Reserve Now')]).toEqual([true, false]);
-    await until(() => ref.read(domainStatusProvider) === 'AVAILABLE');
-    expect(screen.getByText('Great! jane.wallet is available')).toBeTruthy();
-    expect(shown('Reserve Now')).toBe(false);
+    expect(screen.getByText('Domain is not checked')).toBeTruthy();
+    await until(() => ref.read(domainAvailableProvider) === 'b.wallet');
+    await advance(0);
+    expect(screen.getByText('Great! b.wallet is available')).toBeTruthy();
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([false, true]);
+  });
+
+  it("keeps to the name in the field when an earlier search's answer comes last", async () => {
+    const jane = heldAnswer();
+    answerChecks({}, { 'jane.wallet': jane.answer });
+    const { ref } = openDomainStep({});
+    press('Search Now');
+    await until(() => server.requests.length === 1);
+    await advance(2000);
+    fireEvent.changeText(nameField(), 'b');
+    press('Search Now');
+    // A second connection opens while the first is held, on the fake clock.
+    await until(() => {
+      act(() => jest.advanceTimersByTime(1));
+      return ref.read(domainAvailableProvider) === 'b.wallet';
+    });
+    await advance(0);
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([false, true]);
+
+    const log = collectDebugLog();
+    jane.release(checkAnswer('jane.wallet', 'AVAILABLE'));
+    await until(() => log.lines.some((line) => line.includes('"name":"jane.wallet"')));
+    await advance(0);
+    expect(ref.read(domainAvailableProvider)).toBe('b.wallet');
+    expect(screen.getByText('Great! b.wallet is available')).toBeTruthy();
+    expect([shown('Search Now'), shown('Reserve Now')]).toEqual([false, true]);
+    log.stop();
   });
 
   it('says a check that failed, offers the search again at once, and a new search clears it', async () => {

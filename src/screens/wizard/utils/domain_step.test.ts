@@ -18,7 +18,7 @@ describe('domainStepStart', () => {
     ['the proposed name when nothing was checked', ['jane', '', ''], 'jane', true],
     ['the checked name over the proposed one', ['jane', 'joe', ''], 'joe', true],
     ['the available name without its suffix', ['jane', 'joe', 'jane.wallet'], 'jane', false],
-    ['an available name up to its first dot', ['jane', '', 'jane.doe.wallet'], 'jane', false],
+    ['an available name with a dot of its own', ['jane', '', 'jane.doe.wallet'], 'jane.doe', false],
   ])('offers %s', (_case, [generated, checked, available], name, search) => {
     const ref = freshRef();
     ref.set(domainGeneratedProvider, generated);
@@ -29,13 +29,68 @@ describe('domainStepStart', () => {
 });
 
 describe('domainStatusLine', () => {
+  const available = 'joe.wallet';
   it.each([
-    ['AVAILABLE', 'available', 'Great! jane.wallet is available'],
-    ['UNAVAILABLE', 'unavailable', 'Sorry, john.wallet.wallet is not available'],
-    ['INVALID', 'unavailable', 'Sorry, john.wallet.wallet is not available'],
-    ['', 'unchecked', 'Domain is not checked'],
-  ])('for status %j reads as %s', (status, kind, text) => {
-    expect(domainStatusLine(status, 'jane.wallet', 'john.wallet')).toEqual({ kind, text });
+    [
+      'an answer of AVAILABLE about it',
+      'jane',
+      ['AVAILABLE', 'jane'],
+      'available',
+      'Great! jane.wallet is available',
+    ],
+    [
+      'an answer of UNAVAILABLE about it',
+      'jane',
+      ['UNAVAILABLE', 'jane'],
+      'unavailable',
+      'Sorry, jane.wallet is not available',
+    ],
+    [
+      'an answer of INVALID about it',
+      'jane',
+      ['INVALID', 'jane'],
+      'unavailable',
+      'Sorry, jane.wallet is not available',
+    ],
+    [
+      'a name checked with its suffix',
+      'john.wallet',
+      ['UNAVAILABLE', 'john.wallet'],
+      'unavailable',
+      'Sorry, john.wallet.wallet is not available',
+    ],
+    [
+      'the suffix typed after a check without it',
+      'jane.wallet',
+      ['AVAILABLE', 'jane'],
+      'available',
+      'Great! jane.wallet is available',
+    ],
+    ['no check yet', 'jane', ['', ''], 'unchecked', 'Domain is not checked'],
+    ["another name's answer", 'jane', ['AVAILABLE', 'janet'], 'unchecked', 'Domain is not checked'],
+    [
+      "another name's refusal",
+      'jane',
+      ['UNAVAILABLE', 'janet'],
+      'unchecked',
+      'Domain is not checked',
+    ],
+    [
+      "another name's answer, after it was found available",
+      'joe',
+      ['UNAVAILABLE', 'jane'],
+      'available',
+      'Great! joe.wallet is available',
+    ],
+    [
+      'a newer refusal of the name found available',
+      'joe',
+      ['UNAVAILABLE', 'joe'],
+      'unavailable',
+      'Sorry, joe.wallet is not available',
+    ],
+  ])('for the name in the field, with %s', (_case, field, [status, checked], kind, text) => {
+    expect(domainStatusLine(field, { status, checked, available })).toEqual({ kind, text });
   });
 });
 

@@ -9,6 +9,7 @@ import {
   domainStatusProvider,
   domainToReserveProvider,
 } from '@/state/providers';
+import { withDomainSuffix } from '@/services/domain_service';
 import type { Ref } from '@/state/ref';
 import { markDomainsChanged } from '@/queries/domains';
 import { reserveDomain } from '@/utils/domain_utils';
@@ -16,7 +17,7 @@ import { reserveDomain } from '@/utils/domain_utils';
 export const DOMAIN_SUFFIX = '.wallet';
 const AVAILABLE = 'AVAILABLE';
 
-/** How long after a search the step decides which button to offer, answered or not. */
+/** How long a search waits for its answer before "Search Now" is offered again. */
 export const SEARCH_JUDGEMENT_MS = 2000;
 
 /** Which of the two buttons the step shows. */
@@ -30,14 +31,20 @@ export interface DomainStepStart extends DomainButtons {
   readonly name: string;
 }
 
+/** The name without its ".wallet" suffix, as the name field shows it. */
+function withoutDomainSuffix(name: string): string {
+  return name.endsWith(DOMAIN_SUFFIX) ? name.slice(0, -DOMAIN_SUFFIX.length) : name;
+}
+
 /**
- * On arrival: a name found available is offered for reservation (shown without its suffix);
- * otherwise the last name checked, or the proposed one, is offered for a search.
+ * On arrival: a name found available is offered for reservation (shown without its suffix, so
+ * that the field shows the name "Reserve Now" reserves); otherwise the last name checked, or the
+ * proposed one, is offered for a search.
  */
 export function domainStepStart(ref: Ref): DomainStepStart {
   const available = ref.read(domainAvailableProvider);
   if (available !== '') {
-    return { showSearch: false, showReserve: true, name: available.split('.')[0] };
+    return { showSearch: false, showReserve: true, name: withoutDomainSuffix(available) };
   }
   const checked = ref.read(domainCheckedProvider);
   return {
@@ -54,22 +61,37 @@ export interface DomainStatusLine {
   readonly text: string;
 }
 
-/** The status line, from the last check's status, the last available name and the last checked name. */
-export function domainStatusLine(
-  status: string,
-  available: string,
-  checked: string,
-): DomainStatusLine {
-  if (status === AVAILABLE) return { kind: 'available', text: `Great! ${available} is available` };
-  if (status === '') return { kind: 'unchecked', text: 'Domain is not checked' };
-  return { kind: 'unavailable', text: `Sorry, ${checked}${DOMAIN_SUFFIX} is not available` };
+/** The domain cells the status line is made from. */
+export interface DomainAnswers {
+  /** The status of the last check answered. */
+  readonly status: string;
+  /** The name of the last check answered, as it was given. */
+  readonly checked: string;
+  /** The last name found available, with its suffix. */
+  readonly available: string;
 }
 
-/** At the end of a search's wait: reserve what the last answer found available, else search again. */
-export function judgeSearch(ref: Ref): Partial<DomainButtons> {
-  return ref.read(domainStatusProvider) === AVAILABLE
-    ? { showReserve: true }
-    : { showSearch: true };
+/**
+ * The status line about the name in the field, never about another one: the last answer when it
+ * is about that name, else whether the name was found available earlier, else unchecked.
+ */
+export function domainStatusLine(field: string, answers: DomainAnswers): DomainStatusLine {
+  const { status, checked, available } = answers;
+  const domain = withDomainSuffix(field);
+  if (status !== '' && checked !== '' && withDomainSuffix(checked) === domain) {
+    return status === AVAILABLE
+      ? { kind: 'available', text: `Great! ${domain} is available` }
+      : { kind: 'unavailable', text: `Sorry, ${checked}${DOMAIN_SUFFIX} is not available` };
+  }
+  if (available === domain) return { kind: 'available', text: `Great! ${available} is available` };
+  return { kind: 'unchecked', text: 'Domain is not checked' };
+}
+
+/** Once the check of `searched` has answered: reserve it when it is available, else search again. */
+export function judgeSearch(ref: Ref, searched: string): DomainButtons {
+  const available =
+    ref.read(domainCheckedProvider) === searched && ref.read(domainStatusProvider) === AVAILABLE;
+  return { showSearch: !available, showReserve: available };
 }
 
 export type ReservationOutcome = 'reserved' | 'taken' | 'failed';

@@ -43,6 +43,8 @@ export function useDomainStep() {
   const { submit: reserving } = useSubmitOnce('Error reserving domain: ');
   const judgements = useRef(new Set<ReturnType<typeof setTimeout>>());
   const shown = useRef(true);
+  // The search whose answer decides the buttons: the last one, until the next edit.
+  const latestSearch = useRef<object | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -54,25 +56,32 @@ export function useDomainStep() {
   }, []);
 
   const edit = (text: string) => {
+    latestSearch.current = null;
     setName(text);
     setButtons({ showSearch: true, showReserve: false });
   };
 
-  // The search takes the name the field shows, the proposed one before any edit.
+  // The search takes the name the field shows, the proposed one before any edit. Its answer
+  // takes the notice down and decides the buttons; one not in within 2 s offers the search again.
   const search = (searched: string) => {
     debugLog(`Domain name: ${searched}`);
     setFailedCheck(null);
-    void checkDomain(ref, searched).then((answered) => {
-      if (answered || !shown.current) return;
-      // A check that failed offers the search again at once.
-      setFailedCheck(searched);
-      setButtons({ showSearch: true, showReserve: false });
+    const thisSearch = {};
+    latestSearch.current = thisSearch;
+    let answered = false;
+    const takeNoticeDown = showNotice({ text: `Searching for ${searched}...` });
+    void checkDomain(ref, searched).then((found) => {
+      answered = true;
+      takeNoticeDown();
+      if (!shown.current || latestSearch.current !== thisSearch) return;
+      if (!found) setFailedCheck(searched);
+      setButtons(found ? judgeSearch(ref, searched) : { showSearch: true, showReserve: false });
     });
     setButtons((current) => ({ ...current, showSearch: false }));
-    showNotice({ text: `Searching for ${searched}...` });
     const judgement = setTimeout(() => {
       judgements.current.delete(judgement);
-      setButtons((current) => ({ ...current, ...judgeSearch(ref) }));
+      if (answered || latestSearch.current !== thisSearch) return;
+      setButtons((current) => ({ ...current, showSearch: true }));
     }, SEARCH_JUDGEMENT_MS);
     judgements.current.add(judgement);
   };
@@ -85,10 +94,11 @@ export function useDomainStep() {
       else showNotice({ text: RESERVATION_FAILURE_TEXTS[outcome], tone: 'error' });
     });
 
+  // The line speaks of the name in the field only.
   const statusLine: DomainStatusLine =
-    failedCheck !== null
+    failedCheck !== null && failedCheck === name
       ? { kind: 'unchecked', text: CHECK_FAILED(failedCheck) }
-      : domainStatusLine(status, available, checked);
+      : domainStatusLine(name, { status, checked, available });
 
   return { name, edit, buttons, search, reserve, statusLine };
 }
