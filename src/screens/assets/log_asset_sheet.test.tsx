@@ -529,7 +529,7 @@ describe('the details form', () => {
 describe('certifying and minting', () => {
   it('offers "Confirm" only while the statement is agreed to', async () => {
     await readyToLog();
-    pressLogAsset();
+    await pressLogAsset();
     await screen.findByText('Certification');
     const confirm = () => screen.getByRole('button', { name: 'Confirm' });
     const agree = () => screen.getByRole('checkbox', { name: 'I agree to the above statement' });
