@@ -3,7 +3,15 @@ import { type Page } from '@playwright/test';
 import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { card, createUser, readRecord, signIn, type TestUser } from './helpers';
+import {
+  breakRequests,
+  card,
+  createUser,
+  mendRequests,
+  readRecord,
+  signIn,
+  type TestUser,
+} from './helpers';
 
 /**
  * Signs in and opens the wallets from the profile once the profile's start-up refresh (two seconds
@@ -102,4 +110,34 @@ test('a rejected Trust Wallet link shows no card and earns no points', async ({ 
   await expect.poll(async () => (await readRecord(user)).completedTasks).toEqual([2]);
   expect(await readRecord(user)).toMatchObject({ points: 140 });
   await expect(card(page, 'Trust Wallet')).toHaveCount(0);
+});
+
+test('a link the backend refuses to save says only that it failed, and shows no card', async ({
+  page,
+}) => {
+  const user = await createUser({ points: 40 });
+  await openWallets(page, user);
+  // Every notice that appears, in order, whatever hides it again.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { notices: string[] }).notices = seen;
+    new MutationObserver(() => {
+      for (const status of document.querySelectorAll('[role="status"], [role="alert"]')) {
+        const text = status.textContent ?? '';
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await breakRequests(user, { method: 'PATCH', path: `/users/${user.userId}`, status: 500 });
+  try {
+    await linkWith(page, 'Link MetaMask', 'MetaMask', 'Approve');
+    await expect(page.getByText("MetaMask couldn't be linked. Please try again.")).toBeVisible();
+    await expectNoAxeFindings(page, 'wallets after a link that was not saved');
+  } finally {
+    await mendRequests(user);
+  }
+  await expect(card(page, 'MetaMask Wallet')).toHaveCount(0);
+  const notices = await page.evaluate(() => (window as unknown as { notices: string[] }).notices);
+  expect(notices.filter((text) => text.includes('MetaMask linked'))).toEqual([]);
+  expect(await readRecord(user)).toMatchObject({ points: 40, completedTasks: [] });
 });
