@@ -51,10 +51,9 @@ async function mintWatch(page: Page): Promise<{ link: string; imageUrl: string }
   await choose('Currency *', 'EUR');
   await choose('Receipt? *', 'Yes');
   await sheet.getByRole('button', { name: 'Log Asset' }).click();
-  await page
-    .getByRole('dialog', { name: 'Certification' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
+  const certification = page.getByRole('dialog', { name: 'Certification' });
+  await certification.getByRole('checkbox', { name: 'I agree to the above statement' }).click();
+  await certification.getByRole('button', { name: 'Confirm' }).click();
   await sheet.getByRole('button', { name: 'Finish' }).click();
   await page.getByRole('button', { name: 'Pocket watch' }).click();
   const details = page.getByRole('dialog', { name: 'Asset details' });
