@@ -1,11 +1,11 @@
 // Measures the collectibles gallery with 2,000, 10,000, 20,000 and 50,000 collectibles, the two
 // largest also with the CPU 4× slower: for each, starts the development backend with half of them
 // at each of the user's two wallets, signs a new user in, opens the gallery, turns spam on and
-// then, measured, all chains (the gallery's own read of all of them: a visit to the gallery
-// again would show the list the cache still holds). Prints the time from the gallery's own answer to its
-// first tiles drawn, the longest main-thread task while the answer is handled and while scrolling
-// to the last tile, the frames over 50 ms while scrolling and the most tiles mounted at once, then
-// all of it as one table.
+// then, measured, all chains (the gallery's own read of all of them: a visit to the gallery again
+// would show the list the cache still holds). Prints the time from the gallery's own answer to
+// its first tiles drawn, the longest main-thread task while the answer is handled and while
+// scrolling to the last tile, the frames over 50 ms while scrolling and the most tiles mounted at
+// once, then all of it as one table.
 import {
   appSettingsFor,
   createUser,
@@ -31,8 +31,9 @@ const RUNS = [
 const WALLETS = 2;
 const GALLERY = 'section[aria-label="Collectibles"]';
 const SCROLL_STEP_PX = 400;
-// A longer list is scrolled through its first and its last stretch of this length, with one jump
-// (as a drag of the scroll bar makes) over the middle.
+// A longer list is scrolled through its first and its last stretch of this length (a quarter of
+// it with the CPU 4× slower, whose frames come slower), with one jump (as a drag of the scroll
+// bar makes) over the middle.
 const SCROLL_STRETCH_PX = 400_000;
 const GOAL_TASK_MS = 50;
 const GOAL_FIRST_TILES_MS = 300;
@@ -141,7 +142,7 @@ async function measure(total, cpuRate) {
     const scrolling = await page.evaluate(scrollToTheEnd, {
       galleries: GALLERY,
       step: SCROLL_STEP_PX,
-      stretch: SCROLL_STRETCH_PX,
+      stretch: SCROLL_STRETCH_PX / cpuRate,
       longFrameMs: LONG_FRAME_MS,
       lastNames: nfts.slice(-2).map((nft) => nft.name),
       timeoutMs: SCROLL_TIMEOUT_MS,
