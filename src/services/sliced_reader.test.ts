@@ -29,14 +29,17 @@ function fakeSlicing(options: Partial<SliceOptions> = {}) {
 
 const identity = (json: unknown) => json;
 
-/** What the service makes of a text: the sliced reading, or the whole text's list. */
-async function readAsTheServiceDoes(text: string): Promise<unknown> {
-  const list = await readListInSlices(
+function readInSlices(text: string): Promise<unknown[] | null> {
+  return readListInSlices(
     text,
     { key: 'nfts', readEntry: identity },
     new Slices(fakeSlicing().slicing),
   );
-  return list ?? wholeList(text);
+}
+
+/** What the service makes of a text: the sliced reading, or the whole text's list. */
+async function readAsTheServiceDoes(text: string): Promise<unknown> {
+  return (await readInSlices(text)) ?? wholeList(text);
 }
 
 function wholeList(text: string): unknown {
@@ -56,36 +59,56 @@ const entries = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ name: `NFT ${index}`, at: [index] }));
 
 describe('readListInSlices', () => {
+  // Each answer is read in slices (true) or left to be read whole (false), and either way as
+  // JSON.parse reads it.
   it.each([
-    ['a list of every kind of value', '{"nfts":[1,-2.5e3,"two",{"three":[3]},null,true,false]}'],
-    ['space around every part', ' \n{ "nfts" :\t[ 1 ,\r\n {"a" : [ ] } ] , "b" : 2 }\n'],
-    ['an empty list', '{"nfts":[]}'],
-    ['brackets and quotes inside texts', '{"nfts":["}]{[", "a\\"b", "c\\\\", {"k":"\\\\\\"]"}]}'],
-    ['a key written with an escape', '{"nf\\u0074s":[1,2]}'],
-    ['other members before and after', '{"a":{"nfts":[9]},"nfts":[1],"b":[{"c":"]"}],"d":"x"}'],
-    ['the key twice: the last list counts', '{"nfts":[1],"nfts":[2,3]}'],
-    ['the key twice: a later null counts', '{"nfts":[1],"nfts":null}'],
-    ['a list, then null, then a list', '{"nfts":[1],"nfts":null,"nfts":[4]}'],
-    ['the key only in a nested object', '{"a":{"nfts":[9]}}'],
-    ['no list', '{}'],
-    ['null', '{"nfts":null}'],
-    ['a list as the answer', '[{"nfts":[1]}]'],
-    ['a comma after the last entry', '{"nfts":[1,]}'],
-    ['two entries without a comma', '{"nfts":[1 2]}'],
-    ['an entry whose brackets do not match', '{"nfts":[{"a":1],2]}'],
-    ['an unfinished text in an entry', '{"nfts":["abc]}'],
-    ['a control character in a text', '{"nfts":["a\u0001b"]}'],
-    ['a bare word as an entry', '{"nfts":[nope]}'],
-    ['something after the object', '{"nfts":[1]} x'],
-    ['an object that does not close', '{"nfts":[1]'],
-    ['a comma after the last member', '{"nfts":[1],}'],
-    ['a member without a value', '{"a":,"nfts":[1]}'],
-    ['a broken member elsewhere', '{"a":[1}],"nfts":[1]}'],
-    ['a byte-order mark before the object', '\ufeff{"nfts":[1]}'],
-  ])('reads %s as JSON.parse does', async (_case, text) => {
+    [
+      'a list of every kind of value',
+      '{"nfts":[1,-2.5e3,"two",{"three":[3]},null,true,false]}',
+      true,
+    ],
+    ['space around every part', ' \n{ "nfts" :\t[ 1 ,\r\n {"a" : [ ] } ] , "b" : 2 }\n', true],
+    ['an empty list', '{"nfts":[]}', true],
+    [
+      'brackets and quotes inside texts',
+      '{"nfts":["}]{[", "a\\"b", "c\\\\", {"k":"\\\\\\"]"}]}',
+      true,
+    ],
+    ['a key written with an escape', '{"nf\\u0074s":[1,2]}', true],
+    [
+      'other members before and after',
+      '{"a":{"nfts":[9]},"nfts":[1],"b":[{"c":"]"}],"d":"x"}',
+      true,
+    ],
+    ['the key twice: the last list counts', '{"nfts":[1],"nfts":[2,3]}', true],
+    ['the key twice: a later null counts', '{"nfts":[1],"nfts":null}', false],
+    ['a list, then null, then a list', '{"nfts":[1],"nfts":null,"nfts":[4]}', true],
+    ['the key only in a nested object', '{"a":{"nfts":[9]}}', false],
+    ['no list', '{}', false],
+    ['null', '{"nfts":null}', false],
+    ['a list as the answer', '[{"nfts":[1]}]', false],
+    ['a comma after the last entry', '{"nfts":[1,]}', false],
+    ['two entries without a comma', '{"nfts":[1 2]}', false],
+    ['an entry whose brackets do not match', '{"nfts":[{"a":1],2]}', null],
+    ['an unfinished text in an entry', '{"nfts":["abc]}', false],
+    ['a control character in a text', '{"nfts":["a\u0001b"]}', null],
+    ['a bare word as an entry', '{"nfts":[nope]}', null],
+    ['something after the object', '{"nfts":[1]} x', false],
+    ['an object that does not close', '{"nfts":[1]', false],
+    ['a comma after the last member', '{"nfts":[1],}', false],
+    ['a member without a value', '{"a":,"nfts":[1]}', false],
+    ['a broken member elsewhere', '{"a":[1}],"nfts":[1]}', false],
+    ['a byte-order mark before the object', '\ufeff{"nfts":[1]}', false],
+  ])('reads %s as JSON.parse does', async (_case, text, sliced) => {
     expect(await outcome(() => readAsTheServiceDoes(text))).toEqual(
       await outcome(() => wholeList(text)),
     );
+    // null: an entry that is not JSON, which fails the sliced reading itself.
+    if (sliced === null) {
+      await expect(readInSlices(text)).rejects.toThrow(SyntaxError);
+    } else {
+      expect((await readInSlices(text)) !== null).toBe(sliced);
+    }
   });
 
   it('reads random answers, whole and broken, as JSON.parse does', async () => {
@@ -101,6 +124,8 @@ describe('readListInSlices', () => {
           read: await outcome(() => wholeList(text)),
         });
       }
+      // A whole answer with a list is read in slices.
+      expect(answer.nfts === null || (await readInSlices(whole)) !== null).toBe(true);
     }
   });
 
@@ -269,10 +294,11 @@ function spaced(text: string, random: () => number): string {
   for (let at = 0; at < text.length; at += 1) {
     const character = text[at];
     out += character;
-    if (character === '"' && text[at - 1] !== '\\') inText = !inText;
-    else if (character === '\\' && inText) {
+    if (inText && character === '\\') {
       out += text[at + 1];
       at += 1;
+    } else if (character === '"') {
+      inText = !inText;
     } else if (!inText && ',:[]{}'.includes(character) && random() < 0.3) {
       out += ' \n\t\r'[Math.floor(random() * 4)];
     }

@@ -109,9 +109,10 @@ interface FoundList {
 }
 
 /**
- * The last list under `key` of the text's object, as `JSON.parse` would keep it. The rest of the
- * text (the object without that list) goes through `JSON.parse` here; the entries do when read.
- * Null wherever the text is not plainly such an object.
+ * The last list under `key` of the text's object. The rest of the text (the object without that
+ * list) goes through `JSON.parse` here, which also tells whether the list is what it keeps under
+ * the key (a later value under the key is the one that counts); the entries do when read. Null
+ * wherever the text is not plainly such an object.
  */
 async function findList(text: string, key: string, slices: Slices): Promise<FoundList | null> {
   let at = skipSpace(text, 0);
@@ -132,8 +133,6 @@ async function findList(text: string, key: string, slices: Slices): Promise<Foun
       if (found === null) return null;
       at = found.end;
     } else {
-      // A later value under the key is the one that counts.
-      if (name === key) found = null;
       const end = valueEnd(text, at);
       if (end < 0) return null;
       at = end;
