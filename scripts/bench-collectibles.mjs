@@ -115,7 +115,8 @@ async function measure(total, cpuRate) {
       { timeout: LOAD_TIMEOUT_MS },
     );
     await toggle(page, 'All Chains?');
-    const nfts = await sameLookup(await answered, user.headers);
+    const response = await answered;
+    const nfts = await sameLookup(response, user.headers);
     if (nfts.length !== total) {
       throw new Error(`The gallery's answer held ${nfts.length} collectibles, not ${total}`);
     }
@@ -154,7 +155,8 @@ async function measure(total, cpuRate) {
           `in ${scrolling.frames} frames; ${scrolling.why}`,
       );
     }
-    return { ...firstTiles, ...scrolling, lastName: nfts.at(-1).name };
+    const blankPageTask = await answerInABlankPage(response, user.headers, cpuRate);
+    return { ...firstTiles, ...scrolling, blankPageTask, lastName: nfts.at(-1).name };
   } finally {
     await page.close();
   }
@@ -174,6 +176,10 @@ function report(run, figures) {
   );
   console.log(
     `  Longest main-thread task, answer handled:   ${task(figures.handlingTask).padEnd(18)}${goal}`,
+  );
+  console.log(
+    `  The same answer in a blank page:            ${task(figures.blankPageTask).padEnd(18)}` +
+      `(the browser's own share under Playwright, no script of the page)`,
   );
   console.log(
     `  Answer to the main thread free again:       ${figures.handledIn.toFixed(0)} ms ` +
@@ -207,6 +213,39 @@ function report(run, figures) {
 
 /** Every run in one table, a row each. */
 /**
+ * The longest task while a blank page of the same browser receives the same answer with the same
+ * CPU: the browser's own share of the answer. Playwright turns on the DevTools network agent in
+ * every page, which keeps a copy of each answer's body and, when a large one completes, decodes
+ * it in one task that runs no script of the page; a user's browser does nothing of the kind.
+ */
+async function answerInABlankPage(response, headers, cpuRate) {
+  const page = await browser.newPage();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    return await page.evaluate(
+      async ({ url, headers, body }) => {
+        const tasks = [];
+        new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({
+          type: 'longtask',
+        });
+        const answer = await fetch(url, { method: 'POST', headers, body });
+        await answer.arrayBuffer();
+        await new Promise((resolve) => setTimeout(resolve, 1_000));
+        return tasks.reduce((longest, task) => Math.max(longest, task.duration), 0);
+      },
+      {
+        url: response.url(),
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: response.request().postData(),
+      },
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
  * The collectibles of the app's lookup, asked again by the benchmark: the browser keeps no body
  * as long as the largest answers for Playwright to read.
  */
@@ -226,6 +265,7 @@ function table(measured) {
     ['Run', (f, run) => run],
     ['First tiles', (f) => `${f.firstTiles.toFixed(0)} ms`],
     ['Longest task, answer', (f) => task(f.handlingTask)],
+    ['Same answer, blank page', (f) => task(f.blankPageTask)],
     ['Longest task, scrolling', (f) => task(f.scrollingTask)],
     [`Frames over ${LONG_FRAME_MS} ms`, (f) => `${f.longFrames} of ${f.frames}`],
     ['Tiles mounted', (f) => String(f.mostMounted)],
