@@ -33,7 +33,7 @@ import { userLoggedInProvider } from '@/state/providers';
 import { followAppState } from '@/state/app_state';
 import { createAppStore } from '@/state/app_store';
 import { refFor, StoreContext, type Store } from '@/state/ref';
-import { onRecordNotSaved, RECORD_NOT_SAVED } from '@/queries/user_record';
+import { onRecordNotSaved } from '@/queries/user_record';
 import { signOut } from '@/user/sign_out';
 import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -242,7 +242,7 @@ function startMetrics(): Metrics {
 /** The app's reactions to what its lower layers report: a denied access signs the user out. */
 export function installAppHandlers(): void {
   onPrepareSignedInScreens(loadScreensAhead);
-  onRecordNotSaved(() => showNotice({ text: RECORD_NOT_SAVED, tone: 'error' }));
+  onRecordNotSaved((text) => showNotice({ text, tone: 'error' }));
   onAccessDenied(async (session) => {
     // An answer to a request sent before the user signed out: the sign-out is already on its way.
     if (isSigningOut()) return;
