@@ -2,7 +2,6 @@
 // sign-in sheet it opens) is drawn from what this module brings; the navigator, the links and the
 // other screens load right behind it, and the navigator takes over with the login screen as its
 // first route, drawn the same.
-import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
 import { Component, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
@@ -29,6 +28,7 @@ import { onAccessDenied } from '@/services/api_service';
 import { expectNavigator, navigatorKey, resetTo, setStartLanding } from '@/shared/global_keys';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
+import { AppStatusBar } from '@/shared/status_bar';
 import { userLoggedInProvider } from '@/state/providers';
 import { followAppState } from '@/state/app_state';
 import { createAppStore } from '@/state/app_store';
@@ -220,7 +220,7 @@ export function AppShell({ store, children }: { store: Store; children: ReactNod
             </View>
             <DevWalletSheets />
             <DialogHost />
-            <StatusBar style="light" />
+            <AppStatusBar />
           </ScaleProvider>
         </SafeAreaProvider>
       </JotaiProvider>

@@ -66,9 +66,19 @@ describe('the login screen', () => {
     expect(ref.read(cells.userPictureProvider)).toBe('https://pictures.example/ada.png');
     expect(ref.read(cells.vlmoPointsProvider)).toBe(30);
     expect(ref.read(cells.userEmailProvider)).toBe('ada@example.com');
-    // The record is held before its write-back has answered.
+    // The record is held before its write-back has answered; the profile's own reads go out
+    // beside it, without waiting for the profile's code.
     await waitFor(() =>
-      expect(backend.requests.map((request) => request.method)).toEqual(['GET', 'PATCH']),
+      expect(backend.requests.map((request) => `${request.method} ${request.path}`).sort()).toEqual(
+        [
+          'GET /assets/list',
+          'GET /users/domains/user-1',
+          'GET /users/user-1',
+          'PATCH /users/user-1',
+          'POST /collectibles',
+          'POST /users/vlmo-balance',
+        ],
+      ),
     );
   });
 

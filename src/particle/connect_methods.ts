@@ -17,6 +17,7 @@ import {
 import { walletGateway } from '@/particle/wallet_gateway';
 import { landKeptSession, resetTo } from '@/shared/global_keys';
 import { prepareSignedInScreens } from '@/shared/navigation';
+import { readProfileAhead } from '@/queries/profile_reads';
 import { bootstrapUser } from '@/queries/user_record';
 import { startSession } from '@/state/current_session';
 import { userIdProvider, userLoggedInProvider } from '@/state/providers';
@@ -26,7 +27,7 @@ import { clearState, signOut } from '@/user/sign_out';
 import { mapUserInfo } from '@/utils/auth_utils';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { confirmDeviceLock } from '@/utils/device_lock';
-import { updateWalletAddresses } from '@/utils/wallet_utils';
+import { updateWalletAddresses } from '@/user/wallet_link';
 
 function appMetadata(): AppMetadata {
   return {
@@ -151,7 +152,10 @@ export class ConnectLogic {
       resetTo('/profile');
       const session = holdCredentials(ref, info.token, info.uuid);
       mapUserInfo(info, ref);
-      await bootstrapUser(ref, session);
+      const record = bootstrapUser(ref, session);
+      // The profile comes with the navigator's code: its reads need not wait for it.
+      readProfileAhead(ref, session, record);
+      await record;
     } catch {
       // A cancelled login or a failing service leaves the login screen as it is.
     }

@@ -1,6 +1,6 @@
 // The user's Web3 domains.
 import { ApiService, isSessionEnd } from '@/services/api_service';
-import { DomainService } from '@/services/domain_service';
+import { UserService } from '@/services/user_service';
 import { sessionOf } from '@/state/current_session';
 import type { DomainEntry } from '@/state/providers';
 import { queryClientFor } from '@/state/query_client';
@@ -17,7 +17,7 @@ export function domainsQuery(session: Session): SessionQuery<readonly DomainEntr
     queryKey: queryKeys.domains(session.id),
     queryFn: async ({ signal }) => {
       try {
-        return await new DomainService(ApiService.forSession(session)).getUserDomains(
+        return await new UserService(ApiService.forSession(session)).getUserDomains(
           session.userId,
           { signal },
         );
