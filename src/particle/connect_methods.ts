@@ -140,6 +140,8 @@ export class ConnectLogic {
       const info = await gateway.getUserInfo();
       if (!info) {
         debugLog('userInfo is null');
+        // A sign-in the app cannot read is not kept either: "Login Now" then opens a new one.
+        await gateway.logout().catch(() => undefined);
         return;
       }
       // A sign-in starts from nothing of an earlier one: another user's state is cleared, and

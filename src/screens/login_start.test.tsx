@@ -1,4 +1,4 @@
-import { createAppStore } from '@/state/query_client';
+import { createAppStore } from '@/state/app_store';
 
 import { AppShell, installAppHandlers } from '@/main';
 import { UNLOCK_PROMPT, type ResumeOutcome } from '@/particle/connect_methods';
