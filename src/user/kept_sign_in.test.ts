@@ -101,8 +101,8 @@ describe('the development login keeps its token only while the choice is on', ()
     };
   }
 
-  // Each path runs with the choice kept from an earlier run (on) or not (off), and answers the
-  // users who signed in, in order.
+  // Each path runs with the choice on or off as kept before it starts (on: from an earlier run, or
+  // turned on in another tab), and answers the users who signed in, in order.
   const paths: [string, (run: Run) => Promise<UserInfo[]>][] = [
     ['a sign-in', async (run) => [await signIn(run)]],
     [
@@ -210,12 +210,15 @@ describe('the development login keeps its token only while the choice is on', ()
     },
   };
 
-  describe.each(['on', 'off'] as const)('with the choice %s from an earlier run', (choice) => {
-    it.each(paths)('%s', async (path, steps) => {
-      if (choice === 'on') secureStoreStandIn.keep(STAY_SIGNED_IN_KEY, 'on');
-      const users = await steps(newRun());
-      await settle();
-      expect(keptOnPhone(users)).toEqual(expected[path][choice]);
-    });
-  });
+  describe.each(['on', 'off'] as const)(
+    'with the choice %s as kept before the first sign-in',
+    (choice) => {
+      it.each(paths)('%s', async (path, steps) => {
+        if (choice === 'on') secureStoreStandIn.keep(STAY_SIGNED_IN_KEY, 'on');
+        const users = await steps(newRun());
+        await settle();
+        expect(keptOnPhone(users)).toEqual(expected[path][choice]);
+      });
+    },
+  );
 });
