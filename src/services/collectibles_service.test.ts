@@ -64,13 +64,6 @@ describe('CollectiblesService.fetchNFTs', () => {
     expect(log.lines).toContain('A wallet address of 202 characters is left out of the lookup');
   });
 
-  it('answers no collectibles without a request when no address is left to look up', async () => {
-    expect(await collectiblesService().fetchNFTs(['', `0x${'b'.repeat(200)}`], true, true)).toEqual(
-      [],
-    );
-    expect(edge.requests).toEqual([]);
-  });
-
   it.each([{}, { nfts: null }])('answers no collectibles for the answer %j', async (answer) => {
     edge.answer('POST', '/collectibles', jsonAnswer(answer));
     expect(await collectiblesService().fetchNFTs(['0xA'], false, false)).toEqual([]);

@@ -12,9 +12,9 @@ export class CollectiblesService {
   constructor(readonly apiService: ApiService) {}
 
   /**
-   * The collectibles at `addresses`, leaving out those the lookup cannot take (empty or too long
-   * ones); with none left there are none, and nothing is sent. Any failure, one malformed
-   * collectible included, is logged and fails the lookup; the caller decides what the screen keeps.
+   * The collectibles at those of `addresses` that the lookup takes (not empty, not too long), asked
+   * for even when none is left. Any failure, one malformed collectible included, is logged and
+   * fails the lookup; the caller decides what the screen keeps.
    */
   async fetchNFTs(
     addresses: readonly string[],
@@ -24,7 +24,6 @@ export class CollectiblesService {
   ): Promise<NFT[]> {
     debugLog(`Fetching NFTs: ${includeSpam}${includeAllChains}`);
     const wallets = lookupAddresses(addresses);
-    if (wallets.length === 0) return [];
     try {
       return await this.nftList(wallets, includeAllChains, includeSpam, options);
     } catch (error) {
