@@ -94,7 +94,8 @@ describe('the start of a user who chose to stay signed in', () => {
       expect(localAuthStandIn.prompts).toEqual(
         Array(prompts).fill(expect.objectContaining({ promptMessage: UNLOCK_PROMPT })),
       );
-      expect(requests()).toEqual(['GET /users/user-1', 'PATCH /users/user-1']);
+      // The write-back goes out beside what depends on the record, not before it.
+      await waitFor(() => expect(requests()).toEqual(['GET /users/user-1', 'PATCH /users/user-1']));
       expect(ref.read(cells.authTokenProvider)).toBe('token-1');
       expect(ref.read(cells.userIdProvider)).toBe('user-1');
       expect(ref.read(cells.userLoggedInProvider)).toBe(true);
