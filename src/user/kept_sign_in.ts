@@ -71,6 +71,12 @@ let stopHearing: () => void = () => {};
 export function followChoiceOfOtherTabs(): void {
   stopHearing();
   stopHearing = hearKeptElsewhere(STAY_SIGNED_IN_KEY, (value) => {
-    if (value !== CHOSEN) void followStaySignedIn();
+    if (value === CHOSEN) return;
+    // Not the choice as read again: one turned on again there since keeps that tab's session.
+    void walletGateway()
+      .keepSession(false)
+      .catch((error: unknown) =>
+        debugLog(`The kept sign-in was not forgotten: ${describeError(error)}`),
+      );
   });
 }
