@@ -29,6 +29,8 @@ const signInSheetShown = (page: Page) => page.evaluate(() => window.__signInShee
 const keptInBrowser = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).sort());
 
 async function setStaySignedIn(page: Page, on: boolean) {
+  // Over the loaded profile: axe is not to check a profile that changes beneath the sheet.
+  await expect(card(page, 'Wallets')).toBeVisible();
   await page.getByRole('button', { name: 'Settings' }).click();
   const choice = page.getByRole('switch', { name: STAY_SIGNED_IN });
   await expect(choice).toBeEnabled();
@@ -138,4 +140,89 @@ test('logging out turns staying signed in off and forgets the session', async ({
   await page.reload();
   await expect(page.getByText(SIGN_IN_SHEET)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+/** Everything the page's origin keeps in the browser: local and session storage, IndexedDB. */
+function keptByThePage(page: Page) {
+  return page.evaluate(async () => {
+    const texts = (storage: Storage) =>
+      Object.fromEntries(Object.keys(storage).map((key) => [key, storage.getItem(key)]));
+    const asked = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const databases: Record<string, unknown[]> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const database = await asked(indexedDB.open(name));
+      for (const store of Array.from(database.objectStoreNames)) {
+        databases[`${name}/${store}`] = await asked(
+          database.transaction(store).objectStore(store).getAll(),
+        );
+      }
+      database.close();
+    }
+    return {
+      localStorage: texts(window.localStorage),
+      sessionStorage: texts(window.sessionStorage),
+      indexedDB: databases,
+    };
+  });
+}
+
+test("after another tab's logout and the next user's sign-in here, nothing is kept of either", async ({
+  context,
+  page,
+}) => {
+  const first = await createUser();
+  const next = await createUser();
+  // The login tokens, as the app's requests carry them.
+  const tokens = new Map<string, string>();
+  context.on('request', (request) => {
+    const { user_id: userId, user_token: token } = request.headers();
+    if (userId && token) tokens.set(userId, token);
+  });
+
+  await signInStayingSignedIn(page, first);
+  // A second tab opens the kept session, and logs out there.
+  const other = await context.newPage();
+  const otherErrors: string[] = [];
+  other.on('pageerror', (error) => otherErrors.push(error.message));
+  await other.goto('/');
+  await expect(other.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(other.getByText(first.email).first()).toBeVisible();
+  await expectNoAxeFindings(other, 'second tab, on the kept session');
+  await other.getByRole('button', { name: 'Settings' }).click();
+  await other.getByRole('button', { name: 'Logout' }).click();
+  await other.getByRole('button', { name: 'Yes' }).click();
+  await expect(other.getByText(SIGN_IN_SHEET)).toBeVisible();
+  await other.close();
+  expect(otherErrors).toEqual([]);
+
+  // This tab's next request is refused; the next user signs in here without a reload.
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText(SIGN_IN_SHEET)).toBeVisible();
+  await expectNoAxeFindings(page, 'login, after the session ended in another tab');
+  await page.getByLabel('Email address').fill(next.email);
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(page.getByText(next.email).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('switch', { name: STAY_SIGNED_IN })).not.toBeChecked();
+  await expectNoAxeFindings(page, "settings sheet, the next user's");
+  await page.getByLabel('Close sheet').click();
+
+  const kept = await keptByThePage(page);
+  expect(kept.localStorage).toEqual({});
+  const keptText = JSON.stringify(kept);
+  for (const user of [first, next]) {
+    const token = tokens.get(user.userId);
+    expect(token, `the app's token of ${user.email}`).toBeDefined();
+    expect(keptText).not.toContain(token);
+  }
+
+  await page.reload();
+  await expect(page.getByText(SIGN_IN_SHEET)).toBeVisible();
+  await expectNoAxeFindings(page, 'login, after a reload');
 });

@@ -34,6 +34,7 @@ import { followAppState } from '@/state/app_state';
 import { createAppStore } from '@/state/app_store';
 import { refFor, StoreContext, type Store } from '@/state/ref';
 import { onRecordNotSaved } from '@/queries/user_record';
+import { followChoiceOfOtherTabs } from '@/user/kept_sign_in';
 import { signOut } from '@/user/sign_out';
 import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -239,9 +240,13 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** The app's reactions to what its lower layers report: a denied access signs the user out. */
+/**
+ * The app's reactions to what its lower layers report: a denied access signs the user out, and
+ * another tab that turns staying signed in off has this one's session forgotten too.
+ */
 export function installAppHandlers(): void {
   onPrepareSignedInScreens(loadScreensAhead);
+  followChoiceOfOtherTabs();
   onRecordNotSaved((text) => showNotice({ text, tone: 'error' }));
   onAccessDenied(async (session) => {
     // An answer to a request sent before the user signed out: the sign-out is already on its way.

@@ -23,6 +23,7 @@ import { startSession } from '@/state/current_session';
 import { userIdProvider, userLoggedInProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import type { Session } from '@/state/session';
+import { followStaySignedIn } from '@/user/kept_sign_in';
 import { clearState, signOut } from '@/user/sign_out';
 import { mapUserInfo } from '@/utils/auth_utils';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -135,12 +136,16 @@ export class ConnectLogic {
     try {
       const gateway = walletGateway();
       const config = loginConfig();
+      // The service keeps the sign-in only while the choice to stay signed in is on, as it is now.
+      await followStaySignedIn();
       ConnectLogic.lastAccount = await gateway.connect(WalletType.Particle, config);
       void gateway.setChainInfo(ethereum).catch(() => undefined);
       ConnectLogic.lastAccount = await gateway.connect(WalletType.Particle, config);
       const info = await gateway.getUserInfo();
       if (!info) {
         debugLog('userInfo is null');
+        // A sign-in the app cannot read is not kept either: "Login Now" then opens a new one.
+        await gateway.logout().catch(() => undefined);
         return;
       }
       // A sign-in starts from nothing of an earlier one: another user's state is cleared, and

@@ -2,6 +2,7 @@
 import { settings } from '@/config/settings';
 import { readUserInfo, type UserInfo } from '@/particle/gateway';
 import { REQUEST_TIME_LIMIT_MS } from '@/services/api_service';
+import { debugLog } from '@/utils/debug_log';
 import { withAbortAfter } from '@/utils/time_limit';
 
 export type SignInMethod =
@@ -54,7 +55,8 @@ export interface KeptSession {
 
 /**
  * The user info of a kept session, or null when the service has ended it (it answers that access
- * is denied). Fails when the service cannot be reached or answers otherwise.
+ * is denied) or answers with anything but the kept user's info: another user's, or none the app
+ * can read. Fails when the service cannot be reached or answers with another status.
  */
 export async function readSession(
   kept: KeptSession,
@@ -77,6 +79,13 @@ export async function readSession(
   );
   if (answer === null) return null;
   const info = readUserInfo(answer);
-  if (!info) throw new Error('The sign-in service answered without a user');
+  if (!info) {
+    debugLog('The kept session check answered without a user');
+    return null;
+  }
+  if (info.uuid !== kept.uuid) {
+    debugLog('The kept session check answered for another user');
+    return null;
+  }
   return info;
 }
