@@ -395,6 +395,17 @@ async function phoneLikeSignIn() {
       timeout: COMPLETE_TIMEOUT_MS,
     });
     const seen = await page.evaluate(() => window.signin);
+    if (process.env.BENCH_SIGNIN_DETAIL) {
+      const entries = proxy.log
+        .filter((entry) => entry.start >= seen.pressedAt)
+        .map((entry) => ({
+          ...entry,
+          start: entry.start - seen.pressedAt,
+          end: entry.end - seen.pressedAt,
+          path: entry.url.replaceAll(user.userId, '<user id>'),
+        }));
+      printRequests(entries, []);
+    }
     return seen.completeAt - seen.pressedAt;
   } finally {
     await context.close();
