@@ -22,6 +22,12 @@ import { startSession } from '@/state/current_session';
 import { userIdProvider, userLoggedInProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import type { Session } from '@/state/session';
+import {
+  forgetKeptCache,
+  keepCacheOfSignIn,
+  loadKeptCache,
+  openKeptCache,
+} from '@/user/kept_cache';
 import { clearState, signOut } from '@/user/sign_out';
 import { mapUserInfo } from '@/utils/auth_utils';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -73,27 +79,43 @@ function holdCredentials(ref: Ref, token: string, userId: string): Session {
   return session;
 }
 
+/** The kept session is no more: nothing kept of it stays either. */
+function keptSessionEnded(): ResumeOutcome {
+  void forgetKeptCache();
+  return 'session ended';
+}
+
 async function resumeKeptSession(ref: Ref): Promise<ResumeOutcome> {
   const gateway = walletGateway();
   prepareSignedInScreens();
+  // Its download goes beside the service's answers, which the restore waits for anyway.
+  void loadKeptCache().catch(() => undefined);
   await gateway.keepSession(true);
-  if (!(await gateway.isConnected())) return 'session ended';
+  if (!(await gateway.isConnected())) return keptSessionEnded();
 
   const lock = await confirmDeviceLock(UNLOCK_PROMPT);
   debugLog(`Phone lock: ${lock}`);
   if (lock === 'refused') {
     // Otherwise "Login Now" would open the kept session without the lock.
     await gateway.logout().catch(() => undefined);
+    void forgetKeptCache();
     return 'lock refused';
   }
   const info = await gateway.getUserInfo();
   if (!info) {
     await gateway.logout().catch(() => undefined);
-    return 'session ended';
+    return keptSessionEnded();
   }
 
   const session = holdCredentials(ref, info.token, info.uuid);
   mapUserInfo(info, ref);
+  if (await openKeptCache(ref, session)) {
+    // The screens last loaded show at once; the record is read afresh behind them, and a read
+    // that fails (out of reach) leaves them showing what they hold.
+    landKeptSession();
+    void bootstrapUser(ref, session);
+    return 'resumed';
+  }
   if (await bootstrapUser(ref, session)) {
     landKeptSession();
     return 'resumed';
@@ -151,6 +173,7 @@ export class ConnectLogic {
       resetTo('/profile');
       const session = holdCredentials(ref, info.token, info.uuid);
       mapUserInfo(info, ref);
+      void keepCacheOfSignIn(ref, session);
       await bootstrapUser(ref, session);
     } catch {
       // A cancelled login or a failing service leaves the login screen as it is.

@@ -151,6 +151,14 @@ export const domainReservationResultProvider = resetCell<Record<string, unknown>
 export const domainReservedProvider = atom('');
 export const domainReservedExpiryProvider = atom('');
 export const domainReservedStatusProvider = resetCell(() => 0);
+/**
+ * The session whose answers were restored from the cache kept by an earlier run, and when: what
+ * it shows was loaded before then, until its first answer.
+ */
+export const keptCacheRestoredProvider = resetCell<{
+  readonly sessionId: number;
+  readonly at: number;
+} | null>(() => null);
 /** The account deletion under way, which the logout screen waits for: true once deleted. */
 export const accountDeletionProvider = resetCell<Promise<boolean> | null>(() => null);
 
