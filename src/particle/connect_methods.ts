@@ -17,6 +17,7 @@ import {
 import { walletGateway } from '@/particle/wallet_gateway';
 import { landKeptSession, resetTo } from '@/shared/global_keys';
 import { prepareSignedInScreens } from '@/shared/navigation';
+import { isOutOfReach } from '@/queries/reach';
 import { bootstrapUser } from '@/queries/user_record';
 import { startSession } from '@/state/current_session';
 import { userIdProvider, userLoggedInProvider } from '@/state/providers';
@@ -129,9 +130,10 @@ async function resumeKeptSession(ref: Ref): Promise<ResumeOutcome> {
 /**
  * How an external wallet's connection ended: its address filed in the record the backend holds,
  * declined in the wallet, answered without an address, failed on the way, or connected but not
- * saved by the backend.
+ * saved by the backend; or not tried, the backend being out of reach.
  */
-export type ExternalConnection = 'linked' | 'declined' | 'no address' | 'failed' | 'not saved';
+export type ExternalConnection =
+  'linked' | 'declined' | 'no address' | 'failed' | 'not saved' | 'out of reach';
 
 export class ConnectLogic {
   /** Both services are set up on Solana for the life of the app. */
@@ -203,6 +205,8 @@ export class ConnectLogic {
    * linked) only a wallet that was really linked.
    */
   static async connectExternalWallet(ref: Ref, kind: WalletType): Promise<ExternalConnection> {
+    // Not even the wallet is asked: its address could not be filed.
+    if (isOutOfReach(ref)) return 'out of reach';
     try {
       const gateway = walletGateway();
       const chain = kind === WalletType.Phantom ? solana : ethereum;

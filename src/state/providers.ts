@@ -364,13 +364,22 @@ export const tasksListProvider = atom(
 
 const NO_DOMAINS: readonly DomainEntry[] = [];
 
-/** The user's Web3 domains; none while they have not loaded, and none when the lookup failed. */
+/** A failure the backend gave no answer to: the request core's "network" and "time limit". */
+function unanswered(error: unknown): boolean {
+  const kind = (error as { readonly kind?: unknown } | null)?.kind;
+  return kind === 'network' || kind === 'time limit';
+}
+
+/**
+ * The user's Web3 domains; none while they have not loaded, and none when the lookup failed,
+ * unless it got no answer (out of reach): those held from before then stay.
+ */
 export const domainListProvider = atom((get) => {
   const sessionId = get(sessionIdAtom);
   if (sessionId === null) return NO_DOMAINS;
   const state = watchedClient(get).getQueryState<readonly DomainEntry[]>(
     queryKeys.domains(sessionId),
   );
-  if (!state || state.status === 'error') return NO_DOMAINS;
+  if (!state || (state.status === 'error' && !unanswered(state.error))) return NO_DOMAINS;
   return state.data ?? NO_DOMAINS;
 });

@@ -26,9 +26,9 @@ export async function readStaySignedIn(): Promise<boolean> {
 export async function setStaySignedIn(on: boolean): Promise<void> {
   const gateway = walletGateway();
   if (!on) {
-    await forgetKeptCache();
     await forgetKept(STAY_SIGNED_IN_KEY);
     await gateway.keepSession(false);
+    await forgetKeptCache();
     return;
   }
   await keepText(STAY_SIGNED_IN_KEY, CHOSEN);
