@@ -22,10 +22,13 @@ async function setStaySignedIn(page: Page, on: boolean) {
 
 async function openTab(page: Page, tab: string, heading: string) {
   await page.getByRole('tab', { name: tab }).filter({ visible: true }).click();
-  await expect(page.getByRole('heading', { name: heading }).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: heading }).filter({ visible: true }),
+  ).toBeVisible();
 }
 
-const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text).filter({ visible: true });
 
 /** The answers the page keeps for the next visit, by area. */
 const keptAreas = (page: Page) =>

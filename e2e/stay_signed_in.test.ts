@@ -25,7 +25,7 @@ async function watchForSignInSheet(page: Page) {
 
 const signInSheetShown = (page: Page) => page.evaluate(() => window.__signInSheetShown === true);
 
-/** What the page keeps in the browser for the next visit. */
+/** What the page keeps in the browser for the next visit: the choice, the session, the answers. */
 const keptInBrowser = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).sort());
 
 async function setStaySignedIn(page: Page, on: boolean) {
@@ -43,7 +43,9 @@ async function setStaySignedIn(page: Page, on: boolean) {
 async function signInStayingSignedIn(page: Page, user: TestUser) {
   await signIn(page, user);
   await setStaySignedIn(page, true);
-  await expect.poll(() => keptInBrowser(page)).toEqual(['dev_login_session', 'stay_signed_in']);
+  await expect
+    .poll(() => keptInBrowser(page))
+    .toEqual(['dev_login_session', 'kept_cache', 'stay_signed_in']);
 }
 
 test('with the switch on, a reload lands on the profile without the sign-in; off, it asks again', async ({
@@ -105,7 +107,9 @@ test('the login says why a kept session did not open, and signs in again on "Log
   await page.getByLabel('Email address').fill(user.email);
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
-  await expect.poll(() => keptInBrowser(page)).toEqual(['dev_login_session', 'stay_signed_in']);
+  await expect
+    .poll(() => keptInBrowser(page))
+    .toEqual(['dev_login_session', 'kept_cache', 'stay_signed_in']);
 });
 
 test('a reload at a signed-in screen opens the kept session there, with the profile behind it', async ({
