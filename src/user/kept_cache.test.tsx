@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { dehydrate } from '@tanstack/query-core';
-import { View } from 'react-native';
 
 import { Asset } from '@/models/asset';
 import { NFT } from '@/models/nft';
 import { Plan } from '@/models/plan';
 import { ConnectLogic } from '@/particle/connect_methods';
+import { LoginCancelled } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { readUserRecord } from '@/queries/user_record';
 import { ENDING_TEXTS } from '@/screens/logout/logout_screen';
@@ -21,7 +21,6 @@ import {
   jsonAnswer,
   recordingBackend,
   renderApp,
-  renderInApp,
   screen,
   signedInRef,
   waitFor,
@@ -131,11 +130,11 @@ describe('the answers kept for the next run', () => {
 
   // Restored only for the user and the app version that kept them, for 7 days; else forgotten.
   it.each([
-    ['for this user by this version 6 days ago', {}, 6 * DAY_MS, true],
-    ['for another user', { buster: keptCacheBuster('user-2') }, 0, false],
-    ['by another version of the app', { buster: '0.9.0:user-1' }, 0, false],
-    ['more than 7 days ago', {}, KEPT_CACHE_MAX_AGE_MS + 60_000, false],
-  ])('kept %s: restored %p', async (_, kept, age, restored) => {
+    ['for this user by this version 6 days ago', true, {}, 6 * DAY_MS],
+    ['for another user', false, { buster: keptCacheBuster('user-2') }, 0],
+    ['by another version of the app', false, { buster: '0.9.0:user-1' }, 0],
+    ['more than 7 days ago', false, {}, KEPT_CACHE_MAX_AGE_MS + 60_000],
+  ])('kept %s: restored %p', async (_, restored, kept, age) => {
     await keptByAnEarlierRun({ ...kept, savedAt: Date.now() - age });
     imageCacheStandIn.disk.add('https://pictures.example/owl.png');
     const ref = anotherRun();
@@ -222,7 +221,11 @@ describe('what is kept is forgotten', () => {
         ref.set(cells.accountDeletionProvider, Promise.resolve(true));
         navigatorKey.dispatch(StackActions.push('/logout'));
       },
-      () => screen.findByText(ENDING_TEXTS.deleted.heading),
+      async () => {
+        await screen.findByText(ENDING_TEXTS.deleted.heading);
+        // The logout screen's way back to the login, which would otherwise land in the next test.
+        await screen.findByText('Login Now', undefined, { timeout: 6_000 });
+      },
     ],
     [
       'when the backend denies access',
@@ -230,7 +233,7 @@ describe('what is kept is forgotten', () => {
         backend.answer('GET', '/users/user-1', deniedAnswer);
         await readUserRecord(ref, { fresh: true }).catch(() => undefined);
       },
-      () => screen.findByRole('alert'),
+      () => screen.findByText('Login Now'),
     ],
     ['when staying signed in is turned off', () => setStaySignedIn(false), async () => {}],
     [
@@ -245,8 +248,10 @@ describe('what is kept is forgotten', () => {
   ];
 
   it.each(ways)('%s: the answers, their key and the pictures', async (_, forget, shown) => {
-    useStandInGateway({ info: signedInInfo });
-    const { ref } = renderInApp(<View />);
+    // The app's start is over before the user signs in: a later login screen forgets nothing.
+    const gateway = useStandInGateway({ info: signedInInfo, connect: new LoginCancelled() });
+    const { ref } = renderApp();
+    await waitFor(() => expect(gateway.calls).toContain('connect Particle'));
     await keptOnThePhone(ref);
 
     await act(() => forget(ref));
