@@ -206,9 +206,7 @@ async function keptSessionState(appUrl) {
     await page.getByRole('button', { name: 'Settings' }).click();
     const choice = page.getByRole('switch', { name: 'Stay signed in on this phone' });
     await choice.click();
-    await page.waitForFunction(
-      () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
-    );
+    await page.waitForFunction(() => window.localStorage.getItem('stay_signed_in') === 'on');
     await page.getByLabel('Close sheet').click();
     // The answers are kept a moment after they change; a build that keeps none waits no longer.
     await page.waitForTimeout(2_000);
