@@ -185,9 +185,10 @@ export class ConnectLogic {
   /**
    * The start of a user who chose to stay signed in: when the service still holds their session,
    * the phone's lock is asked for, then the same bootstrap as after a sign-in runs, and the
-   * profile (or the signed-in screen the app was opened at) replaces the login screen once the
-   * record is in. Anything else ends signed out, the
-   * session forgotten unless it was only the record that could not be loaded. Never fails.
+   * profile (or the signed-in screen the app was opened at) replaces the login screen at once
+   * with the answers kept for the user, else once the record is in. Anything else ends signed
+   * out, the session forgotten unless it was only the record that could not be loaded. Never
+   * fails.
    */
   static async resumeSession(ref: Ref): Promise<ResumeOutcome> {
     try {
