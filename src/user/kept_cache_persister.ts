@@ -263,7 +263,9 @@ export function keepSessionCache(ref: Ref, session: Session): void {
   const options = persistOptions(ref, session, persister);
   unsubscribe = persistQueryClientSubscribe(options);
   session.signal.addEventListener('abort', ended, { once: true });
-  void persistQueryClientSave(options);
+  void persistQueryClientSave(options).catch((error: unknown) =>
+    debugLog(`The answers were not kept: ${describeError(error)}`),
+  );
 }
 
 /**
