@@ -51,6 +51,8 @@ const SUMMARY_TITLES = ['Wallets', 'Points', 'Collectibles', 'Assets', 'Membersh
 const KEPT_TARGETS = [{ name: 'figures', selector: '[role="main"]', includes: SUMMARY_TITLES }];
 /** How long a kept-session reload may take to show the figures before it counts as not shown. */
 const KEPT_TIMEOUT_MS = 15_000;
+
+class TargetsNotShown extends Error {}
 const BLANK_TEXT = 'Blank Expo app';
 const LOAD_TIMEOUT_MS = 60_000;
 
@@ -322,8 +324,6 @@ async function coldLoad(url, targets, condition) {
     await context.close();
   }
 }
-
-class TargetsNotShown extends Error {}
 
 /** A cold load of `url` in `context`, timed to each target as `coldLoad` says. */
 async function timedLoad(context, url, targets, { cpuRate, network }, timeoutMs) {
