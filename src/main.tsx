@@ -34,6 +34,7 @@ import { followAppState } from '@/state/app_state';
 import { createAppStore } from '@/state/app_store';
 import { refFor, StoreContext, type Store } from '@/state/ref';
 import { onRecordNotSaved } from '@/queries/user_record';
+import { provideKeptCacheCode } from '@/user/kept_cache';
 import { signOut } from '@/user/sign_out';
 import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -242,6 +243,7 @@ function startMetrics(): Metrics {
 /** The app's reactions to what its lower layers report: a denied access signs the user out. */
 export function installAppHandlers(): void {
   onPrepareSignedInScreens(loadScreensAhead);
+  provideKeptCacheCode(() => loadNavigator().then((module) => module.keptCacheCode));
   onRecordNotSaved((text) => showNotice({ text, tone: 'error' }));
   onAccessDenied(async (session) => {
     // An answer to a request sent before the user signed out: the sign-out is already on its way.

@@ -23,12 +23,7 @@ import { startSession } from '@/state/current_session';
 import { userIdProvider, userLoggedInProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import type { Session } from '@/state/session';
-import {
-  forgetKeptCache,
-  keepCacheOfSignIn,
-  loadKeptCache,
-  openKeptCache,
-} from '@/user/kept_cache';
+import { forgetKeptCache, keepCacheOfSignIn, openKeptCache } from '@/user/kept_cache';
 import { clearState, signOut } from '@/user/sign_out';
 import { mapUserInfo } from '@/utils/auth_utils';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -89,8 +84,6 @@ function keptSessionEnded(): ResumeOutcome {
 async function resumeKeptSession(ref: Ref): Promise<ResumeOutcome> {
   const gateway = walletGateway();
   prepareSignedInScreens();
-  // Its download goes beside the service's answers, which the restore waits for anyway.
-  void loadKeptCache().catch(() => undefined);
   await gateway.keepSession(true);
   if (!(await gateway.isConnected())) return keptSessionEnded();
 

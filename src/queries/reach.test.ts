@@ -1,7 +1,8 @@
 import { onlineManager } from '@tanstack/query-core';
 
 import { taskCredit } from '@/models/user_change';
-import { isOutOfReach, reachAtom } from '@/queries/reach';
+import { isOutOfReach } from '@/queries/reach';
+import { reachAtom } from '@/queries/reach_view';
 import { readTasks } from '@/queries/tasks';
 import { writeUserChange } from '@/queries/user_record';
 import { heldDataText } from '@/shared/held_data_bar';

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { reachAtom, readsEnded, type Reach } from '@/queries/reach';
+import { reachAtom, readsEnded, type Reach } from '@/queries/reach_view';
 import { AppText } from '@/shared/app_text';
 import { showNotice } from '@/shared/overlay';
 import { useAppRef, type Ref } from '@/state/ref';

@@ -1,4 +1,6 @@
 import { StackActions } from '@react-navigation/native';
+
+import { installAppHandlers } from '@/main';
 import { dehydrate } from '@tanstack/query-core';
 
 import { Asset } from '@/models/asset';
@@ -43,6 +45,9 @@ import { signOut } from '@/user/sign_out';
 import { KEPT_CACHE_KEY, readKeptCacheText, writeKeptCacheText } from '@/utils/kept_cache_store';
 
 const backend = recordingBackend();
+
+// The start-up hands over the code that keeps the answers.
+beforeAll(() => installAppHandlers());
 
 afterEach(async () => {
   setWalletGateway(null);

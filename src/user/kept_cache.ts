@@ -1,7 +1,8 @@
 // The answers kept between runs while the user chose to stay signed in (on a phone encrypted, in a
 // browser in the page's storage), so that a kept session's screens show at once and out of reach.
-// Keeping and restoring load on demand (kept_cache_persister.ts); forgetting is here, for every
-// way a user is signed out.
+// Keeping and restoring (kept_cache_persister.ts) come with the screens, which the start-up loads
+// right behind the first one, and which a kept session waits for anyway; forgetting is here, for
+// every way a user is signed out.
 import type { Ref } from '@/state/ref';
 import type { Session } from '@/state/session';
 import { forgetKeptCache } from '@/user/kept_cache_writer';
@@ -12,15 +13,17 @@ export { forgetKeptCache };
 
 type PersisterModule = typeof import('@/user/kept_cache_persister');
 
-let persisterLoad: Promise<PersisterModule> | null = null;
+let persisterCode: () => Promise<PersisterModule> = () =>
+  Promise.reject(new Error('Nothing hands over the code that keeps the answers'));
 
-/** The keeping and restoring code; after a failed download the next call tries again. */
-export function loadKeptCache(): Promise<PersisterModule> {
-  persisterLoad ??= import('@/user/kept_cache_persister').catch((error: unknown) => {
-    persisterLoad = null;
-    throw error;
-  });
-  return persisterLoad;
+/** How the keeping and restoring code is loaded: the start-up hands it over with the screens'. */
+export function provideKeptCacheCode(load: () => Promise<PersisterModule>): void {
+  persisterCode = load;
+}
+
+/** The keeping and restoring code, once loaded. */
+function loadKeptCache(): Promise<PersisterModule> {
+  return persisterCode();
 }
 
 /**
