@@ -40,6 +40,16 @@ async function setStaySignedIn(page: Page, on: boolean) {
   await expect(page.getByRole('heading', { name: 'Settings/Info' })).toBeHidden();
 }
 
+/** The next load starts without the answers the page kept, as a first visit with the switch on. */
+async function forgetKeptAnswersAtNextLoad(page: Page) {
+  await page.evaluate(() => window.sessionStorage.setItem('forget-kept-answers', 'once'));
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('forget-kept-answers') !== 'once') return;
+    window.sessionStorage.removeItem('forget-kept-answers');
+    window.localStorage.removeItem('kept_cache');
+  });
+}
+
 async function signInStayingSignedIn(page: Page, user: TestUser) {
   await signIn(page, user);
   await setStaySignedIn(page, true);
@@ -82,8 +92,14 @@ test('the login says why a kept session did not open, and signs in again on "Log
   const user = await createUser();
   await signInStayingSignedIn(page, user);
 
-  // The record cannot be loaded: the session stays kept, and the next start opens it.
+  // The record cannot be loaded: with the answers of the last visit kept, the profile shows them.
   await breakRequests(user, { path: `/users/${user.userId}`, method: 'GET', status: 500 });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(page.getByText(user.email).first()).toBeVisible();
+
+  // Without them, the session stays kept, and the next start opens it.
+  await forgetKeptAnswersAtNextLoad(page);
   await page.reload();
   await expect(page.getByRole('alert')).toHaveText(
     "We couldn't load your account. Log in to try again.",
@@ -102,7 +118,7 @@ test('the login says why a kept session did not open, and signs in again on "Log
   );
   await expectNoAxeFindings(page, 'login screen, session ended');
   await mendRequests(user);
-  expect(await keptInBrowser(page)).toEqual(['stay_signed_in']);
+  await expect.poll(() => keptInBrowser(page)).toEqual(['stay_signed_in']);
   await page.getByRole('button', { name: 'Login Now' }).click();
   await page.getByLabel('Email address').fill(user.email);
   await page.getByRole('button', { name: 'Continue with Email' }).click();
