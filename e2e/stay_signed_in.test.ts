@@ -25,7 +25,7 @@ async function watchForSignInSheet(page: Page) {
 
 const signInSheetShown = (page: Page) => page.evaluate(() => window.__signInSheetShown === true);
 
-/** What the page keeps in the browser for the next visit. */
+/** What the page keeps in the browser for the next visit: the choice, the session, the answers. */
 const keptInBrowser = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).sort());
 
 async function setStaySignedIn(page: Page, on: boolean) {
@@ -42,10 +42,22 @@ async function setStaySignedIn(page: Page, on: boolean) {
   await expect(page.getByRole('heading', { name: 'Settings/Info' })).toBeHidden();
 }
 
+/** The next load starts without the answers the page kept, as a first visit with the switch on. */
+async function forgetKeptAnswersAtNextLoad(page: Page) {
+  await page.evaluate(() => window.sessionStorage.setItem('forget-kept-answers', 'once'));
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('forget-kept-answers') !== 'once') return;
+    window.sessionStorage.removeItem('forget-kept-answers');
+    window.localStorage.removeItem('kept_cache');
+  });
+}
+
 async function signInStayingSignedIn(page: Page, user: TestUser) {
   await signIn(page, user);
   await setStaySignedIn(page, true);
-  await expect.poll(() => keptInBrowser(page)).toEqual(['dev_login_session', 'stay_signed_in']);
+  await expect
+    .poll(() => keptInBrowser(page))
+    .toEqual(['dev_login_session', 'kept_cache', 'stay_signed_in']);
 }
 
 test('with the switch on, a reload lands on the profile without the sign-in; off, it asks again', async ({
@@ -82,8 +94,14 @@ test('the login says why a kept session did not open, and signs in again on "Log
   const user = await createUser();
   await signInStayingSignedIn(page, user);
 
-  // The record cannot be loaded: the session stays kept, and the next start opens it.
+  // The record cannot be loaded: with the answers of the last visit kept, the profile shows them.
   await breakRequests(user, { path: `/users/${user.userId}`, method: 'GET', status: 500 });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(page.getByText(user.email).first()).toBeVisible();
+
+  // Without them, the session stays kept, and the next start opens it.
+  await forgetKeptAnswersAtNextLoad(page);
   await page.reload();
   await expect(page.getByRole('alert')).toHaveText(
     "We couldn't load your account. Log in to try again.",
@@ -102,12 +120,14 @@ test('the login says why a kept session did not open, and signs in again on "Log
   );
   await expectNoAxeFindings(page, 'login screen, session ended');
   await mendRequests(user);
-  expect(await keptInBrowser(page)).toEqual(['stay_signed_in']);
+  await expect.poll(() => keptInBrowser(page)).toEqual(['stay_signed_in']);
   await page.getByRole('button', { name: 'Login Now' }).click();
   await page.getByLabel('Email address').fill(user.email);
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
-  await expect.poll(() => keptInBrowser(page)).toEqual(['dev_login_session', 'stay_signed_in']);
+  await expect
+    .poll(() => keptInBrowser(page))
+    .toEqual(['dev_login_session', 'kept_cache', 'stay_signed_in']);
 });
 
 test('a reload at a signed-in screen opens the kept session there, with the profile behind it', async ({

@@ -35,6 +35,7 @@ import { createAppStore } from '@/state/app_store';
 import { refFor, StoreContext, type Store } from '@/state/ref';
 import { onRecordNotSaved } from '@/queries/user_record';
 import { followChoiceOfOtherTabs } from '@/user/kept_sign_in';
+import { provideKeptCacheCode } from '@/user/kept_cache';
 import { signOut } from '@/user/sign_out';
 import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -247,6 +248,7 @@ function startMetrics(): Metrics {
 export function installAppHandlers(): void {
   onPrepareSignedInScreens(loadScreensAhead);
   followChoiceOfOtherTabs();
+  provideKeptCacheCode(() => loadNavigator().then((module) => module.keptCacheCode));
   onRecordNotSaved((text) => showNotice({ text, tone: 'error' }));
   onAccessDenied(async (session) => {
     // An answer to a request sent before the user signed out: the sign-out is already on its way.

@@ -7,6 +7,7 @@ import { queryClientFor } from '@/state/query_client';
 import { queryKeys } from '@/state/query_keys';
 import type { Ref } from '@/state/ref';
 import type { Session } from '@/state/session';
+import { isOutOfReachError } from '@/queries/reach';
 import type { SessionQuery } from '@/queries/session_queries';
 import { debugLog, describeError } from '@/utils/debug_log';
 
@@ -22,7 +23,8 @@ export function domainsQuery(session: Session): SessionQuery<readonly DomainEntr
           { signal },
         );
       } catch (error) {
-        if (isSessionEnd(error)) throw error;
+        // No answer is said as such: the domains held stay, and the app knows it is out of reach.
+        if (isSessionEnd(error) || isOutOfReachError(error)) throw error;
         debugLog(`Error getting user domains: ${describeError(error)}`);
         throw new Error(NO_DOMAINS);
       }

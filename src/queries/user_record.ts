@@ -14,6 +14,7 @@ import { announceRecord, oneWriterAtATime } from '@/state/other_tabs';
 import { queryKeys, USER_RECORD_WRITES } from '@/state/query_keys';
 import type { Ref } from '@/state/ref';
 import type { Session } from '@/state/session';
+import { isOutOfReach, WRITE_OUT_OF_REACH } from '@/queries/reach';
 import { readQuery, type ReadOptions, type SessionQuery } from '@/queries/session_queries';
 import { reportMessage } from '@/utils/crash_reporter';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
@@ -147,6 +148,18 @@ export function writeUserChange(
   session: Session = sessionOf(ref),
   readNow: ReadRecord | null = null,
 ): Promise<UpdateOutcome> {
+  // Out of reach a change is refused at once: nothing shows it, nothing waits to send it later.
+  if (isOutOfReach(ref)) {
+    const error = `Error updating user: ${WRITE_OUT_OF_REACH}`;
+    debugLog(error);
+    return Promise.resolve({
+      ok: false,
+      error,
+      sessionEnded: session.ended,
+      changedMeanwhile: false,
+      outOfReach: true,
+    });
+  }
   const client = queryClientFor(ref);
   const write = new MutationObserver<User | null, Error, UserChange>(client, {
     mutationKey: [USER_RECORD_WRITES, session.id],

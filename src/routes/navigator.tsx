@@ -17,6 +17,8 @@ import { navigatorKey, navigatorReady, type RootStackParamList } from '@/shared/
 import { colors } from '@/utils/theme';
 
 export { createLinking, keptSessionLanding } from '@/routes/linking';
+/** The code that keeps the answers for the next run, which comes with the screens. */
+export * as keptCacheCode from '@/user/kept_cache_persister';
 
 export const APP_TITLE = 'Asset Velmo';
 

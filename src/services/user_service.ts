@@ -35,6 +35,8 @@ export type UpdateOutcome =
       readonly sessionEnded: boolean;
       /** The record had changed since the version the write was made on: nothing was written. */
       readonly changedMeanwhile: boolean;
+      /** Not sent: the backend was out of reach when the change was made. */
+      readonly outOfReach?: boolean;
     };
 
 /** The backend's answer to a write made on a version of the record that is no longer its own. */

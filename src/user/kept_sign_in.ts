@@ -1,7 +1,8 @@
-// "Stay signed in on this phone": off unless the user turns it on, and then the only thing the app
-// keeps of them between runs is that choice. The session itself is the wallet-login service's,
-// which is told whether it may keep it.
+// "Stay signed in on this phone": off unless the user turns it on, and then the app keeps that
+// choice and the answers last loaded (kept_cache.ts) between runs. The session itself is the
+// wallet-login service's, which is told whether it may keep it.
 import { walletGateway } from '@/particle/wallet_gateway';
+import { forgetKeptCache } from '@/user/kept_cache_writer';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { forgetKept, hearKeptElsewhere, keepText, readKept } from '@/utils/device_storage';
 
@@ -27,6 +28,7 @@ export async function setStaySignedIn(on: boolean): Promise<void> {
   if (!on) {
     await forgetKept(STAY_SIGNED_IN_KEY);
     await gateway.keepSession(false);
+    await forgetKeptCache();
     return;
   }
   await keepText(STAY_SIGNED_IN_KEY, CHOSEN);

@@ -11,6 +11,7 @@ import { endSession } from '@/state/current_session';
 import { RESET_TABLE } from '@/state/providers';
 import { queryClientFor } from '@/state/query_client';
 import type { Ref } from '@/state/ref';
+import { forgetKeptCache } from '@/user/kept_cache_writer';
 import { endStayingSignedIn } from '@/user/kept_sign_in';
 
 /**
@@ -59,6 +60,9 @@ export async function signOut(ref: Ref, reason: SignOutReason): Promise<void> {
     if (!ended) showRecordNotSaved(CHANGE_LOST_AT_LOGOUT);
   }
   clearState(ref);
+  // Whatever the reason, nothing of the user stays on the device: the kept answers, their key
+  // and the pictures go with the state.
+  void forgetKeptCache();
   const ends = ENDS[reason];
   if (ends.keptChoice) void endStayingSignedIn();
   if (ends.service) await walletGateway().logout();

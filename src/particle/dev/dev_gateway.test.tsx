@@ -177,17 +177,31 @@ describe('a kept development session', () => {
     expect(secureStoreStandIn.entries.size).toBe(0);
   });
 
-  it('stays kept when the service cannot be reached to check it', async () => {
+  // As the service's SDK opens the session it holds on the phone without asking the service.
+  it('opens, and stays kept, when the service cannot be reached to check it', async () => {
     const gateway = await nextRun(true);
     await signIn(gateway, { provider: 'microsoft' });
     const kept = keptToken();
     const restoreUrl = overrideSettings({ devLoginUrl: 'http://127.0.0.1:9' });
     try {
-      await expect((await nextRun(true)).isConnected()).rejects.toThrow();
+      const next = await nextRun(true);
+      expect(await next.isConnected()).toBe(true);
+      expect(await next.getUserInfo()).toMatchObject({ uuid: kept.uuid, token: kept.token });
     } finally {
       restoreUrl();
     }
     expect(keptToken()).toEqual(kept);
+  });
+
+  it('fails the check when the service answers something else than yes or no', async () => {
+    const gateway = await nextRun(true);
+    await signIn(gateway, { provider: 'microsoft' });
+    const restoreUrl = overrideSettings({ devLoginUrl: `${devBackendUrl()}/no-such-service` });
+    try {
+      await expect((await nextRun(true)).isConnected()).rejects.toThrow(/status 404/);
+    } finally {
+      restoreUrl();
+    }
   });
 });
 
