@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/shared/app_text';
+import { HeldDataBar } from '@/shared/held_data_bar';
 import { focusHeadingOnArrival, ScreenHeading } from '@/shared/screen_heading';
 import { TOUCH_TARGET } from '@/shared/touch_target';
 import { useScale } from '@/utils/scaling';
@@ -22,39 +23,45 @@ interface Props {
   readonly backgroundColor?: string;
 }
 
-/** A transparent title bar with the title centred, as the app's screens use it: their banner. */
+/**
+ * A transparent title bar with the title centred, as the app's screens use it: their banner; below
+ * it, how old what the screen shows is, when that is worth saying.
+ */
 export function TitleBar({ title, logo = true, back = true, right, backgroundColor }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { sp } = useScale();
   const canGoBack = back && navigation.canGoBack();
   return (
-    <View role="banner" style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
-      <View style={styles.side}>
-        {canGoBack && (
-          <Pressable
-            role="button"
-            accessibilityLabel="Back"
-            onPress={() => {
-              focusHeadingOnArrival();
-              navigation.goBack();
-            }}
-            style={styles.back}
-          >
-            <AppText style={{ fontSize: sp(22) }}>‹</AppText>
-          </Pressable>
-        )}
+    <>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+        <View style={styles.side}>
+          {canGoBack && (
+            <Pressable
+              role="button"
+              accessibilityLabel="Back"
+              onPress={() => {
+                focusHeadingOnArrival();
+                navigation.goBack();
+              }}
+              style={styles.back}
+            >
+              <AppText style={{ fontSize: sp(22) }}>‹</AppText>
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.center}>
+          {logo && (
+            <Image source={splash} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+          )}
+          <ScreenHeading style={[styles.title, { fontSize: sp(18) }]} numberOfLines={1}>
+            {title}
+          </ScreenHeading>
+        </View>
+        <View style={[styles.side, styles.right]}>{right}</View>
       </View>
-      <View style={styles.center}>
-        {logo && (
-          <Image source={splash} style={styles.logo} contentFit="contain" accessibilityLabel="" />
-        )}
-        <ScreenHeading style={[styles.title, { fontSize: sp(18) }]} numberOfLines={1}>
-          {title}
-        </ScreenHeading>
-      </View>
-      <View style={[styles.side, styles.right]}>{right}</View>
-    </View>
+      <HeldDataBar />
+    </>
   );
 }
 

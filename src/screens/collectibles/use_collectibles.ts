@@ -10,6 +10,7 @@ import {
   useFirstCollectibles,
   type CollectibleChoices,
 } from '@/queries/collectibles';
+import { isOutOfReachError } from '@/queries/reach';
 import { useSessionQuery } from '@/queries/use_session_query';
 import { includeAllChainsProvider, includeSpamProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
@@ -64,9 +65,12 @@ export function useCollectibles(): Collectibles {
     return { status: 'ready', choices, nfts: first.nfts, total: first.total, setChoice, retry };
   }
 
+  // A list held from before shows while it is read again, and stays when that read gets no
+  // answer (out of reach).
+  const held = query.data !== undefined;
   let status: CollectiblesStatus;
-  if (wallets === null || query.isPending || reading) status = 'loading';
-  else if (query.isError) status = 'error';
+  if (wallets === null || (!held && (query.isPending || reading))) status = 'loading';
+  else if (query.isError && !(held && isOutOfReachError(query.error))) status = 'error';
   else status = 'ready';
 
   const nfts = query.data ?? NONE;

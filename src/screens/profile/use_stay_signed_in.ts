@@ -1,8 +1,12 @@
 // The settings sheet's "Stay signed in on this phone" switch: the choice as the phone keeps it,
-// read once, and changes to it, put back when they cannot be kept.
+// read once, and changes to it, put back when they cannot be kept. Turned on, the session's
+// answers are kept for the next run; turned off, what was kept is forgotten.
 import { useCallback, useEffect, useState } from 'react';
 
 import { showNotice } from '@/shared/overlay';
+import { sessionOf } from '@/state/current_session';
+import { useAppRef } from '@/state/ref';
+import { keepCache } from '@/user/kept_cache';
 import { readStaySignedIn, setStaySignedIn } from '@/user/kept_sign_in';
 import { debugLog, describeError } from '@/utils/debug_log';
 
@@ -17,6 +21,7 @@ export interface StaySignedIn {
 }
 
 export function useStaySignedIn(): StaySignedIn {
+  const ref = useAppRef();
   const [on, setOn] = useState<boolean | null>(null);
   const [saving, setSaving] = useState(false);
 
@@ -30,17 +35,24 @@ export function useStaySignedIn(): StaySignedIn {
     };
   }, []);
 
-  const change = useCallback((next: boolean) => {
-    setOn(next);
-    setSaving(true);
-    setStaySignedIn(next)
-      .catch((error: unknown) => {
-        debugLog(`The stay-signed-in choice was not kept: ${describeError(error)}`);
-        setOn(!next);
-        showNotice({ text: CHOICE_NOT_SAVED, tone: 'error' });
-      })
-      .finally(() => setSaving(false));
-  }, []);
+  const change = useCallback(
+    (next: boolean) => {
+      setOn(next);
+      setSaving(true);
+      setStaySignedIn(next)
+        .then(() => {
+          // From now on the answers of this session are kept for the next run too.
+          if (next) void keepCache(ref, sessionOf(ref));
+        })
+        .catch((error: unknown) => {
+          debugLog(`The stay-signed-in choice was not kept: ${describeError(error)}`);
+          setOn(!next);
+          showNotice({ text: CHOICE_NOT_SAVED, tone: 'error' });
+        })
+        .finally(() => setSaving(false));
+    },
+    [ref],
+  );
 
   return { on, saving, change };
 }
