@@ -1,8 +1,7 @@
 // The collectibles area: the NFTs at the user's wallets, for the two switches. A long list is read
-// in slices; while the rest is read, its first collectibles are there for the gallery to draw.
-// The cache itself only ever holds whole lists.
-import { hashKey, type QueryClient } from '@tanstack/query-core';
-import { useCallback, useSyncExternalStore } from 'react';
+// in slices; while the rest is read, its first collectibles are in the cache under a key of their
+// own, for the gallery to draw. The list's own entry only ever holds whole lists.
+import { skipToken, useQuery } from '@tanstack/react-query';
 
 import type { NFT } from '@/models/nft';
 import { ApiService } from '@/services/api_service';
@@ -19,32 +18,25 @@ export interface CollectibleChoices {
   readonly includeAllChains: boolean;
 }
 
-function collectiblesKey(
-  session: Session,
-  wallets: readonly string[],
-  { includeSpam, includeAllChains }: CollectibleChoices,
-) {
-  return queryKeys.collectibles(session.id, wallets, includeSpam, includeAllChains);
-}
-
 export function collectiblesQuery(
   session: Session,
   wallets: readonly string[],
-  choices: CollectibleChoices,
+  { includeSpam, includeAllChains }: CollectibleChoices,
 ): SessionQuery<readonly NFT[]> {
+  const firstKey = queryKeys.firstCollectibles(session.id, wallets, includeSpam, includeAllChains);
   return {
-    queryKey: collectiblesKey(session, wallets, choices),
-    queryFn: ({ signal, client, queryKey }) => {
-      const hash = hashKey(queryKey);
+    queryKey: queryKeys.collectibles(session.id, wallets, includeSpam, includeAllChains),
+    queryFn: ({ signal, client }) => {
       // A new read shows nothing of an earlier one.
-      announceFirst(client, hash, null);
+      client.setQueryData<FirstCollectibles | null>(firstKey, null);
       return new CollectiblesService(ApiService.forSession(session)).fetchNFTs(
         wallets,
-        choices.includeSpam,
-        choices.includeAllChains,
+        includeSpam,
+        includeAllChains,
         {
           signal,
-          onFirstCollectibles: (nfts, total) => announceFirst(client, hash, { nfts, total }),
+          onFirstCollectibles: (nfts, total) =>
+            client.setQueryData<FirstCollectibles | null>(firstKey, { nfts, total }),
         },
       );
     },
@@ -58,41 +50,25 @@ export interface FirstCollectibles {
   readonly total: number;
 }
 
-// The first collectibles of the latest read of each query, by client: a few records for each of
-// a session's few lists, gone with the client.
-const firstOfReads = new WeakMap<QueryClient, Map<string, FirstCollectibles>>();
-const listeners = new Set<() => void>();
-
-function announceFirst(client: QueryClient, hash: string, first: FirstCollectibles | null): void {
-  const reads = firstOfReads.get(client) ?? new Map<string, FirstCollectibles>();
-  firstOfReads.set(client, reads);
-  if (first === null && !reads.has(hash)) return;
-  if (first === null) reads.delete(hash);
-  else reads.set(hash, first);
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /**
  * The first collectibles that the latest read of this list has made, for the screen to draw
  * while that read is under way and has nothing in the cache yet; null when it has made none.
  */
 export function useFirstCollectibles(
   wallets: readonly string[] | null,
-  choices: CollectibleChoices,
+  { includeSpam, includeAllChains }: CollectibleChoices,
 ): FirstCollectibles | null {
   const ref = useAppRef();
   const session = sessionOf(ref);
-  const client = queryClientFor(ref);
-  const hash =
-    wallets === null || session.ended ? null : hashKey(collectiblesKey(session, wallets, choices));
-  const read = useCallback(
-    () => (hash === null ? null : (firstOfReads.get(client)?.get(hash) ?? null)),
-    [client, hash],
+  const first = useQuery<FirstCollectibles | null>(
+    {
+      queryKey:
+        wallets === null || session.ended
+          ? ['first-collectibles']
+          : queryKeys.firstCollectibles(session.id, wallets, includeSpam, includeAllChains),
+      queryFn: skipToken,
+    },
+    queryClientFor(ref),
   );
-  return useSyncExternalStore(subscribe, read, read);
+  return first.data ?? null;
 }
