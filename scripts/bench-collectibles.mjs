@@ -1,8 +1,11 @@
-// Measures the collectibles gallery with 2,000 and with 10,000 collectibles: for each, starts the
-// development backend with half of them at each of the user's two wallets, signs a new user in,
-// turns spam and all chains on, goes back to the profile and opens the gallery again. Prints the
-// time from the gallery's own answer to its first tiles drawn, the longest main-thread task while
-// the answer is handled and while scrolling to the last tile, and the most tiles mounted at once.
+// Measures the collectibles gallery with 2,000, 10,000, 20,000 and 50,000 collectibles, the two
+// largest also with the CPU 4× slower: for each, starts the development backend with half of them
+// at each of the user's two wallets, signs a new user in, opens the gallery, turns spam on and
+// then, measured, all chains (the gallery's own read of all of them: a visit to the gallery again
+// would show the list the cache still holds). Prints the time from the gallery's own answer to
+// its first tiles drawn, the longest main-thread task while the answer is handled and while
+// scrolling to the last tile, the frames over 50 ms while scrolling and the most tiles mounted at
+// once, then all of it as one table.
 import {
   appSettingsFor,
   createUser,
@@ -18,14 +21,27 @@ import { freePort } from './ports.mjs';
 import { serveDirectory } from './serve-web.mjs';
 
 const OUTPUT_DIR = '.bench/collectibles';
-const TOTALS = [2_000, 10_000];
+/** Each total with the CPU throttling rates it is measured at. */
+const RUNS = [
+  { total: 2_000, cpuRates: [1] },
+  { total: 10_000, cpuRates: [1] },
+  { total: 20_000, cpuRates: [1, 4] },
+  { total: 50_000, cpuRates: [1, 4] },
+];
 const WALLETS = 2;
 const GALLERY = 'section[aria-label="Collectibles"]';
 const SCROLL_STEP_PX = 400;
+// A longer list is scrolled through its first and its last stretch of this length (a quarter of
+// it with the CPU 4× slower, whose frames come slower), with one jump (as a drag of the scroll
+// bar makes) over the middle.
+const SCROLL_STRETCH_PX = 400_000;
 const GOAL_TASK_MS = 50;
+const GOAL_FIRST_TILES_MS = 300;
+const GOAL_MOUNTED = 30;
+const LONG_FRAME_MS = 50;
 const LOAD_TIMEOUT_MS = 60_000;
 const SCROLL_TIMEOUT_MS = 150_000;
-// The profile reloads two seconds after it opens; the measured visit starts after that.
+// The profile reloads two seconds after it opens; the measured read starts after that.
 const PROFILE_RELOAD_PAST_MS = 3_000;
 // The answer counts as handled once the main thread has gone this long without a long task.
 const QUIET_MAIN_THREAD_MS = 1_000;
@@ -40,14 +56,27 @@ const server = await serveDirectory(OUTPUT_DIR, appPort);
 const browser = await launchChromium();
 
 const failures = [];
+const rows = [];
 try {
-  for (const total of TOTALS) {
-    const backend = await startBackend(backendPort, ['--collectibles', String(total / WALLETS)]);
+  for (const { total, cpuRates } of RUNS) {
+    const backend = await startBackend(backendPort, [
+      '--collectibles',
+      String(total / WALLETS),
+      '--collectibles-per-answer',
+      String(total),
+    ]);
     try {
-      report(total, await measure(total));
-    } catch (error) {
-      failures.push(`${total.toLocaleString('en-GB')} collectibles: ${error.message}`);
-      console.log(`\n${total.toLocaleString('en-GB')} collectibles: FAILED: ${error.message}`);
+      for (const cpuRate of cpuRates) {
+        const run = `${total.toLocaleString('en-GB')} collectibles, CPU ${cpuRate}×`;
+        try {
+          const figures = await measure(total, cpuRate);
+          report(run, figures);
+          rows.push({ run, figures });
+        } catch (error) {
+          failures.push(`${run}: ${error.message}`);
+          console.log(`\n${run}: FAILED: ${error.message}`);
+        }
+      }
     } finally {
       await backend.stop();
     }
@@ -56,26 +85,26 @@ try {
   await browser.close();
   server.close();
 }
+table(rows);
 if (failures.length > 0) {
   console.error(`\nFAILED:\n${failures.join('\n')}`);
   process.exit(1);
 }
 
-async function measure(total) {
+async function measure(total, cpuRate) {
   const user = await createUser(backendUrl);
   const page = await browser.newPage({ viewport: VIEWPORT });
   try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(recordTimings);
     const open = openRequests(page, backendUrl);
     await signIn(page, `http://127.0.0.1:${appPort}/`, user.email);
 
-    // The switches are kept for the next visit, which is the one measured.
     await openTab(page, 'Collectibles');
     await galleryLoaded(page);
     await toggle(page, 'Include spam?');
-    await toggle(page, 'All Chains?');
-    await openTab(page, 'Profile');
-    await page.getByRole('heading', { name: 'My Profile' }).filter({ visible: true }).waitFor();
+    await galleryLoaded(page);
     await waitForQuiet(page, open, { afterMs: PROFILE_RELOAD_PAST_MS });
 
     await page.evaluate(watchForFirstTiles, GALLERY);
@@ -85,8 +114,9 @@ async function measure(total) {
         new URL(response.url()).pathname === '/collectibles',
       { timeout: LOAD_TIMEOUT_MS },
     );
-    await openTab(page, 'Collectibles');
-    const nfts = (await (await answered).json()).nfts;
+    await toggle(page, 'All Chains?');
+    const response = await answered;
+    const nfts = await sameLookup(response, user.headers);
     if (nfts.length !== total) {
       throw new Error(`The gallery's answer held ${nfts.length} collectibles, not ${total}`);
     }
@@ -113,6 +143,8 @@ async function measure(total) {
     const scrolling = await page.evaluate(scrollToTheEnd, {
       galleries: GALLERY,
       step: SCROLL_STEP_PX,
+      stretch: SCROLL_STRETCH_PX / cpuRate,
+      longFrameMs: LONG_FRAME_MS,
       lastNames: nfts.slice(-2).map((nft) => nft.name),
       timeoutMs: SCROLL_TIMEOUT_MS,
     });
@@ -123,20 +155,31 @@ async function measure(total) {
           `in ${scrolling.frames} frames; ${scrolling.why}`,
       );
     }
-    return { ...firstTiles, ...scrolling, lastName: nfts.at(-1).name };
+    const blankPageTask = await answerInABlankPage(response, user.headers, cpuRate);
+    return { ...firstTiles, ...scrolling, blankPageTask, lastName: nfts.at(-1).name };
   } finally {
     await page.close();
   }
 }
 
-function report(total, figures) {
-  const task = (ms) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
+function task(ms) {
+  return ms === 0 ? `none over ${GOAL_TASK_MS} ms` : `${ms.toFixed(0)} ms`;
+}
+
+function report(run, figures) {
   const goal = `goal: no task over ${GOAL_TASK_MS} ms`;
   console.log('');
-  console.log(`${total.toLocaleString('en-GB')} collectibles in the gallery`);
-  console.log(`  Gallery's answer to its first tiles drawn:  ${figures.firstTiles.toFixed(0)} ms`);
+  console.log(`${run}`);
+  console.log(
+    `  Gallery's answer to its first tiles drawn:  ${`${figures.firstTiles.toFixed(0)} ms`.padEnd(18)}` +
+      `goal: ${GOAL_FIRST_TILES_MS} ms at most`,
+  );
   console.log(
     `  Longest main-thread task, answer handled:   ${task(figures.handlingTask).padEnd(18)}${goal}`,
+  );
+  console.log(
+    `  The same answer in a blank page:            ${task(figures.blankPageTask).padEnd(18)}` +
+      `(the browser's own share under Playwright, no script of the page)`,
   );
   console.log(
     `  Answer to the main thread free again:       ${figures.handledIn.toFixed(0)} ms ` +
@@ -148,15 +191,98 @@ function report(total, figures) {
   console.log(
     `  Longest frame while scrolling:              ${figures.longestFrame.toFixed(0)} ms`,
   );
-  console.log(`  Tiles mounted at once, gallery shown:       ${figures.mostMounted} at most`);
+  console.log(
+    `  Frames over ${LONG_FRAME_MS} ms while scrolling:          ${figures.longFrames} ` +
+      `of ${figures.frames}`,
+  );
+  console.log(
+    `  Tiles mounted at once, gallery shown:       ${String(figures.mostMounted).padEnd(18)}` +
+      `goal: ${GOAL_MOUNTED} at most`,
+  );
   console.log(
     `  Tiles in the document, before and after:   ${figures.mostInDocument} at most ` +
       `(with the galleries of earlier visits, hidden but still mounted)`,
   );
+  const jumped =
+    figures.jumped > 0 ? `, jumping ${figures.jumped.toFixed(0)} px over the middle,` : '';
   console.log(
     `  Scrolled ${figures.distance.toFixed(0)} px in ${figures.frames} frames, ` +
-      `${SCROLL_STEP_PX} px a frame, to the last tile, "${figures.lastName}"`,
+      `${SCROLL_STEP_PX} px a frame${jumped} to the last tile, "${figures.lastName}"`,
   );
+}
+
+/** Every run in one table, a row each. */
+/**
+ * The longest task while a blank page of the same browser receives the same answer with the same
+ * CPU: the browser's own share of the answer. Playwright turns on the DevTools network agent in
+ * every page, which keeps a copy of each answer's body and, when a large one completes, decodes
+ * it in one task that runs no script of the page; a user's browser does nothing of the kind.
+ */
+async function answerInABlankPage(response, headers, cpuRate) {
+  const page = await browser.newPage();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    return await page.evaluate(
+      async ({ url, headers, body }) => {
+        const tasks = [];
+        new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({
+          type: 'longtask',
+        });
+        const answer = await fetch(url, { method: 'POST', headers, body });
+        await answer.arrayBuffer();
+        await new Promise((resolve) => setTimeout(resolve, 1_000));
+        return tasks.reduce((longest, task) => Math.max(longest, task.duration), 0);
+      },
+      {
+        url: response.url(),
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: response.request().postData(),
+      },
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The collectibles of the app's lookup, asked again by the benchmark: the browser keeps no body
+ * as long as the largest answers for Playwright to read.
+ */
+async function sameLookup(response, headers) {
+  const asked = await fetch(response.url(), {
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/json' },
+    body: response.request().postData(),
+  });
+  if (!asked.ok) throw new Error(`The backend refused the benchmark's lookup: ${asked.status}`);
+  return (await asked.json()).nfts;
+}
+
+function table(measured) {
+  if (measured.length === 0) return;
+  const columns = [
+    ['Run', (f, run) => run],
+    ['First tiles', (f) => `${f.firstTiles.toFixed(0)} ms`],
+    ['Longest task, answer', (f) => task(f.handlingTask)],
+    ['Same answer, blank page', (f) => task(f.blankPageTask)],
+    ['Longest task, scrolling', (f) => task(f.scrollingTask)],
+    [`Frames over ${LONG_FRAME_MS} ms`, (f) => `${f.longFrames} of ${f.frames}`],
+    ['Tiles mounted', (f) => String(f.mostMounted)],
+  ];
+  const cells = measured.map(({ run, figures }) => columns.map(([, cell]) => cell(figures, run)));
+  const widths = columns.map(([title], index) =>
+    Math.max(title.length, ...cells.map((row) => row[index].length)),
+  );
+  const line = (row) => `| ${row.map((cell, index) => cell.padEnd(widths[index])).join(' | ')} |`;
+  console.log('');
+  console.log(
+    `Goals: first tiles within ${GOAL_FIRST_TILES_MS} ms of the answer, no task over ` +
+      `${GOAL_TASK_MS} ms, at most ${GOAL_MOUNTED} tiles mounted (50,000 collectibles, CPU 1×)`,
+  );
+  console.log(line(columns.map(([title]) => title)));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of cells) console.log(line(row));
 }
 
 async function openTab(page, name) {
@@ -172,7 +298,6 @@ async function galleryLoaded(page) {
 
 async function toggle(page, name) {
   await page.getByRole('switch', { name }).filter({ visible: true }).click();
-  await galleryLoaded(page);
 }
 
 // The functions below run in the page.
@@ -188,8 +313,8 @@ function recordTimings() {
 }
 
 /**
- * Notes the tap on the Collectibles tab, then waits, frame by frame, for a gallery that was not
- * there before to show a tile, and notes when that was.
+ * Notes the next tap (the switch's), then waits, frame by frame, for a gallery that was not there
+ * before to show a tile, and notes when that was.
  */
 function watchForFirstTiles(gallery) {
   const before = new Set(document.querySelectorAll(gallery));
@@ -198,9 +323,7 @@ function watchForFirstTiles(gallery) {
   document.addEventListener(
     'pointerdown',
     (event) => {
-      if (event.target.closest('[role="tab"]')?.textContent === 'Collectibles') {
-        window.bench.tappedAt ??= event.timeStamp;
-      }
+      window.bench.tappedAt ??= event.timeStamp;
     },
     { capture: true },
   );
@@ -259,10 +382,12 @@ async function firstTilesAfterAnswer({ backendUrl, quietMs, timeoutMs }) {
 
 /**
  * Scrolls the new gallery a step each frame until it can go no further and its last two tiles
- * (the last row) are shown, counting the tiles mounted on the way, in it and in the document. Gives up when the offset has
- * not moved for five seconds without the last tiles being shown, or after `timeoutMs`.
+ * (the last row) are shown, counting the tiles mounted on the way, in it and in the document, and
+ * the frames longer than `longFrameMs`. Past the first `stretch` pixels, it jumps to `stretch`
+ * pixels before the end, once. Gives up when the offset has not moved for five seconds without
+ * the last tiles being shown, or after `timeoutMs`.
  */
-async function scrollToTheEnd({ galleries, step, lastNames, timeoutMs }) {
+async function scrollToTheEnd({ galleries, step, stretch, longFrameMs, lastNames, timeoutMs }) {
   const { gallery } = window.bench;
   const scroller = () =>
     [...gallery.querySelectorAll('*')].find(
@@ -288,7 +413,15 @@ async function scrollToTheEnd({ galleries, step, lastNames, timeoutMs }) {
   const started = performance.now();
   // Counted before and after only, as counting them every frame would slow the frames measured.
   const inDocument = () => document.querySelectorAll(`${galleries} :is(button, [role="button"])`);
-  const result = { reached: false, mostMounted: 0, longestFrame: 0, frames: 0, why: '' };
+  const result = {
+    reached: false,
+    mostMounted: 0,
+    longestFrame: 0,
+    longFrames: 0,
+    frames: 0,
+    jumped: 0,
+    why: '',
+  };
   result.mostInDocument = inDocument().length;
   let area = scroller();
   let last = started;
@@ -297,6 +430,7 @@ async function scrollToTheEnd({ galleries, step, lastNames, timeoutMs }) {
     const frame = (now) => {
       result.frames += 1;
       result.longestFrame = Math.max(result.longestFrame, now - last);
+      if (now - last > longFrameMs) result.longFrames += 1;
       last = now;
       result.mostMounted = Math.max(result.mostMounted, tiles().length);
       if (!area?.isConnected) area = scroller();
@@ -310,7 +444,13 @@ async function scrollToTheEnd({ galleries, step, lastNames, timeoutMs }) {
         return resolve();
       }
       const before = area.scrollTop;
-      area.scrollTop = before + step;
+      const jumpTo = area.scrollHeight - area.clientHeight - stretch;
+      if (result.jumped === 0 && before >= stretch && jumpTo > before + step) {
+        area.scrollTop = jumpTo;
+        result.jumped = area.scrollTop - before;
+      } else {
+        area.scrollTop = before + step;
+      }
       if (area.scrollTop !== before) movedAt = now;
       if (now - movedAt > 5_000) {
         result.why = atEnd ? 'at the end, but the last tiles are not shown' : 'it stopped moving';

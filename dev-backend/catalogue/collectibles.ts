@@ -200,23 +200,24 @@ function* walletCollectibles(
   }
 }
 
-/** Twice the 10,000 items the gallery is tried with; items past it are left out of the answer. */
-const MAX_COLLECTIBLES_PER_ANSWER = 20_000;
-
-/** The wallets' collectibles in wallet order, each wallet once, made only up to the answer cap. */
+/**
+ * The wallets' collectibles in wallet order, each wallet once: `count` at each wallet before the
+ * switches, and made only up to `perAnswer` in all.
+ */
 export function collectiblesFor(
   wallets: string[],
   options: CollectibleOptions,
-  count: number,
+  { count, perAnswer }: { count: number; perAnswer: number },
   links: Links,
 ): Nft[] {
+  if (perAnswer === 0) return [];
   const nfts: Nft[] = [];
   for (const wallet of new Set(wallets.filter((wallet) => wallet !== ''))) {
     for (const { nft, spam } of walletCollectibles(wallet, count, links)) {
       if (!options.includeSpam && spam) continue;
       if (!options.allChains && !MAIN_CHAINS.includes(nft.chain)) continue;
       nfts.push(nft);
-      if (nfts.length === MAX_COLLECTIBLES_PER_ANSWER) return nfts;
+      if (nfts.length === perAnswer) return nfts;
     }
   }
   return nfts;

@@ -11,6 +11,8 @@ export interface BackendSettings {
   mintSeconds: number;
   /** How many collectibles each wallet address holds, spam and other chains included. */
   collectibles: number;
+  /** How many collectibles one answer holds at most; those past it are left out. */
+  collectiblesPerAnswer: number;
   /** Whether the routes below /__test/, through which tests change what the backend holds, exist. */
   testControls: boolean;
 }
@@ -21,11 +23,12 @@ export const DEFAULT_SETTINGS: BackendSettings = {
   db: '.data/dev-backend.sqlite',
   mintSeconds: 20,
   collectibles: 6,
+  collectiblesPerAnswer: 20_000,
   testControls: false,
 };
 
 export const USAGE =
-  'Usage: tsx dev-backend/main.ts [--host ADDRESS] [--port N] [--db PATH|:memory:] [--mint-seconds S] [--collectibles N] [--test-controls]';
+  'Usage: tsx dev-backend/main.ts [--host ADDRESS] [--port N] [--db PATH|:memory:] [--mint-seconds S] [--collectibles N] [--collectibles-per-answer N] [--test-controls]';
 
 /** Reads the settings from command-line options, then environment variables, then the defaults. */
 export function readSettings(
@@ -42,6 +45,7 @@ export function readSettings(
       db: { type: 'string' },
       'mint-seconds': { type: 'string' },
       collectibles: { type: 'string' },
+      'collectibles-per-answer': { type: 'string' },
       'test-controls': { type: 'boolean' },
     },
   });
@@ -50,6 +54,7 @@ export function readSettings(
   const db = values.db ?? env.DEV_BACKEND_DB;
   const mintSeconds = values['mint-seconds'] ?? env.DEV_BACKEND_MINT_SECONDS;
   const collectibles = values.collectibles ?? env.DEV_BACKEND_COLLECTIBLES;
+  const perAnswer = values['collectibles-per-answer'] ?? env.DEV_BACKEND_COLLECTIBLES_PER_ANSWER;
   const testControls = values['test-controls'] ?? env.DEV_BACKEND_TEST_CONTROLS === '1';
   return {
     host: host === undefined || host === '' ? DEFAULT_SETTINGS.host : host,
@@ -63,6 +68,10 @@ export function readSettings(
       collectibles === undefined
         ? DEFAULT_SETTINGS.collectibles
         : wholeNumber('collectibles', collectibles, 100_000),
+    collectiblesPerAnswer:
+      perAnswer === undefined
+        ? DEFAULT_SETTINGS.collectiblesPerAnswer
+        : wholeNumber('collectibles-per-answer', perAnswer, 100_000),
     testControls,
   };
 }

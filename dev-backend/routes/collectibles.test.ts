@@ -131,28 +131,52 @@ describe('collectibles', () => {
     }
   });
 
-  test("an answer holds at most 20,000 collectibles, the first wallets' first", async () => {
-    const large = await TestBackend.start({ collectibles: 15_000 });
-    try {
-      const user = await large.signIn();
-      const lookUp = async (wallets: string[]): Promise<Nft[]> => {
-        const answer = await large.call('/collectibles', {
-          body: { wallets, options: { include_spam: true, all_chains: true } },
-          session: user,
-        });
-        assert.equal(answer.status, 200);
-        return answer.json.nfts;
-      };
-      const oneWallet = await lookUp([EVM_WALLET]);
-      assert.equal(oneWallet.length, 15_000);
-      const twoWallets = await lookUp([EVM_WALLET, SOLANA_WALLET]);
-      assert.equal(twoWallets.length, 20_000);
-      assert.deepEqual(twoWallets.slice(0, 15_000), oneWallet);
-      assert.ok(twoWallets.slice(15_000).every((nft) => ['solana', 'eclipse'].includes(nft.chain)));
-    } finally {
-      await large.close();
-    }
-  });
+  const caps: { name: string; settings: object; firstWallet: number; cap: number }[] = [
+    {
+      name: 'by default 20,000',
+      settings: { collectibles: 15_000 },
+      firstWallet: 15_000,
+      cap: 20_000,
+    },
+    {
+      name: 'as many as the setting says',
+      settings: { collectibles: 30, collectiblesPerAnswer: 50 },
+      firstWallet: 30,
+      cap: 50,
+    },
+    {
+      name: 'none with a setting of 0',
+      settings: { collectibles: 30, collectiblesPerAnswer: 0 },
+      firstWallet: 0,
+      cap: 0,
+    },
+  ];
+  for (const { name, settings, firstWallet, cap } of caps) {
+    test(`an answer holds at most ${name}, the first wallets' first`, async () => {
+      const large = await TestBackend.start(settings);
+      try {
+        const user = await large.signIn();
+        const lookUp = async (wallets: string[]): Promise<Nft[]> => {
+          const answer = await large.call('/collectibles', {
+            body: { wallets, options: { include_spam: true, all_chains: true } },
+            session: user,
+          });
+          assert.equal(answer.status, 200);
+          return answer.json.nfts;
+        };
+        const oneWallet = await lookUp([EVM_WALLET]);
+        assert.equal(oneWallet.length, firstWallet);
+        const twoWallets = await lookUp([EVM_WALLET, SOLANA_WALLET]);
+        assert.equal(twoWallets.length, cap);
+        assert.deepEqual(twoWallets.slice(0, firstWallet), oneWallet);
+        assert.ok(
+          twoWallets.slice(firstWallet).every((nft) => ['solana', 'eclipse'].includes(nft.chain)),
+        );
+      } finally {
+        await large.close();
+      }
+    });
+  }
 
   test('a lookup takes at most 20 wallets, each a text of at most 128 characters', async () => {
     const evmWallets = (count: number) =>

@@ -40,7 +40,10 @@ export function registerCollectibleRoutes(app: FastifyInstance, context: Backend
       const nfts = collectiblesFor(
         body.wallets,
         { includeSpam: options.include_spam === true, allChains: options.all_chains === true },
-        context.settings.collectibles,
+        {
+          count: context.settings.collectibles,
+          perAnswer: context.settings.collectiblesPerAnswer,
+        },
         links,
       );
       return { nfts };

@@ -1,8 +1,15 @@
-// The collectibles area: the NFTs at the user's wallets, for the two switches.
+// The collectibles area: the NFTs at the user's wallets, for the two switches. A long list is read
+// in slices; while the rest is read, its first collectibles are in the cache under a key of their
+// own, for the gallery to draw. The list's own entry only ever holds whole lists.
+import { skipToken, useQuery } from '@tanstack/react-query';
+
 import type { NFT } from '@/models/nft';
 import { ApiService } from '@/services/api_service';
 import { CollectiblesService } from '@/services/collectibles_service';
+import { sessionOf } from '@/state/current_session';
+import { queryClientFor } from '@/state/query_client';
 import { queryKeys } from '@/state/query_keys';
+import { useAppRef } from '@/state/ref';
 import type { Session } from '@/state/session';
 import type { SessionQuery } from '@/queries/session_queries';
 
@@ -16,14 +23,52 @@ export function collectiblesQuery(
   wallets: readonly string[],
   { includeSpam, includeAllChains }: CollectibleChoices,
 ): SessionQuery<readonly NFT[]> {
+  const firstKey = queryKeys.firstCollectibles(session.id, wallets, includeSpam, includeAllChains);
   return {
     queryKey: queryKeys.collectibles(session.id, wallets, includeSpam, includeAllChains),
-    queryFn: ({ signal }) =>
-      new CollectiblesService(ApiService.forSession(session)).fetchNFTs(
+    queryFn: ({ signal, client }) => {
+      // A new read shows nothing of an earlier one.
+      client.setQueryData<FirstCollectibles | null>(firstKey, null);
+      return new CollectiblesService(ApiService.forSession(session)).fetchNFTs(
         wallets,
         includeSpam,
         includeAllChains,
-        { signal },
-      ),
+        {
+          signal,
+          onFirstCollectibles: (nfts, total) =>
+            client.setQueryData<FirstCollectibles | null>(firstKey, { nfts, total }),
+        },
+      );
+    },
+    structuralSharing: false,
   };
+}
+
+/** The first collectibles of a long list, and how many the list holds. */
+export interface FirstCollectibles {
+  readonly nfts: readonly NFT[];
+  readonly total: number;
+}
+
+/**
+ * The first collectibles that the latest read of this list has made, for the screen to draw
+ * while that read is under way and has nothing in the cache yet; null when it has made none.
+ */
+export function useFirstCollectibles(
+  wallets: readonly string[] | null,
+  { includeSpam, includeAllChains }: CollectibleChoices,
+): FirstCollectibles | null {
+  const ref = useAppRef();
+  const session = sessionOf(ref);
+  const first = useQuery<FirstCollectibles | null>(
+    {
+      queryKey:
+        wallets === null || session.ended
+          ? ['first-collectibles']
+          : queryKeys.firstCollectibles(session.id, wallets, includeSpam, includeAllChains),
+      queryFn: skipToken,
+    },
+    queryClientFor(ref),
+  );
+  return first.data ?? null;
 }

@@ -1,6 +1,11 @@
 // What every area's queries share: the session a read belongs to, and the way a read or a write is
 // made from code that has no screen at hand (screens read through use_session_query.ts).
-import { isCancelledError, MutationObserver, type QueryKey } from '@tanstack/query-core';
+import {
+  isCancelledError,
+  MutationObserver,
+  type QueryFunctionContext,
+  type QueryKey,
+} from '@tanstack/query-core';
 
 import { isOutOfReach, WRITE_OUT_OF_REACH } from '@/queries/reach';
 import { ApiError } from '@/services/api_service';
@@ -27,7 +32,15 @@ export function signedInSession(ref: Ref): Session {
 /** An area's query for one session: its key and how it reads. */
 export interface SessionQuery<T> {
   readonly queryKey: QueryKey;
-  readonly queryFn: (context: { signal: AbortSignal }) => Promise<T>;
+  readonly queryFn: (
+    context: Pick<QueryFunctionContext, 'signal' | 'client' | 'queryKey'>,
+  ) => Promise<T>;
+  /**
+   * False for an answer whose records are made anew on every read (class instances, which the
+   * cache's structural sharing never reuses): comparing a long list with the last would be
+   * all cost.
+   */
+  readonly structuralSharing?: false;
 }
 
 /**

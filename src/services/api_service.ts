@@ -3,7 +3,8 @@
 // its answer only while the session lasts and, when the backend denies access, runs the reaction
 // that the start-up installed (signing out). The endpoints are methods of each area's service.
 import { settings } from '@/config/settings';
-import { decodeBody } from '@/services/response_body';
+import { decodeBody, decodeBodyInSlices } from '@/services/response_body';
+import type { Slices } from '@/services/sliced_reader';
 import { sessionOf } from '@/state/current_session';
 import type { Session } from '@/state/session';
 import type { Ref } from '@/state/ref';
@@ -26,13 +27,33 @@ function settingsOrigins(): ApiOrigins {
   };
 }
 
-/** An answer as callers see it: header names in lower case, the body decoded to text. */
+/**
+ * An answer as callers see it: header names in lower case, the body decoded to text when it is
+ * first read (a long body can be decoded in slices instead).
+ */
 export class ApiResponse {
+  private text: string | null;
+  private readonly bytes: Uint8Array;
+
   constructor(
     readonly status: number,
     readonly headers: Readonly<Record<string, string>>,
-    readonly body: string,
-  ) {}
+    body: string | Uint8Array,
+  ) {
+    this.text = typeof body === 'string' ? body : null;
+    this.bytes = typeof body === 'string' ? new Uint8Array() : body;
+  }
+
+  get body(): string {
+    this.text ??= decodeBody(this.bytes, this.headers['content-type']);
+    return this.text;
+  }
+
+  /** The body as `body` reads it, decoded a piece at a time in `slices`. */
+  async bodyInSlices(slices: Slices): Promise<string> {
+    this.text ??= await decodeBodyInSlices(this.bytes, this.headers['content-type'], slices);
+    return this.text;
+  }
 
   toString(): string {
     return `ApiResponse(status: ${this.status}, body: ${this.body})`;
@@ -189,12 +210,11 @@ async function readResponse(response: Response): Promise<ApiResponse> {
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return new ApiResponse(response.status, headers, decodeBody(bytes, headers['content-type']));
+  return new ApiResponse(response.status, headers, new Uint8Array(await response.arrayBuffer()));
 }
 
 /** What stops a request before its time limit: the end of its session, its caller's cancel. */
-interface Stops {
+export interface Stops {
   readonly session: Session | null;
   readonly caller: AbortSignal | undefined;
 }
@@ -203,7 +223,7 @@ interface Stops {
  * Fails once the request's session has ended or its caller has cancelled it: before it is sent,
  * and once its answer is in (an answer that arrives after that belongs to nobody now).
  */
-function requireLive({ session, caller }: Stops): void {
+export function requireLive({ session, caller }: Stops): void {
   if (session?.ended) throw new ApiError('session ended', 'The session has ended');
   if (caller?.aborted) throw new ApiError('cancelled', 'The call was cancelled');
 }

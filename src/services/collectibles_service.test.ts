@@ -1,4 +1,6 @@
+import { NFT } from '@/models/nft';
 import { CollectiblesService } from '@/services/collectibles_service';
+import { Session } from '@/state/session';
 import { collectDebugLog, jsonAnswer, type Answer } from '@/test-utils';
 import { backendHosts, describeEndpoints } from '@/test-utils/backend_hosts';
 
@@ -86,5 +88,74 @@ describe('CollectiblesService.fetchNFTs', () => {
     await expect(collectiblesService().fetchNFTs(['0xA'], true, true)).rejects.toThrow();
     log.stop();
     expect(log.lines.filter((line) => line.startsWith('Error fetching NFTs: '))).toHaveLength(1);
+  });
+});
+
+describe('CollectiblesService.fetchNFTs with a long answer', () => {
+  const longAnswer = (count: number) =>
+    Array.from({ length: count }, (_, index) =>
+      nft(`NFT ${index}`, [{ trait_type: 'Serial', value: String(index) }]),
+    );
+  // Every look at the clock ends the slice, so that the reading pauses as often as it can.
+  const everyLook = { sliceMs: 0 };
+
+  it('answers the records a whole read makes, in order, and tells the first of them early', async () => {
+    const answer = longAnswer(1_250);
+    edge.answer('POST', '/collectibles', jsonAnswer({ nfts: answer, more: 'ignored' }));
+    const told: { names: string[]; total: number }[] = [];
+    const nfts = await collectiblesService().fetchNFTs(['0xA'], true, true, {
+      slicing: everyLook,
+      onFirstCollectibles: (first, total) =>
+        told.push({ names: first.map((entry) => entry.name), total }),
+    });
+    expect(nfts).toEqual(answer.map((entry) => NFT.fromJson(entry)));
+    expect(told).toEqual([
+      { names: answer.slice(0, 100).map((entry) => entry.name), total: 1_250 },
+    ]);
+  });
+
+  it('fails the whole list for one malformed collectible after the first were told', async () => {
+    const answer: unknown[] = longAnswer(1_250);
+    answer[1_100] = nft('Broken', [{ trait_type: 'Serial', value: 5 }]);
+    edge.answer('POST', '/collectibles', jsonAnswer({ nfts: answer }));
+    const log = collectDebugLog();
+    const told: number[] = [];
+    await expect(
+      collectiblesService().fetchNFTs(['0xA'], true, true, {
+        slicing: everyLook,
+        onFirstCollectibles: (_first, total) => told.push(total),
+      }),
+    ).rejects.toMatchObject({ kind: 'unreadable' });
+    log.stop();
+    expect(told).toEqual([1_250]);
+    expect(log.lines.filter((line) => line.startsWith('Error fetching NFTs: '))).toHaveLength(1);
+  });
+
+  it.each([
+    ['its call is cancelled', 'cancelled'],
+    ['its session ends', 'session ended'],
+  ])('stops reading when %s, and says nothing of it', async (_case, kind) => {
+    edge.answer('POST', '/collectibles', jsonAnswer({ nfts: longAnswer(1_250) }));
+    const session = new Session(1, 'user-1', 'token-1');
+    const controller = new AbortController();
+    let pauses = 0;
+    const log = collectDebugLog();
+    const reading = new CollectiblesService(hosts.client(session)).fetchNFTs(['0xA'], true, true, {
+      signal: controller.signal,
+      slicing: {
+        ...everyLook,
+        pause: async () => {
+          pauses += 1;
+          if (pauses === 3) {
+            if (kind === 'cancelled') controller.abort();
+            else session.end();
+          }
+        },
+      },
+    });
+    await expect(reading).rejects.toMatchObject({ kind });
+    log.stop();
+    expect(pauses).toBe(3);
+    expect(log.lines.filter((line) => line.startsWith('Error'))).toEqual([]);
   });
 });

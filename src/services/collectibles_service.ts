@@ -2,11 +2,30 @@
 import { field, jsonList, jsonObject } from '@/models/json';
 import { NFT } from '@/models/nft';
 import { lookupAddresses } from '@/models/wallets';
-import { parsedBody, readAnswer, requireOk } from '@/services/answers';
-import { isSessionEnd, type ApiService, type CallOptions } from '@/services/api_service';
+import { readAnswer, requireOk, UnreadableAnswer } from '@/services/answers';
+import {
+  ApiError,
+  isSessionEnd,
+  requireLive,
+  type ApiService,
+  type CallOptions,
+} from '@/services/api_service';
+import { readListInSlices, Slices, type SliceOptions } from '@/services/sliced_reader';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
 export const FAILED_TO_GET_NFTS = 'Failed to get NFT information';
+
+const ANSWER = 'The collectibles answer';
+
+export interface CollectiblesCallOptions extends CallOptions {
+  /**
+   * Told, for a long list, of its first collectibles and how many the answer holds, while the
+   * rest are still being made.
+   */
+  readonly onFirstCollectibles?: (first: readonly NFT[], total: number) => void;
+  /** How the answer is read in slices; tests bring their own clock. */
+  readonly slicing?: Omit<SliceOptions, 'requireLive'>;
+}
 
 export class CollectiblesService {
   constructor(readonly apiService: ApiService) {}
@@ -20,7 +39,7 @@ export class CollectiblesService {
     addresses: readonly string[],
     includeSpam: boolean,
     includeAllChains: boolean,
-    options: CallOptions = {},
+    options: CollectiblesCallOptions = {},
   ): Promise<NFT[]> {
     debugLog(`Fetching NFTs: ${includeSpam}${includeAllChains}`);
     const wallets = lookupAddresses(addresses);
@@ -32,12 +51,15 @@ export class CollectiblesService {
     }
   }
 
-  /** One collectible that does not decode fails the whole list. */
+  /**
+   * One collectible that does not decode fails the whole list. A long answer is decoded and read
+   * in slices that yield to the frame, and stops when the call is cancelled or its session ends.
+   */
   private async nftList(
     wallets: readonly string[],
     allChains: boolean,
     includeSpam: boolean,
-    { signal }: CallOptions,
+    { signal, onFirstCollectibles, slicing }: CollectiblesCallOptions,
   ): Promise<NFT[]> {
     debugLog(`Getting NFT information for wallets: ${describeValue(wallets)}`);
     const response = await this.apiService.makeApiRequest({
@@ -46,14 +68,37 @@ export class CollectiblesService {
       signal,
     });
     requireOk(response, FAILED_TO_GET_NFTS);
-    return readAnswer(() => {
-      const answer = jsonObject(
-        parsedBody(response, 'The collectibles answer'),
-        'The collectibles answer',
+    const stops = { session: this.apiService.session, caller: signal };
+    const slices = new Slices({ ...slicing, requireLive: () => requireLive(stops) });
+    const text = await response.bodyInSlices(slices);
+    try {
+      const nfts = await readListInSlices(
+        text,
+        {
+          key: 'nfts',
+          readEntry: (entry) => NFT.fromJson(entry),
+          onFirstEntries: onFirstCollectibles,
+        },
+        slices,
       );
-      const nfts = field(answer, 'nfts');
-      if (nfts === undefined || nfts === null) return [];
-      return jsonList(nfts, '"nfts"').map((entry) => NFT.fromJson(entry));
-    });
+      return nfts ?? readAnswer(() => wholeList(text));
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      if (error instanceof SyntaxError) throw new UnreadableAnswer(`${ANSWER} is not JSON`);
+      throw new UnreadableAnswer(error instanceof Error ? error.message : String(error));
+    }
   }
+}
+
+/** An answer that is not an object with a list of collectibles, read whole. */
+function wholeList(text: string): NFT[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new UnreadableAnswer(`${ANSWER} is not JSON`);
+  }
+  const nfts = field(jsonObject(json, ANSWER), 'nfts');
+  if (nfts === undefined || nfts === null) return [];
+  return jsonList(nfts, '"nfts"').map((entry) => NFT.fromJson(entry));
 }

@@ -237,14 +237,20 @@ describe('landmarks', () => {
     }
   });
 
-  it('puts the title bar’s heading in the banner and the screen’s content in the main', () => {
-    renderApp({ initialRoute: '/points' });
+  it('puts the title bar’s heading in the banner and the screen’s content in the main', async () => {
+    await openPointsSignedOut();
     const [banner, main] = landmarks();
     expect(within(banner).getByRole('heading', { name: 'My VLMO Points' })).toBeTruthy();
     expect(within(main).queryByRole('heading', { name: 'My VLMO Points' })).toBeNull();
     expect(within(main).queryAllByRole('tab')).toEqual([]);
   });
 });
+
+/** The points screen with its bars; with nobody signed in, its read ends in its failure. */
+async function openPointsSignedOut(): Promise<void> {
+  renderApp({ initialRoute: '/points' });
+  await screen.findByText(TASKS_FAILED);
+}
 
 describe('target sizes', () => {
   /** The least size that the control's style gives it, and the area that a touch lands in. */
@@ -279,16 +285,16 @@ describe('target sizes', () => {
   it.each([
     [
       'the title bar’s Back',
-      () => {
-        renderApp({ initialRoute: '/points' });
+      async () => {
+        await openPointsSignedOut();
         act(() => navigatorKey.dispatch(StackActions.push('/points/actions')));
         return screen.getByRole('button', { name: 'Back' });
       },
     ],
     [
       'a tab',
-      () => {
-        renderApp({ initialRoute: '/points' });
+      async () => {
+        await openPointsSignedOut();
         return screen.getByRole('tab', { name: 'Collectibles' });
       },
     ],
@@ -321,8 +327,8 @@ describe('target sizes', () => {
         return screen.getByRole('button', { name: 'Close' });
       },
     ],
-  ])('%s is at least 24 × 24, and a touch lands in 48 × 48 of it', (_control, show) => {
-    const { width, height, touchWidth, touchHeight } = target(show());
+  ])('%s is at least 24 × 24, and a touch lands in 48 × 48 of it', async (_control, show) => {
+    const { width, height, touchWidth, touchHeight } = target(await show());
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(24);
     expect(Math.min(touchWidth, touchHeight)).toBeGreaterThanOrEqual(48);
   });

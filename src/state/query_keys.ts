@@ -14,6 +14,13 @@ export const queryKeys = {
     includeSpam: boolean,
     includeAllChains: boolean,
   ) => ['collectibles', sessionId, wallets, includeSpam, includeAllChains] as const,
+  /** The first collectibles of a long list being read, drawn before the rest are made. */
+  firstCollectibles: (
+    sessionId: number,
+    wallets: readonly string[],
+    includeSpam: boolean,
+    includeAllChains: boolean,
+  ) => ['first-collectibles', sessionId, wallets, includeSpam, includeAllChains] as const,
   balance: (sessionId: number, wallets: readonly string[]) =>
     ['balance', sessionId, wallets] as const,
   plan: (sessionId: number, balance: number) => ['plan', sessionId, balance] as const,

@@ -13,6 +13,21 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
 
+/**
+ * A UTF-8 decoder for bytes that come in pieces: a character split between two pieces is decoded
+ * whole with the later one; `end` gives what an unfinished character at the end decodes to.
+ */
+export function utf8PieceDecoder(): {
+  readonly piece: (bytes: Uint8Array) => string;
+  readonly end: () => string;
+} {
+  const decoder = new TextDecoder('utf-8');
+  return {
+    piece: (bytes) => decoder.decode(bytes, { stream: true }),
+    end: () => decoder.decode(),
+  };
+}
+
 /** Latin-1 (ISO 8859-1): every byte is the character of the same number. */
 export function decodeLatin1(bytes: Uint8Array): string {
   let text = '';

@@ -21,6 +21,35 @@ import {
   type Answer,
 } from '@/test-utils';
 import { aUser, holdAnswer, holdRecord, signInAs } from '@/test-utils/fixtures';
+import { yieldToFrame } from '@/utils/yield_to_frame';
+
+// The pauses between the slices of a long list's reading, held back where a test says so.
+jest.mock('@/utils/yield_to_frame', () => ({ yieldToFrame: jest.fn() }));
+const heldPauses: (() => void)[] = [];
+let holdingPauses = false;
+beforeEach(() => {
+  holdingPauses = false;
+  jest
+    .mocked(yieldToFrame)
+    .mockImplementation(() =>
+      holdingPauses ? new Promise<void>((resolve) => heldPauses.push(resolve)) : Promise.resolve(),
+    );
+});
+
+/** Lets the reading go on a pause at a time until `shown` holds, then holds it there. */
+async function readUntil(shown: () => boolean) {
+  holdingPauses = true;
+  while (!shown()) {
+    await waitFor(() => expect(heldPauses.length).toBeGreaterThan(0));
+    await act(async () => heldPauses.shift()!());
+  }
+}
+
+/** Lets the reading go to its end. */
+async function readToTheEnd() {
+  holdingPauses = false;
+  await act(async () => heldPauses.splice(0).forEach((resume) => resume()));
+}
 
 const backend = recordingBackend();
 
@@ -226,6 +255,39 @@ describe('CollectiblesScreen', () => {
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(bodies()).toHaveLength(2);
+  });
+
+  const longList = (count: number) =>
+    Array.from({ length: count }, (_, index) => nft(`Serial #${index}`));
+
+  it('draws the first tiles of a long list while the rest are made, and keeps only the whole list', async () => {
+    answerInTurn(jsonAnswer({ nfts: longList(1_250) }));
+    const { ref } = openScreen();
+    await readUntil(() => screen.queryByText('Serial #0') !== null);
+    expect(loading()).toBeNull();
+    expect(screen.getByText('Total Collectibles: 1250')).toBeTruthy();
+    // The cache, which the profile's count shows, holds no part of a list.
+    expect(ref.read(cells.collectiblesCountProvider)).toBe(0);
+
+    await readToTheEnd();
+    await waitFor(() => expect(ref.read(cells.collectiblesCountProvider)).toBe(1_250));
+    await settle();
+    expect(screen.getByText('Serial #0')).toBeTruthy();
+    expect(screen.getByText('Total Collectibles: 1250')).toBeTruthy();
+  });
+
+  it('says the fetch failed when a collectible past the first tiles is malformed', async () => {
+    const answer: unknown[] = longList(1_250);
+    answer[1_200] = { ...nft('Broken'), attributes: [{ trait_type: 'Serial', value: 5 }] };
+    answerInTurn(jsonAnswer({ nfts: answer }));
+    const { ref } = openScreen();
+    await readUntil(() => screen.queryByText('Serial #0') !== null);
+
+    await readToTheEnd();
+    expect(await screen.findByRole('alert')).toHaveTextContent(COLLECTIBLES_FAILED);
+    expect(screen.queryByText('Serial #0')).toBeNull();
+    expect(screen.getByText('Total Collectibles: 0')).toBeTruthy();
+    expect(ref.read(cells.collectiblesCountProvider)).toBe(0);
   });
 
   it('still asks, with no addresses, for a user without wallets', async () => {

@@ -13,7 +13,7 @@ export const COLLECTIBLES_FAILED = "We couldn't load your collectibles.";
 
 /** The NFTs held at the user's wallets, with switches for spam and for all chains. */
 export function CollectiblesScreen() {
-  const { status, choices, nfts, setChoice, retry } = useCollectibles();
+  const { status, choices, nfts, total, setChoice, retry } = useCollectibles();
 
   let gallery;
   if (status === 'error') {
@@ -46,7 +46,7 @@ export function CollectiblesScreen() {
             onChange={(on) => setChoice('includeAllChains', on)}
           />
         </View>
-        <AppText style={styles.total}>{`Total Collectibles: ${nfts.length}`}</AppText>
+        <AppText style={styles.total}>{`Total Collectibles: ${total}`}</AppText>
         <View style={styles.gallery}>{gallery}</View>
       </View>
       <BottomNavBar />

@@ -1,10 +1,15 @@
 // The collectibles area's data: the NFTs at the user's wallets for the two switches, as the query
 // of the session, the wallets and both switches, with the screen's loading and error state. A
-// list the profile has just read is shown without reading it again.
+// list the profile has just read is shown without reading it again; of a long list being read,
+// the first collectibles are shown while the rest are made.
 import { useEffect, useState } from 'react';
 
 import type { NFT } from '@/models/nft';
-import { collectiblesQuery, type CollectibleChoices } from '@/queries/collectibles';
+import {
+  collectiblesQuery,
+  useFirstCollectibles,
+  type CollectibleChoices,
+} from '@/queries/collectibles';
 import { isOutOfReachError } from '@/queries/reach';
 import { useSessionQuery } from '@/queries/use_session_query';
 import { includeAllChainsProvider, includeSpamProvider } from '@/state/providers';
@@ -18,8 +23,10 @@ export type CollectiblesStatus = 'loading' | 'error' | 'ready';
 export interface Collectibles {
   readonly status: CollectiblesStatus;
   readonly choices: Choices;
-  /** The collectibles of the switches as they are. */
+  /** The collectibles of the switches as they are: all of them, or the first of a long list. */
   readonly nfts: readonly NFT[];
+  /** How many collectibles the list holds. */
+  readonly total: number;
   readonly setChoice: (key: keyof Choices, value: boolean) => void;
   readonly retry: () => void;
 }
@@ -48,23 +55,24 @@ export function useCollectibles(): Collectibles {
   const query = useSessionQuery((session) =>
     wallets === null ? null : collectiblesQuery(session, wallets, choices),
   );
+  const first = useFirstCollectibles(wallets, choices);
 
   const setChoice = (key: keyof Choices, value: boolean) => ref.set(CHOICE_CELLS[key], value);
+  const retry = () => void query.refetch();
+
+  const reading = query.fetchStatus === 'fetching';
+  if (reading && query.data === undefined && first !== null) {
+    return { status: 'ready', choices, nfts: first.nfts, total: first.total, setChoice, retry };
+  }
 
   // A list held from before shows while it is read again, and stays when that read gets no
   // answer (out of reach).
   const held = query.data !== undefined;
   let status: CollectiblesStatus;
-  if (wallets === null || (!held && (query.isPending || query.fetchStatus === 'fetching'))) {
-    status = 'loading';
-  } else if (query.isError && !(held && isOutOfReachError(query.error))) status = 'error';
+  if (wallets === null || (!held && (query.isPending || reading))) status = 'loading';
+  else if (query.isError && !(held && isOutOfReachError(query.error))) status = 'error';
   else status = 'ready';
 
-  return {
-    status,
-    choices,
-    nfts: query.data ?? NONE,
-    setChoice,
-    retry: () => void query.refetch(),
-  };
+  const nfts = query.data ?? NONE;
+  return { status, choices, nfts, total: nfts.length, setChoice, retry };
 }

@@ -12,6 +12,10 @@ import { userCompletedTasksProvider, userProvider, vlmoPointsProvider } from '@/
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 export interface PointsData {
   readonly tasks: readonly Task[];
   /** How many of the tasks the user's record lists as completed. */
@@ -23,25 +27,31 @@ export type PointsLoad =
   | { readonly status: 'error'; readonly error: unknown; readonly retry: () => void }
   | { readonly status: 'ready'; readonly data: PointsData; readonly retry: () => void };
 
-/** The task list, read after the screen's first frame and each time the screen is opened. */
+/**
+ * The task list, read each time the screen is opened. The read waits for the screen's first frame
+ * and then goes out at once, in that frame's callback: nothing is drawn again before it.
+ */
 export function usePointsData(): PointsLoad {
   const ref = useAppRef();
   const user = ref.watch(userProvider).user;
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      debugLog('Points SCREEN, Fetching data');
-      debugLog(describeValue(ref.read(userCompletedTasksProvider)));
-      debugLog(describeValue(ref.read(vlmoPointsProvider)));
-      setStarted(true);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [ref]);
-  const query = useSessionQuery(tasksQuery, {
-    enabled: started,
-    staleTime: 0,
-    refetchOnMount: 'always',
-  });
+  const query = useSessionQuery(
+    (session) => {
+      const tasks = tasksQuery(session);
+      return {
+        ...tasks,
+        queryFn: async (context) => {
+          await nextFrame();
+          if (!context.signal.aborted) {
+            debugLog('Points SCREEN, Fetching data');
+            debugLog(describeValue(ref.read(userCompletedTasksProvider)));
+            debugLog(describeValue(ref.read(vlmoPointsProvider)));
+          }
+          return tasks.queryFn(context);
+        },
+      };
+    },
+    { staleTime: 0, refetchOnMount: 'always' },
+  );
   const [retrying, setRetrying] = useState(false);
 
   const { data: tasks, error, errorUpdatedAt } = query;
@@ -58,7 +68,7 @@ export function usePointsData(): PointsLoad {
     setRetrying(true);
     void query.refetch().finally(() => setRetrying(false));
   };
-  if (!started || query.isPending || (retrying && query.isFetching)) {
+  if (query.isPending || (retrying && query.isFetching)) {
     return { status: 'loading', retry };
   }
   // A read that gets no answer (out of reach) leaves the list it held as it was.

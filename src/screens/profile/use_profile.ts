@@ -3,7 +3,7 @@
 // it stays there, and the update form opened by itself while the record has no e-mail address.
 import { useFocusEffect } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { collectiblesQuery } from '@/queries/collectibles';
 import { domainsQuery } from '@/queries/domains';
@@ -51,13 +51,17 @@ function refreshRule(focusedAt: number | null): RefreshRule {
   };
 }
 
-/** When the profile last came to the front; null while another screen is in front. */
+/**
+ * When the profile last came to the front; null while another screen is in front. Leaving the
+ * profile redraws it (its refreshes stop) as a transition, after the screen now in front has been
+ * drawn, rather than in the tap that opened that screen.
+ */
 function useFocusedAt(): number | null {
   const [focusedAt, setFocusedAt] = useState<number | null>(null);
   useFocusEffect(
     useCallback(() => {
       setFocusedAt(Date.now());
-      return () => setFocusedAt(null);
+      return () => startTransition(() => setFocusedAt(null));
     }, []),
   );
   return focusedAt;

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { NavigationAction } from '@/shared/navigation';
 import { navigateWizardStep } from '@/screens/wizard/utils/step_utils';
 import { navigatorKey } from '@/shared/global_keys';
+import { TASKS_FAILED } from '@/screens/points/points_screen';
 import { PROFILE_FAILED } from '@/screens/profile/profile_screen';
 import { wizardCompletedProvider, wizardCurrentStepProvider } from '@/state/providers';
 import { act, freshRef, renderApp, screen } from '@/test-utils';
@@ -41,8 +42,10 @@ describe('navigateWizardStep without a navigator', () => {
 });
 
 describe('navigateWizardStep with the app running', () => {
-  function wizardOverPoints() {
+  // With nobody signed in, the points screen's read ends in its failure.
+  async function wizardOverPoints() {
     const app = renderApp({ initialRoute: '/points' });
+    await screen.findByText(TASKS_FAILED);
     act(() => {
       app.ref.set(wizardCurrentStepProvider, 4);
       navigatorKey.dispatch(StackActions.push('/wizard'));
@@ -59,7 +62,7 @@ describe('navigateWizardStep with the app running', () => {
   ])(
     '%s replaces the wizard with %s and keeps the screen below',
     async (action, page, completed) => {
-      const { ref } = wizardOverPoints();
+      const { ref } = await wizardOverPoints();
       act(() => navigateWizardStep(ref, action));
       expect(stack()).toEqual(['/points', page]);
       expect(ref.read(wizardCompletedProvider)).toBe(completed);
@@ -69,8 +72,8 @@ describe('navigateWizardStep with the app running', () => {
     },
   );
 
-  it('changes nothing on reservation', () => {
-    const { ref } = wizardOverPoints();
+  it('changes nothing on reservation', async () => {
+    const { ref } = await wizardOverPoints();
     act(() => navigateWizardStep(ref, reservation));
     expect(stack()).toEqual(['/points', '/wizard']);
   });
