@@ -231,7 +231,10 @@ function checkTheRequests(requests) {
   const signIn = requests.find(
     (entry) => entry.method === 'POST' && entry.path === '/dev-login/sessions',
   );
-  if (!signIn) throw new Error('The sign-in request did not go through the proxy after the press');
+  if (!signIn) {
+    const seen = requests.map((entry) => `${entry.method} ${entry.path}`).join(', ') || 'none';
+    throw new Error(`The sign-in request did not go through the proxy after the press (seen: ${seen})`);
+  }
   if (signIn.start > 1000) throw new Error(`The sign-in came ${signIn.start} ms after the press`);
   const open = requests.filter((entry) => entry.end === null);
   if (open.length > 0) {
