@@ -25,6 +25,7 @@ import { walletGateway } from '@/particle/wallet_gateway';
 import { appLinkPath, LOGIN_STATE, startsOnLogin } from '@/routes/link_rules';
 import { LoginScreen } from '@/screens/login_screen';
 import { onAccessDenied } from '@/services/api_service';
+import { CodeDownload, useCodeDownload } from '@/shared/code_download';
 import { expectNavigator, navigatorKey, resetTo, setStartLanding } from '@/shared/global_keys';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
@@ -42,46 +43,12 @@ import { debugLog, describeError } from '@/utils/debug_log';
 import { AppColumn, ScaleProvider } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
-type NavigatorModule = typeof import('@/routes/navigator');
-
-let navigatorLoad: Promise<NavigatorModule> | null = null;
-
-/** The navigator's code, loaded once; after a failed download the next call tries again. */
-function loadNavigator(): Promise<NavigatorModule> {
-  navigatorLoad ??= import('@/routes/navigator').catch((error: unknown) => {
-    navigatorLoad = null;
-    throw error;
-  });
-  return navigatorLoad;
-}
+const navigatorDownload = new CodeDownload('Navigator', () => {
+  expectNavigator();
+  return import('@/routes/navigator');
+});
 
 export const NAVIGATOR_NOT_LOADED = "The app couldn't finish loading. Check your connection.";
-
-/** The navigator's module once loaded, whether its download failed, and a way to try again. */
-function useNavigatorModule() {
-  const [module, setModule] = useState<NavigatorModule | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let current = true;
-    expectNavigator();
-    loadNavigator().then(
-      (loaded) => current && setModule(loaded),
-      (error: unknown) => {
-        debugLog(`Navigator not loaded: ${describeError(error)}`);
-        if (current) setFailed(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [attempt]);
-  const retry = () => {
-    setFailed(false);
-    setAttempt((count) => count + 1);
-  };
-  return { module, failed, retry };
-}
 
 /** How long the link Android opened the app with may take to read; React Navigation waits as long. */
 const START_LINK_WAIT_MS = 150;
@@ -136,7 +103,7 @@ function useStartLink(): StartLink | null {
  * touches and from screen readers, which would otherwise find both screens.
  */
 function AppScreens({ store }: { store: Store }) {
-  const navigator = useNavigatorModule();
+  const navigator = useCodeDownload(navigatorDownload);
   const start = useStartLink();
   const [handedOver, setHandedOver] = useState(false);
   const linking = useMemo(() => {
@@ -202,9 +169,8 @@ export function AssetVelmo({ store }: { store: Store }) {
  * if its download failed.
  */
 function loadScreensAhead(): void {
-  loadNavigator().catch((error: unknown) =>
-    debugLog(`Screens not loaded ahead: ${describeError(error)}`),
-  );
+  // A failed download is logged, and sent for again by the screens that wait for it.
+  navigatorDownload.load().catch(() => {});
 }
 
 /** Everything around the screens; tests put a navigator of their own inside. */
@@ -248,7 +214,7 @@ function startMetrics(): Metrics {
 export function installAppHandlers(): void {
   onPrepareSignedInScreens(loadScreensAhead);
   followChoiceOfOtherTabs();
-  provideKeptCacheCode(() => loadNavigator().then((module) => module.keptCacheCode));
+  provideKeptCacheCode(() => navigatorDownload.load().then((module) => module.keptCacheCode));
   onRecordNotSaved((text) => showNotice({ text, tone: 'error' }));
   onAccessDenied(async (session) => {
     // An answer to a request sent before the user signed out: the sign-out is already on its way.

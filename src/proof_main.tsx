@@ -6,50 +6,24 @@
 //
 // The first frame is the page's frame and its wait, drawn from this download; the token's record
 // is asked for at once, and the rest of the page (the QR code, the clipboard) loads beside it.
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProofFrame, ProofLoading } from '@/screens/proof/proof_frame';
 import { useProof } from '@/screens/proof/use_proof';
 import { AppText } from '@/shared/app_text';
+import { CodeDownload, useCodeDownload } from '@/shared/code_download';
 import { proofAddressOf } from '@/shared/navigation';
 import { TOUCH_TARGET } from '@/shared/touch_target';
-import { debugLog, describeError } from '@/utils/debug_log';
 import { AppColumn, ScaleProvider } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
-type ViewModule = typeof import('@/screens/proof/proof_view');
+const viewDownload = new CodeDownload('Proof page', () => import('@/screens/proof/proof_view'));
 
 export const PAGE_NOT_LOADED = "The page couldn't finish loading. Check your connection.";
 
-/** The rest of the page's code, and a way to send for it again after a failed download. */
-function useProofView() {
-  const [module, setModule] = useState<ViewModule | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let current = true;
-    import('@/screens/proof/proof_view').then(
-      (loaded) => current && setModule(loaded),
-      (error: unknown) => {
-        debugLog(`Proof page not loaded: ${describeError(error)}`);
-        if (current) setFailed(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [attempt]);
-  const retry = () => {
-    setFailed(false);
-    setAttempt((count) => count + 1);
-  };
-  return { module, failed, retry };
-}
-
 function ProofPage({ address }: { readonly address: string }) {
   const proof = useProof(address);
-  const view = useProofView();
+  const view = useCodeDownload(viewDownload);
   if (view.module) return <view.module.ProofView address={address} proof={proof} />;
   return (
     <ProofFrame>
