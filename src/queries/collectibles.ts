@@ -1,15 +1,10 @@
 // The collectibles area: the NFTs at the user's wallets, for the two switches. A long list is read
 // in slices; while the rest is read, its first collectibles are in the cache under a key of their
 // own, for the gallery to draw. The list's own entry only ever holds whole lists.
-import { skipToken, useQuery } from '@tanstack/react-query';
-
 import type { NFT } from '@/models/nft';
 import { ApiService } from '@/services/api_service';
 import { CollectiblesService } from '@/services/collectibles_service';
-import { sessionOf } from '@/state/current_session';
-import { queryClientFor } from '@/state/query_client';
 import { queryKeys } from '@/state/query_keys';
-import { useAppRef } from '@/state/ref';
 import type { Session } from '@/state/session';
 import type { SessionQuery } from '@/queries/session_queries';
 
@@ -48,27 +43,4 @@ export function collectiblesQuery(
 export interface FirstCollectibles {
   readonly nfts: readonly NFT[];
   readonly total: number;
-}
-
-/**
- * The first collectibles that the latest read of this list has made, for the screen to draw
- * while that read is under way and has nothing in the cache yet; null when it has made none.
- */
-export function useFirstCollectibles(
-  wallets: readonly string[] | null,
-  { includeSpam, includeAllChains }: CollectibleChoices,
-): FirstCollectibles | null {
-  const ref = useAppRef();
-  const session = sessionOf(ref);
-  const first = useQuery<FirstCollectibles | null>(
-    {
-      queryKey:
-        wallets === null || session.ended
-          ? ['first-collectibles']
-          : queryKeys.firstCollectibles(session.id, wallets, includeSpam, includeAllChains),
-      queryFn: skipToken,
-    },
-    queryClientFor(ref),
-  );
-  return first.data ?? null;
 }

@@ -3,8 +3,7 @@
 // its answer only while the session lasts and, when the backend denies access, runs the reaction
 // that the start-up installed (signing out). The endpoints are methods of each area's service.
 import { settings } from '@/config/settings';
-import { decodeBody, decodeBodyInSlices } from '@/services/response_body';
-import type { Slices } from '@/services/sliced_reader';
+import { decodeBody } from '@/services/response_body';
 import { sessionOf } from '@/state/current_session';
 import type { Session } from '@/state/session';
 import type { Ref } from '@/state/ref';
@@ -49,9 +48,16 @@ export class ApiResponse {
     return this.text;
   }
 
-  /** The body as `body` reads it, decoded a piece at a time in `slices`. */
-  async bodyInSlices(slices: Slices): Promise<string> {
-    this.text ??= await decodeBodyInSlices(this.bytes, this.headers['content-type'], slices);
+  /** The body's size in bytes, or in characters where it was given as text. */
+  get size(): number {
+    return this.text === null ? this.bytes.length : this.text.length;
+  }
+
+  /** The body as `decode` reads it from its bytes and content type (once; then as `body` has it). */
+  async decodedBody(
+    decode: (bytes: Uint8Array, contentType: string | undefined) => Promise<string>,
+  ): Promise<string> {
+    this.text ??= await decode(this.bytes, this.headers['content-type']);
     return this.text;
   }
 

@@ -10,12 +10,14 @@ import {
   type ApiService,
   type CallOptions,
 } from '@/services/api_service';
-import { readListInSlices, Slices, type SliceOptions } from '@/services/sliced_reader';
+import type { SliceOptions } from '@/services/sliced_reader';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
 export const FAILED_TO_GET_NFTS = 'Failed to get NFT information';
 
 const ANSWER = 'The collectibles answer';
+/** Answers up to this size are read whole: `JSON.parse` of 64 KB takes about a millisecond. */
+const LONG_ANSWER_BYTES = 64 * 1024;
 
 export interface CollectiblesCallOptions extends CallOptions {
   /**
@@ -68,9 +70,15 @@ export class CollectiblesService {
       signal,
     });
     requireOk(response, FAILED_TO_GET_NFTS);
+    if (response.size <= LONG_ANSWER_BYTES) return readAnswer(() => wholeList(response.body));
+    // The code that reads in slices comes when first needed: no short answer waits for it.
+    const { decodeBodyInSlices, readListInSlices, Slices } =
+      await import('@/services/sliced_reader');
     const stops = { session: this.apiService.session, caller: signal };
     const slices = new Slices({ ...slicing, requireLive: () => requireLive(stops) });
-    const text = await response.bodyInSlices(slices);
+    const text = await response.decodedBody((bytes, type) =>
+      decodeBodyInSlices(bytes, type, slices),
+    );
     try {
       const nfts = await readListInSlices(
         text,

@@ -1,5 +1,4 @@
-import type { Slices } from '@/services/sliced_reader';
-import { decodeLatin1, decodeUtf8, utf8PieceDecoder } from '@/utils/text_encoding';
+import { decodeLatin1, decodeUtf8 } from '@/utils/text_encoding';
 
 const LATIN1_NAMES = new Set([
   'iso-8859-1',
@@ -35,32 +34,11 @@ function charsetOf(contentType: string | undefined): string | null {
  * charset, is read as UTF-8, JSON's own encoding (RFC 8259).
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  return isLatin1(contentType) ? decodeLatin1(bytes) : decodeUtf8(bytes);
+  return isLatin1Body(contentType) ? decodeLatin1(bytes) : decodeUtf8(bytes);
 }
 
-function isLatin1(contentType: string | undefined): boolean {
+/** Whether a body of this content type is Latin-1 text (else UTF-8). */
+export function isLatin1Body(contentType: string | undefined): boolean {
   const charset = charsetOf(contentType);
   return charset !== null && LATIN1_NAMES.has(charset);
-}
-
-/** Bytes decoded between two looks at the clock. */
-const DECODED_PER_CLOCK_LOOK = 64 * 1024;
-
-/** The body as `decodeBody` reads it, decoded a piece at a time in `slices`. */
-export async function decodeBodyInSlices(
-  bytes: Uint8Array,
-  contentType: string | undefined,
-  slices: Slices,
-): Promise<string> {
-  if (bytes.length <= DECODED_PER_CLOCK_LOOK) return decodeBody(bytes, contentType);
-  const decode = isLatin1(contentType)
-    ? { piece: decodeLatin1, end: () => '' }
-    : utf8PieceDecoder();
-  const pieces: string[] = [];
-  for (let start = 0; start < bytes.length; start += DECODED_PER_CLOCK_LOOK) {
-    pieces.push(decode.piece(bytes.subarray(start, start + DECODED_PER_CLOCK_LOOK)));
-    if (slices.due) await slices.next();
-  }
-  pieces.push(decode.end());
-  return pieces.join('');
 }

@@ -1,6 +1,11 @@
 import { ApiError } from '@/services/api_service';
-import { decodeBody, decodeBodyInSlices } from '@/services/response_body';
-import { readListInSlices, Slices, type SliceOptions } from '@/services/sliced_reader';
+import { decodeBody } from '@/services/response_body';
+import {
+  decodeBodyInSlices,
+  readListInSlices,
+  Slices,
+  type SliceOptions,
+} from '@/services/sliced_reader';
 import { encodeUtf8 } from '@/utils/text_encoding';
 
 /**

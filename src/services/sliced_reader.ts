@@ -3,6 +3,8 @@
 // when its call does (cancelled, or its session ended). The answer is read as strictly as
 // `JSON.parse` reads it whole: every part of the text goes through `JSON.parse`.
 import { field, isJsonObject } from '@/models/json';
+import { decodeBody, isLatin1Body } from '@/services/response_body';
+import { decodeLatin1, utf8PieceDecoder } from '@/utils/text_encoding';
 import { yieldToFrame } from '@/utils/yield_to_frame';
 
 /** Milliseconds of work between two yields, well inside a frame at 60 Hz. */
@@ -245,4 +247,26 @@ function parsedOrUndefined(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** Bytes decoded between two looks at the clock. */
+const DECODED_PER_CLOCK_LOOK = 64 * 1024;
+
+/** The body as `decodeBody` reads it, decoded a piece at a time in `slices`. */
+export async function decodeBodyInSlices(
+  bytes: Uint8Array,
+  contentType: string | undefined,
+  slices: Slices,
+): Promise<string> {
+  if (bytes.length <= DECODED_PER_CLOCK_LOOK) return decodeBody(bytes, contentType);
+  const decode = isLatin1Body(contentType)
+    ? { piece: decodeLatin1, end: () => '' }
+    : utf8PieceDecoder();
+  const pieces: string[] = [];
+  for (let start = 0; start < bytes.length; start += DECODED_PER_CLOCK_LOOK) {
+    pieces.push(decode.piece(bytes.subarray(start, start + DECODED_PER_CLOCK_LOOK)));
+    if (slices.due) await slices.next();
+  }
+  pieces.push(decode.end());
+  return pieces.join('');
 }

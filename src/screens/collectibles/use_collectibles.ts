@@ -5,14 +5,19 @@
 import { useEffect, useState } from 'react';
 
 import type { NFT } from '@/models/nft';
+import { skipToken, useQuery } from '@tanstack/react-query';
+
 import {
   collectiblesQuery,
-  useFirstCollectibles,
   type CollectibleChoices,
+  type FirstCollectibles,
 } from '@/queries/collectibles';
 import { isOutOfReachError } from '@/queries/reach';
 import { useSessionQuery } from '@/queries/use_session_query';
 import { includeAllChainsProvider, includeSpamProvider } from '@/state/providers';
+import { sessionOf } from '@/state/current_session';
+import { queryClientFor } from '@/state/query_client';
+import { queryKeys } from '@/state/query_keys';
 import { useAppRef } from '@/state/ref';
 import { gatherWalletAddresses } from '@/utils/wallet_utils';
 
@@ -75,4 +80,27 @@ export function useCollectibles(): Collectibles {
 
   const nfts = query.data ?? NONE;
   return { status, choices, nfts, total: nfts.length, setChoice, retry };
+}
+
+/**
+ * The first collectibles that the latest read of this list has made, for the screen to draw
+ * while that read is under way and has nothing in the cache yet; null when it has made none.
+ */
+function useFirstCollectibles(
+  wallets: readonly string[] | null,
+  { includeSpam, includeAllChains }: CollectibleChoices,
+): FirstCollectibles | null {
+  const ref = useAppRef();
+  const session = sessionOf(ref);
+  const first = useQuery<FirstCollectibles | null>(
+    {
+      queryKey:
+        wallets === null || session.ended
+          ? ['first-collectibles']
+          : queryKeys.firstCollectibles(session.id, wallets, includeSpam, includeAllChains),
+      queryFn: skipToken,
+    },
+    queryClientFor(ref),
+  );
+  return first.data ?? null;
 }
