@@ -43,10 +43,7 @@ import { debugLog, describeError } from '@/utils/debug_log';
 import { AppColumn, ScaleProvider } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
-const navigatorDownload = new CodeDownload('Navigator', () => {
-  expectNavigator();
-  return import('@/routes/navigator');
-});
+const navigatorDownload = new CodeDownload('Navigator', () => import('@/routes/navigator'));
 
 export const NAVIGATOR_NOT_LOADED = "The app couldn't finish loading. Check your connection.";
 
@@ -104,6 +101,8 @@ function useStartLink(): StartLink | null {
  */
 function AppScreens({ store }: { store: Store }) {
   const navigator = useCodeDownload(navigatorDownload);
+  // Until it is ready, what is to happen in the navigator waits for it.
+  useEffect(() => expectNavigator(), []);
   const start = useStartLink();
   const [handedOver, setHandedOver] = useState(false);
   const linking = useMemo(() => {
