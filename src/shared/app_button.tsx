@@ -31,7 +31,7 @@ export function AppButton({
   disabled = false,
   style,
 }: Props) {
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   return (
     <Pressable
       role="button"
@@ -45,7 +45,7 @@ export function AppButton({
         style,
       ]}
     >
-      {icon && <MaterialIcons name={icon} size={sp(20)} color={textColor} />}
+      {icon && <MaterialIcons name={icon} size={textSized(20)} color={textColor} />}
       <AppText style={[styles.label, { color: textColor, fontSize: sp(15) }]}>{label}</AppText>
     </Pressable>
   );

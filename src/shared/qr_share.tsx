@@ -43,9 +43,14 @@ function QrShareContent({ value, kind }: Omit<Shared, 'color'>) {
   );
 }
 
-/** "Copy" and "Share", side by side. */
+/** The width each of the actions needs, in design units, to stand beside the other. */
+const ACTION_WIDTH = 110;
+
+/** "Copy" and "Share", side by side, or one above the other where they do not fit. */
 function QrShareActions({ value, color }: Omit<Shared, 'kind'>) {
+  const { textSized } = useScale();
   const argb = opaqueArgb(color);
+  const action = { flexGrow: 1, flexShrink: 1, flexBasis: textSized(ACTION_WIDTH) };
   return (
     <View style={styles.actions}>
       <AppButton
@@ -53,14 +58,14 @@ function QrShareActions({ value, color }: Omit<Shared, 'kind'>) {
         icon="content-copy"
         color={colors.buttonPurple}
         onPress={() => void copyToClipboard(value, argb).catch(logFailure('Copy'))}
-        style={styles.action}
+        style={action}
       />
       <AppButton
         label="Share"
         icon="share"
         color={colors.buttonPurple}
         onPress={() => void shareText(value, argb).catch(logFailure('Share'))}
-        style={styles.action}
+        style={action}
       />
     </View>
   );
@@ -162,6 +167,5 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', textAlign: 'center' },
   panel: { alignItems: 'center', gap: 12 },
   value: { alignSelf: 'stretch', textAlign: 'center', fontFamily: 'monospace' },
-  actions: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  action: { flex: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignSelf: 'stretch' },
 });

@@ -29,7 +29,7 @@ interface Props {
 }
 
 export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
-  const { sp, h } = useScale();
+  const { sp, h, textSized } = useScale();
   const _asset = useMintProgress(asset);
   const [failedImageUrl, setFailedImageUrl] = useState<string | null>(null);
 
@@ -67,7 +67,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
             onPress={onClose}
             style={styles.close}
           >
-            <MaterialIcons name="cancel" size={sp(28)} color={colors.white} />
+            <MaterialIcons name="cancel" size={textSized(28)} color={colors.white} />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -89,7 +89,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
               <Pressable role="button" onPress={openExplorer} style={styles.explorerButton}>
                 <Image
                   source={solanaIcon}
-                  style={{ width: sp(30), height: sp(30) }}
+                  style={{ width: textSized(30), height: textSized(30) }}
                   contentFit="contain"
                   accessibilityLabel=""
                 />

@@ -17,7 +17,7 @@ import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
 export function DatePickerField({ label, value, onChangeText }: DatePickerFieldProps) {
-  const { sp } = useScale();
+  const { textSized } = useScale();
   const today = new Date();
 
   const onPick = (event: ChangeEvent<HTMLInputElement>) => {
@@ -42,7 +42,7 @@ export function DatePickerField({ label, value, onChangeText }: DatePickerFieldP
 
   const calendar = (
     <View style={styles.calendar}>
-      <MaterialIcons name="calendar-today" size={sp(18)} color={colors.white} />
+      <MaterialIcons name="calendar-today" size={textSized(18)} color={colors.white} />
       <input
         type="date"
         aria-label={`Choose ${label.toLowerCase()}`}

@@ -42,7 +42,7 @@ interface Props {
  * field is a combobox that controls the list, which is a listbox of options.
  */
 export function DropDownField({ label, items, value, onChange, error }: Props) {
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   const shown = shownItem(items, value);
   const listId = useId();
   const errorId = useId();
@@ -76,10 +76,8 @@ export function DropDownField({ label, items, value, onChange, error }: Props) {
         onPress={() => void choose()}
         style={[fieldBox.box, error !== undefined && fieldBox.invalid]}
       >
-        <AppText style={[styles.value, { fontSize: sp(14) }]} numberOfLines={1}>
-          {shown?.label ?? ''}
-        </AppText>
-        <MaterialIcons name="arrow-drop-down" size={sp(22)} color={colors.white} />
+        <AppText style={[styles.value, { fontSize: sp(14) }]}>{shown?.label ?? ''}</AppText>
+        <MaterialIcons name="arrow-drop-down" size={textSized(22)} color={colors.white} />
       </Pressable>
     </FormField>
   );

@@ -355,7 +355,7 @@ function StepView(props: {
   onCancel?: () => void;
   children?: ReactNode;
 }) {
-  const { sp, w } = useScale();
+  const { sp, w, textSized } = useScale();
   return (
     <View style={styles.step}>
       {props.onCancel && (
@@ -366,7 +366,7 @@ function StepView(props: {
           onPress={props.onCancel}
           style={styles.cancel}
         >
-          <MaterialIcons name="cancel" size={sp(28)} color={colors.white} />
+          <MaterialIcons name="cancel" size={textSized(28)} color={colors.white} />
         </Pressable>
       )}
       {props.animation !== undefined && (

@@ -25,7 +25,7 @@ const COMPLETED_BADGE = '#A2A2A2';
 export function PointsWidget({ item }: { item: Task }) {
   const ref = useAppRef();
   const navigation = useNavigation();
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   const launched = useRef(false);
 
   useEffect(() => {
@@ -81,7 +81,7 @@ export function PointsWidget({ item }: { item: Task }) {
     >
       <MaterialIcons
         name={completed ? 'check-box' : 'check-box-outline-blank'}
-        size={sp(24)}
+        size={textSized(24)}
         color={completed ? colors.grey : colors.white}
         aria-hidden
       />
@@ -92,7 +92,12 @@ export function PointsWidget({ item }: { item: Task }) {
       <View
         style={[
           styles.badge,
-          { width: sp(44), height: sp(44), borderRadius: sp(22), backgroundColor: badgeColor },
+          {
+            width: textSized(44),
+            height: textSized(44),
+            borderRadius: textSized(22),
+            backgroundColor: badgeColor,
+          },
         ]}
       >
         <AppText

@@ -138,14 +138,10 @@ export function ProfileHeader({ onPicturePress }: { readonly onPicturePress: () 
     <View style={styles.header}>
       <ProfilePicture name={name} onPress={onPicturePress} />
       <View style={styles.headerTexts}>
-        <AppText role="heading" style={[styles.name, { fontSize: sp(22) }]} numberOfLines={1}>
+        <AppText role="heading" style={[styles.name, { fontSize: sp(22) }]}>
           {name}
         </AppText>
-        {email !== '' && (
-          <AppText style={[styles.email, { fontSize: sp(12) }]} numberOfLines={1}>
-            {email}
-          </AppText>
-        )}
+        {email !== '' && <AppText style={[styles.email, { fontSize: sp(12) }]}>{email}</AppText>}
       </View>
     </View>
   );

@@ -52,7 +52,7 @@ function openLegalPage(path: string): void {
 export function ProfileSettingsSheet({ sheet }: { readonly sheet: SheetHandle }) {
   const ref = useAppRef();
   const focused = useIsFocused();
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   const actions = ref.read(userActionsProvider);
   const version = versionBeforeBuild(appVersionName());
   const doNothing = () => {};
@@ -63,7 +63,7 @@ export function ProfileSettingsSheet({ sheet }: { readonly sheet: SheetHandle })
         <View style={styles.heading}>
           <Image
             source={settingsIcon}
-            style={{ width: sp(22), height: sp(22) }}
+            style={{ width: textSized(22), height: textSized(22) }}
             accessibilityLabel=""
           />
           <AppText role="heading" style={[styles.headingText, { fontSize: sp(18) }]}>
@@ -95,14 +95,18 @@ function Entry(props: {
   label: string;
   onPress: () => void;
 }) {
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   return (
     <Pressable
       role="button"
       onPress={props.onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <MaterialIcons name={props.icon} size={sp(22)} color={props.iconColor ?? colors.white} />
+      <MaterialIcons
+        name={props.icon}
+        size={textSized(22)}
+        color={props.iconColor ?? colors.white}
+      />
       <AppText style={{ fontSize: sp(15) }}>{props.label}</AppText>
     </Pressable>
   );
@@ -132,7 +136,7 @@ function StaySignedInSwitch() {
 }
 
 function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   return (
     <Pressable
       role="link"
@@ -140,7 +144,7 @@ function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
       onPress={onPress}
       style={styles.link}
     >
-      <MaterialIcons name="open-in-new" size={sp(14)} color={colors.white} />
+      <MaterialIcons name="open-in-new" size={textSized(14)} color={colors.white} />
       <AppText style={[styles.linkText, { fontSize: sp(13) }]}>{label}</AppText>
     </Pressable>
   );
@@ -169,7 +173,7 @@ const styles = StyleSheet.create({
   choiceLabel: { flex: 1 },
   choiceNote: { color: colors.grey },
   divider: { height: 1, backgroundColor: withOpacity(colors.white, 0.15), marginVertical: 8 },
-  links: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 24 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: LINK_HEIGHT },
   linkText: { textDecorationLine: 'underline' },
   version: { color: colors.grey, textAlign: 'center', marginTop: 8 },

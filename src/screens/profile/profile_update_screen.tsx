@@ -40,7 +40,7 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
   const ref = useAppRef();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   const user = ref.watch(userProvider).user;
   const [values, setValues] = useState<ProfileFormValues>(() => initialProfileFormValues(ref));
   const [errors, setErrors] = useState<ProfileFormErrors>(NO_ERRORS);
@@ -75,7 +75,7 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
       <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.side} />
         <View style={styles.title}>
-          <MaterialIcons name="edit" size={sp(20)} color={colors.white} />
+          <MaterialIcons name="edit" size={textSized(20)} color={colors.white} />
           <ScreenHeading style={[styles.titleText, { fontSize: sp(18) }]}>
             Edit Profile
           </ScreenHeading>

@@ -259,7 +259,7 @@ export function WalletSettingsSheet(props: {
   readonly onChanged: () => void;
 }) {
   const ref = useAppRef();
-  const { sp, w } = useScale();
+  const { sp, w, textSized } = useScale();
   // One wallet at a time, the sheet's entries held meanwhile.
   const { pending: linking, submit } = useSubmitOnce('Error linking a wallet: ');
 
@@ -272,7 +272,7 @@ export function WalletSettingsSheet(props: {
         <View style={styles.heading}>
           <Image
             source={walletSettingsIcon}
-            style={{ width: sp(22), height: sp(22) }}
+            style={{ width: textSized(22), height: textSized(22) }}
             accessibilityLabel=""
           />
           <AppText role="heading" style={[styles.headingText, { fontSize: sp(18) }]}>

@@ -25,7 +25,7 @@ const STATUS_ICONS: Record<DomainStatusKind, { name: IconName; color: string }> 
 export function StepThree() {
   const ref = useAppRef();
   const { step, stillShownCheck, leave } = useStepNavigator();
-  const { w, sp } = useScale();
+  const { w, sp, textSized } = useScale();
   const video = useStepVideo('step_three.mp4');
   const { name, edit, buttons, search, reserve, statusLine } = useDomainStep();
 
@@ -58,12 +58,12 @@ export function StepThree() {
           returnKeyType="search"
           style={[styles.field, styles.nameField, { fontSize: sp(16) }]}
         />
-        <View style={[styles.field, styles.suffixField, { width: w(90) }]}>
+        <View style={[styles.field, styles.suffixField, { minWidth: w(90) }]}>
           <AppText style={{ fontSize: sp(16), color: colors.grey }}>{DOMAIN_SUFFIX}</AppText>
         </View>
       </View>
       <View style={styles.status}>
-        <MaterialIcons name={statusIcon.name} size={sp(20)} color={statusIcon.color} />
+        <MaterialIcons name={statusIcon.name} size={textSized(20)} color={statusIcon.color} />
         <AppText style={styles.statusText}>{statusLine.text}</AppText>
       </View>
       {buttons.showReserve && (
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  nameField: { flex: 1, color: colors.white },
+  nameField: { flex: 1, minWidth: 0, color: colors.white },
   suffixField: { alignItems: 'center', opacity: 0.8 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
   statusText: { flexShrink: 1 },
