@@ -16,6 +16,7 @@ import { landmarkLabel } from '@/shared/landmark_label';
 import { useNoticesAboveBar } from '@/shared/notice_floor';
 import { focusHeadingOnArrival } from '@/shared/screen_heading';
 import { TOUCH_TARGET } from '@/shared/touch_target';
+import { focusSibling, webKeyboard, type WebKeyEvent } from '@/shared/web_aria';
 import { tabBarIndexProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
@@ -55,6 +56,16 @@ export function tabStack(state: NavigationState, route: string) {
     : { key: `${HOME}-home`, name: HOME };
   const routes = route === HOME ? [fresh] : [home, fresh];
   return CommonActions.reset({ index: routes.length - 1, routes, stale: true as const });
+}
+
+/** The tab that a key moves the focus to from the tab at `index`, or null for other keys. */
+export function tabKeyTarget(key: string, index: number): number | null {
+  const last = tabs.length - 1;
+  if (key === 'ArrowRight') return index === last ? 0 : index + 1;
+  if (key === 'ArrowLeft') return index === 0 ? last : index - 1;
+  if (key === 'Home') return 0;
+  if (key === 'End') return last;
+  return null;
 }
 
 const SELECTED = colors.accent;
@@ -109,6 +120,20 @@ export function BottomNavBar() {
     navigation.dispatch((state) => tabStack(state as NavigationState, tabs[index].route));
   };
 
+  // The tabs are one Tab stop, the selected tab; the arrow keys, Home and End move between them
+  // and Enter or Space opens the one in focus.
+  const onTabKey = (event: WebKeyEvent, index: number) => {
+    if (event.key === ' ') {
+      event.preventDefault();
+      onTap(index);
+      return;
+    }
+    const target = tabKeyTarget(event.key, index);
+    if (target === null) return;
+    event.preventDefault();
+    focusSibling(event, target);
+  };
+
   return (
     <View
       role="navigation"
@@ -127,6 +152,10 @@ export function BottomNavBar() {
               key={tab.label}
               role="tab"
               aria-selected={index === selected}
+              {...webKeyboard({
+                tabIndex: index === selected ? 0 : -1,
+                onKeyDown: (event: WebKeyEvent) => onTabKey(event, index),
+              })}
               accessibilityLabel={tab.label}
               onPress={() => onTap(index)}
               style={[styles.item, equal && styles.equalItem]}

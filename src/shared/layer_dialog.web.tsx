@@ -22,6 +22,22 @@ function setOthersInert(layer: HTMLElement, inert: boolean) {
   }
 }
 
+/**
+ * Gives the focus back to what had it before the dialog opened, or, when nothing had it (a dialog
+ * that opened by itself, with the page), to the heading of the screen in front.
+ */
+function giveFocusBack(before: Element | null): void {
+  if (before instanceof HTMLElement && before !== document.body && document.contains(before)) {
+    before.focus();
+    return;
+  }
+  const headings = document.querySelectorAll<HTMLElement>('h1');
+  const shown = [...headings].find(
+    (heading) => heading.offsetParent !== null && !heading.closest('[inert], [aria-hidden="true"]'),
+  );
+  shown?.focus();
+}
+
 export function LayerDialog({ label, opening, onRequestClose, children }: LayerDialogProps) {
   const layer = useRef<View>(null);
   const close = useRef(onRequestClose);
@@ -42,9 +58,7 @@ export function LayerDialog({ label, opening, onRequestClose, children }: LayerD
     return () => {
       element.removeEventListener('keydown', onKeyDown);
       setOthersInert(element, false);
-      if (focusedBefore instanceof HTMLElement && document.contains(focusedBefore)) {
-        focusedBefore.focus();
-      }
+      giveFocusBack(focusedBefore);
     };
   }, []);
 

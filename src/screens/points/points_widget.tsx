@@ -8,7 +8,6 @@ import { isRouteName, noAnimationRoute } from '@/shared/navigation';
 import { taskTapAction } from '@/screens/points/task_actions';
 import { AppText } from '@/shared/app_text';
 import { pushNamed } from '@/shared/global_keys';
-import { focusHeadingOnArrival } from '@/shared/screen_heading';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { openUrl } from '@/utils/web_utils';
@@ -61,7 +60,6 @@ export function PointsWidget({ item }: { item: Task }) {
         debugLog(`No screen for the task route: ${action.route}`);
         return;
       }
-      focusHeadingOnArrival();
       pushNamed(action.route);
     }
   };

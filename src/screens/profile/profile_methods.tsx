@@ -14,7 +14,6 @@ import {
 import { DomainCarousel } from '@/screens/profile/domain_carousel';
 import { AppText } from '@/shared/app_text';
 import { pushNamed } from '@/shared/global_keys';
-import { focusHeadingOnArrival } from '@/shared/screen_heading';
 import {
   evmAddressProvider,
   solAddressProvider,
@@ -46,7 +45,6 @@ export type ItemIconName = keyof typeof itemIcons;
 export function openItem(ref: Ref, title: string): void {
   const destination = itemDestination(title);
   if (!destination) return;
-  focusHeadingOnArrival();
   pushNamed(destination.route);
   ref.set(tabBarIndexProvider, destination.tabIndex);
 }

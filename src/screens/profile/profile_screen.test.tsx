@@ -524,6 +524,29 @@ describe('the settings sheet', () => {
       expect(switchOn()).toBe(false);
     });
 
+    it('stays enabled while the choice is being kept (a disabled switch loses the focus), and takes no second change meanwhile', async () => {
+      const gateway = useStandInGateway({ connect: new Error('No sign-in in these tests') });
+      let told = () => {};
+      jest
+        .spyOn(gateway, 'keepSession')
+        .mockImplementation(() => new Promise<void>((resolve) => (told = resolve)));
+      await openSettings();
+      toggle(true);
+      await until(
+        () => jest.mocked(gateway.keepSession).mock.calls.length === 1,
+        'the service asked',
+      );
+      expect(staySwitch().props.enabled).toBe(true);
+      toggle(false);
+      expect(switchOn()).toBe(true);
+      await act(async () => told());
+      expect(gateway.keepSession).toHaveBeenCalledTimes(1);
+      expect(kept()).toBe('on');
+      toggle(false);
+      await until(() => kept() === undefined, 'the choice forgotten');
+      expect(switchOn()).toBe(false);
+    });
+
     it('goes back off, and says so, when the phone cannot keep the choice', async () => {
       const gateway = useStandInGateway({ connect: new Error('No sign-in in these tests') });
       secureStoreStandIn.refuseWrites = true;

@@ -3,7 +3,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { settings } from '@/config/settings';
 import { appVersionName, versionBeforeBuild } from '@/screens/profile/app_version';
@@ -12,6 +19,7 @@ import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
 import { touchSlop } from '@/shared/touch_target';
+import { ownLinkPress, webLink } from '@/shared/web_aria';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
@@ -39,11 +47,7 @@ export function showProfileSettings(sheet: SheetHandle): Promise<void> {
   return sheet.open();
 }
 
-function openLegalPage(path: string): void {
-  openUrl(`${settings.websiteUrl}${path}`).catch((error: unknown) =>
-    debugLog(describeError(error)),
-  );
-}
+const legalPageUrl = (path: string) => `${settings.websiteUrl}${path}`;
 
 /**
  * The sheet. While a route is pushed over its screen (the logout screen, after "Yes") it hides,
@@ -80,8 +84,8 @@ export function ProfileSettingsSheet({ sheet }: { readonly sheet: SheetHandle })
         <StaySignedInSwitch />
         <View style={styles.divider} />
         <View style={styles.links}>
-          <LegalLink label="Privacy Notice" onPress={() => openLegalPage(PRIVACY_NOTICE_PATH)} />
-          <LegalLink label="Terms of Use" onPress={() => openLegalPage(TERMS_OF_USE_PATH)} />
+          <LegalLink label="Privacy Notice" url={legalPageUrl(PRIVACY_NOTICE_PATH)} />
+          <LegalLink label="Terms of Use" url={legalPageUrl(TERMS_OF_USE_PATH)} />
         </View>
         <AppText style={[styles.version, { fontSize: sp(12) }]}>{`Version: ${version}`}</AppText>
       </View>
@@ -114,7 +118,7 @@ function Entry(props: {
 
 function StaySignedInSwitch() {
   const { sp } = useScale();
-  const { on, saving, change } = useStaySignedIn();
+  const { on, change } = useStaySignedIn();
   return (
     <View style={styles.choice}>
       <View style={styles.choiceRow}>
@@ -124,7 +128,7 @@ function StaySignedInSwitch() {
           accessibilityLabel={STAY_SIGNED_IN_LABEL}
           accessibilityHint={STAY_SIGNED_IN_NOTE}
           value={on === true}
-          disabled={on === null || saving}
+          disabled={on === null}
           onValueChange={change}
           trackColor={{ false: withOpacity(colors.white, 0.3), true: colors.accent }}
           thumbColor={colors.white}
@@ -135,13 +139,20 @@ function StaySignedInSwitch() {
   );
 }
 
-function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
+/** A link to a page of the web site, which opens in the browser (on the web, a real link). */
+function LegalLink({ label, url }: { label: string; url: string }) {
   const { sp, textSized } = useScale();
+  const open = (event: GestureResponderEvent) => {
+    // The page opens in a new tab, not in place of the app.
+    ownLinkPress(event);
+    openUrl(url).catch((error: unknown) => debugLog(describeError(error)));
+  };
   return (
     <Pressable
       role="link"
+      {...webLink(url)}
       hitSlop={touchSlop({ height: LINK_HEIGHT })}
-      onPress={onPress}
+      onPress={open}
       style={styles.link}
     >
       <MaterialIcons name="open-in-new" size={textSized(14)} color={colors.white} />

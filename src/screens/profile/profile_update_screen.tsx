@@ -26,7 +26,7 @@ import {
 } from '@/screens/profile/profile_update_form';
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
-import { ScreenHeading } from '@/shared/screen_heading';
+import { focusHeadingOnArrival, ScreenHeading } from '@/shared/screen_heading';
 import { showNotice } from '@/shared/overlay';
 import { useSubmitOnce } from '@/shared/use_submit_once';
 import { userProvider } from '@/state/providers';
@@ -47,7 +47,9 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
   const saving = useSubmitOnce('Error updating the profile: ');
 
   const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (!navigation.canGoBack()) return;
+    focusHeadingOnArrival();
+    navigation.goBack();
   };
 
   const save = async () => {

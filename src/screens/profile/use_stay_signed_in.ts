@@ -1,6 +1,6 @@
 // The settings sheet's "Stay signed in on this phone" switch: the choice as the phone keeps it,
 // read once, and changes to it, put back when they cannot be kept.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showNotice } from '@/shared/overlay';
 import { readStaySignedIn, setStaySignedIn } from '@/user/kept_sign_in';
@@ -11,14 +11,14 @@ export const CHOICE_NOT_SAVED = "Your choice couldn't be saved. Please try again
 export interface StaySignedIn {
   /** The choice; null while it is being read. */
   readonly on: boolean | null;
-  /** A change is being kept: the switch waits for it. */
-  readonly saving: boolean;
+  /** Changes the choice; a change made while the last one is being kept is not taken. */
   readonly change: (on: boolean) => void;
 }
 
 export function useStaySignedIn(): StaySignedIn {
   const [on, setOn] = useState<boolean | null>(null);
-  const [saving, setSaving] = useState(false);
+  // The switch stays enabled while a change is kept: a disabled control loses the focus.
+  const saving = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -31,16 +31,19 @@ export function useStaySignedIn(): StaySignedIn {
   }, []);
 
   const change = useCallback((next: boolean) => {
+    if (saving.current) return;
+    saving.current = true;
     setOn(next);
-    setSaving(true);
     setStaySignedIn(next)
       .catch((error: unknown) => {
         debugLog(`The stay-signed-in choice was not kept: ${describeError(error)}`);
         setOn(!next);
         showNotice({ text: CHOICE_NOT_SAVED, tone: 'error' });
       })
-      .finally(() => setSaving(false));
+      .finally(() => {
+        saving.current = false;
+      });
   }, []);
 
-  return { on, saving, change };
+  return { on, change };
 }

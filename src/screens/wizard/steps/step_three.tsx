@@ -1,6 +1,7 @@
 // Step 3: the ".wallet" domain. The proposed name (already checked in step 2) can be reserved at
 // once, another name searched for, or the step skipped, which ends the wizard.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { NavigationAction } from '@/shared/navigation';
@@ -12,6 +13,7 @@ import { useDomainStep } from '@/screens/wizard/utils/use_domain_step';
 import { forwardLabel, navigateWizardStep } from '@/screens/wizard/utils/step_utils';
 import { AppButton, type IconName } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
+import { moveFocusTo } from '@/shared/move_focus';
 import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
@@ -28,6 +30,14 @@ export function StepThree() {
   const { w, sp, textSized } = useScale();
   const video = useStepVideo('step_three.mp4');
   const { name, edit, buttons, search, reserve, statusLine } = useDomainStep();
+  const status = useRef<View>(null);
+
+  // "Search Now" goes while the search is on its way: the line that tells of its answer takes
+  // the focus, and Tab leads on from it to what the answer offers.
+  const searchNow = () => {
+    search(name);
+    moveFocusTo(status.current);
+  };
 
   const reserveDomain = () => {
     const stillShown = stillShownCheck();
@@ -62,8 +72,13 @@ export function StepThree() {
           <AppText style={{ fontSize: sp(16), color: colors.grey }}>{DOMAIN_SUFFIX}</AppText>
         </View>
       </View>
-      <View style={styles.status}>
-        <MaterialIcons name={statusIcon.name} size={textSized(20)} color={statusIcon.color} />
+      <View ref={status} accessible role="status" tabIndex={-1} style={styles.status}>
+        <MaterialIcons
+          name={statusIcon.name}
+          size={textSized(20)}
+          color={statusIcon.color}
+          aria-hidden
+        />
         <AppText style={styles.statusText}>{statusLine.text}</AppText>
       </View>
       {buttons.showReserve && (
@@ -74,7 +89,7 @@ export function StepThree() {
           label="Search Now"
           icon="search"
           color={colors.buttonPurple}
-          onPress={() => search(name)}
+          onPress={searchNow}
         />
       )}
       <Pressable role="button" onPress={domainSkip} hitSlop={8}>
