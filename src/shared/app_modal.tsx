@@ -4,6 +4,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
+import { useDialogDescription } from '@/shared/dialog_message';
 import { setModalInert } from '@/shared/inert';
 import { modalDialogProps, type ModalDialog } from '@/shared/modal_dialog';
 import { AppColumn } from '@/utils/scaling';
@@ -42,6 +43,7 @@ export function dialogSurface(label: string, role: ModalDialog['role'] = 'dialog
 export function AppModal({ visible = true, children, label, role = 'dialog', ...props }: Props) {
   const [id] = useState(() => ++modalIds);
   const content = useRef<View>(null);
+  const { provider, describedBy } = useDialogDescription();
 
   useLayoutEffect(() => {
     if (!visible) return;
@@ -59,10 +61,10 @@ export function AppModal({ visible = true, children, label, role = 'dialog', ...
   }, [visible, id]);
 
   return (
-    <Modal visible={visible} {...props} {...modalDialogProps({ label, role }).modal}>
+    <Modal visible={visible} {...props} {...modalDialogProps({ label, role, describedBy }).modal}>
       <AppColumn>
         <View ref={content} style={styles.content}>
-          {children}
+          {provider(children)}
         </View>
       </AppColumn>
     </Modal>

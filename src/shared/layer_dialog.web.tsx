@@ -6,6 +6,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDialogDescription } from '@/shared/dialog_message';
 import type { LayerDialogProps } from '@/shared/layer_dialog';
 import { AppColumn } from '@/utils/scaling';
 
@@ -40,6 +41,7 @@ function giveFocusBack(before: Element | null): void {
 
 export function LayerDialog({ label, opening, onRequestClose, children }: LayerDialogProps) {
   const layer = useRef<View>(null);
+  const { provider, describedBy } = useDialogDescription();
   const close = useRef(onRequestClose);
   useLayoutEffect(() => {
     close.current = onRequestClose;
@@ -68,9 +70,10 @@ export function LayerDialog({ label, opening, onRequestClose, children }: LayerD
       role="dialog"
       aria-modal
       aria-label={label}
+      aria-describedby={describedBy}
       style={[styles.layer, opening === 'slide' && styles.slide]}
     >
-      <AppColumn>{children}</AppColumn>
+      <AppColumn>{provider(children)}</AppColumn>
     </View>
   );
 }

@@ -31,6 +31,7 @@ import { choosePhoto } from '@/screens/assets/photo_library';
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet, SheetScrollView } from '@/shared/bottom_sheet';
+import { DialogMessage } from '@/shared/dialog_message';
 import { moveFocusTo } from '@/shared/move_focus';
 import { showNotice } from '@/shared/overlay';
 import { useAppRef } from '@/state/ref';
@@ -399,7 +400,7 @@ function StepView(props: {
           <MaterialIcons name="cancel" size={textSized(CANCEL_SIZE)} color={colors.white} />
         </Pressable>
       )}
-      <AppText style={styles.text}>{props.text}</AppText>
+      <DialogMessage style={styles.text}>{props.text}</DialogMessage>
       {props.children}
     </View>
   );
