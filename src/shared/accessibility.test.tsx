@@ -90,7 +90,8 @@ describe('BottomSheet', () => {
 
 describe('dialogs', () => {
   it.each([
-    ['a dismissible dialog offers "Dismiss" after its own controls', true, ['OK', 'Dismiss']],
+    // A tap outside a dismissible dialog closes it, but a screen reader meets only its controls.
+    ['a dismissible dialog offers its own controls alone', true, ['OK']],
     ['a dialog that must be answered offers no way around it', false, ['OK']],
   ])('%s', async (_case, dismissible, buttons) => {
     renderInApp(<Text>Under the dialog</Text>);
@@ -110,6 +111,21 @@ describe('dialogs', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await expect(answer).resolves.toBe('ok');
+  });
+
+  it.each([
+    ['closes', true, 1],
+    ['does not close', false, 0],
+  ])('%s on a tap outside it when dismissible is %s', async (_case, dismissible, closed) => {
+    renderInApp(<Text>Under the dialog</Text>);
+    const onClosed = jest.fn();
+    act(() => {
+      void showDialog(() => <Text>Asked</Text>, { label: 'Answer', dismissible }).then(onClosed);
+    });
+    const outside = screen.queryByLabelText('Dismiss', { includeHiddenElements: true });
+    if (outside) fireEvent.press(outside);
+    await act(() => Promise.resolve());
+    expect(onClosed).toHaveBeenCalledTimes(closed);
   });
 });
 
