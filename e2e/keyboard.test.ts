@@ -42,10 +42,11 @@ test('signing in: Escape on the first sheet leaves the focus on the login, the s
   await expect(heading(page, 'My Profile')).toBeFocused();
   await expect(card(page, 'Wallets')).toBeVisible();
   // The title bar, then the content, then the tab bar.
+  const titleBar = page.getByRole('banner');
   await tabThrough(page, [
-    button(page, 'Refresh'),
-    button(page, 'Settings'),
-    button(page, 'Edit Profile'),
+    titleBar.getByRole('button', { name: 'Refresh' }),
+    titleBar.getByRole('button', { name: 'Settings' }),
+    titleBar.getByRole('button', { name: 'Edit Profile' }),
   ]);
   await page.keyboard.press('Tab');
   await expect(page.getByRole('navigation', { name: 'Tab bar' }).locator(':focus')).toHaveCount(0);
@@ -57,7 +58,7 @@ test('the settings sheet: the switch keeps the focus on Space, the legal links o
   context,
 }) => {
   await signIn(page, await createUser());
-  const settings = button(page, 'Settings');
+  const settings = page.getByRole('banner').getByRole('button', { name: 'Settings' });
   await settings.focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Settings/Info' });

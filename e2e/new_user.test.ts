@@ -30,7 +30,7 @@ test('signing in again on the same page leaves one profile mounted', async ({ pa
   const second = await createUser();
   await signIn(page, first);
   for (const user of [second, first]) {
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByLabel('Email address')).toBeVisible({ timeout: 10_000 });
@@ -96,7 +96,7 @@ test('a refused referral says why, and a deleted account says it was deleted', a
   await expect(page.getByText(/^Referral failed: .*e-mail address/)).toBeVisible();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Your account was deleted')).toBeVisible();

@@ -57,7 +57,7 @@ test('logging out from the settings sheet passes the logout screen on the way to
   const user = await createUser();
   await signIn(page, user);
   await expectProfileLoaded(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Settings/Info' })).toBeVisible();
   await expect(page.getByText('Version: 1.0.0')).toBeVisible();
   await expectNoAxeFindings(page, 'settings sheet');

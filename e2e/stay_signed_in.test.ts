@@ -29,7 +29,7 @@ const signInSheetShown = (page: Page) => page.evaluate(() => window.__signInShee
 const keptInBrowser = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).sort());
 
 async function setStaySignedIn(page: Page, on: boolean) {
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   const choice = page.getByRole('switch', { name: STAY_SIGNED_IN });
   await expect(choice).toBeEnabled();
   await expect(choice).toBeChecked({ checked: !on });
@@ -52,7 +52,7 @@ test('with the switch on, a reload lands on the profile without the sign-in; off
   const user = await createUser();
   await watchForSignInSheet(page);
   await signIn(page, user);
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('switch', { name: STAY_SIGNED_IN })).not.toBeChecked();
   await expect(page.getByText('A browser has no phone lock')).toBeVisible();
   await page.getByLabel('Close sheet').click();
@@ -129,7 +129,7 @@ test('a reload at a signed-in screen opens the kept session there, with the prof
 test('logging out turns staying signed in off and forgets the session', async ({ page }) => {
   const user = await createUser();
   await signInStayingSignedIn(page, user);
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText(SIGN_IN_SHEET)).toBeVisible();

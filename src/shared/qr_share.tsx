@@ -20,6 +20,8 @@ interface Shared {
   readonly color: string;
   /** A wallet's address is shown in groups of four for reading; a link as it is. */
   readonly kind: 'address' | 'link';
+  /** What the text is, for the actions' names ("Copy Sol Wallet address"). */
+  readonly subject: string;
 }
 
 function logFailure(what: string) {
@@ -27,7 +29,7 @@ function logFailure(what: string) {
 }
 
 /** The QR code and the text in full. */
-function QrShareContent({ value, kind }: Omit<Shared, 'color'>) {
+function QrShareContent({ value, kind }: Pick<Shared, 'value' | 'kind'>) {
   const { w, sp } = useScale();
   return (
     <>
@@ -47,7 +49,7 @@ function QrShareContent({ value, kind }: Omit<Shared, 'color'>) {
 const ACTION_WIDTH = 110;
 
 /** "Copy" and "Share", side by side, or one above the other where they do not fit. */
-function QrShareActions({ value, color }: Omit<Shared, 'kind'>) {
+function QrShareActions({ value, color, subject }: Omit<Shared, 'kind'>) {
   const { textSized } = useScale();
   const argb = opaqueArgb(color);
   const action = { flexGrow: 1, flexShrink: 1, flexBasis: textSized(ACTION_WIDTH) };
@@ -55,6 +57,7 @@ function QrShareActions({ value, color }: Omit<Shared, 'kind'>) {
     <View style={styles.actions}>
       <AppButton
         label="Copy"
+        name={`Copy ${subject}`}
         icon="content-copy"
         color={colors.buttonPurple}
         onPress={() => void copyToClipboard(value, argb).catch(logFailure('Copy'))}
@@ -62,6 +65,7 @@ function QrShareActions({ value, color }: Omit<Shared, 'kind'>) {
       />
       <AppButton
         label="Share"
+        name={`Share ${subject}`}
         icon="share"
         color={colors.buttonPurple}
         onPress={() => void shareText(value, argb).catch(logFailure('Share'))}
@@ -76,7 +80,7 @@ export function QrSharePanel(props: Shared) {
   return (
     <View style={styles.panel}>
       <QrShareContent value={props.value} kind={props.kind} />
-      <QrShareActions value={props.value} color={props.color} />
+      <QrShareActions value={props.value} color={props.color} subject={props.subject} />
     </View>
   );
 }
@@ -91,7 +95,7 @@ export function QrShareSheet({
   color,
   kind,
   onClose,
-}: Shared & { readonly title: string; readonly onClose: () => void }) {
+}: Omit<Shared, 'subject'> & { readonly title: string; readonly onClose: () => void }) {
   const { sp } = useScale();
   return (
     <BottomSheet
@@ -100,7 +104,7 @@ export function QrShareSheet({
       label={title}
       footer={
         <View style={styles.footer}>
-          <QrShareActions value={value} color={color} />
+          <QrShareActions value={value} color={color} subject={title} />
         </View>
       }
     >

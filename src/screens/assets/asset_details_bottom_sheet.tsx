@@ -22,6 +22,8 @@ const placeholder = require('../../../assets/images/400x400_placeholder.jpg');
 const solanaIcon = require('../../../assets/icons/wallets/sol.svg');
 
 export const SHARE_HEADING = 'Share this asset';
+/** What the shared link is, in the names of its actions ("Copy link to this asset's proof"). */
+export const PROOF_LINK = "link to this asset's proof";
 
 interface Props {
   readonly asset: Asset;
@@ -99,7 +101,12 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
               <AppText role="heading" style={[styles.bold, styles.centred, { fontSize: sp(16) }]}>
                 {SHARE_HEADING}
               </AppText>
-              <QrSharePanel value={proofUrl(_asset)} color={colors.buttonPurple} kind="link" />
+              <QrSharePanel
+                value={proofUrl(_asset)}
+                color={colors.buttonPurple}
+                kind="link"
+                subject={PROOF_LINK}
+              />
             </>
           ) : (
             <View style={styles.minting}>

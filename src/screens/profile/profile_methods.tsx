@@ -94,7 +94,10 @@ export function pictureDescription(name: string): string {
   return name === '' ? 'Profile picture' : `Profile picture of ${name}`;
 }
 
-/** The user's picture, or the placeholder without one; a tap opens the settings sheet. */
+/**
+ * The user's picture, or the placeholder without one; a tap opens the settings sheet. The picture
+ * is described to screen readers as a picture of its own, and the control over it as what it does.
+ */
 export function ProfilePicture({
   name,
   onPress,
@@ -108,7 +111,7 @@ export function ProfilePicture({
   const size = w(64);
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <Pressable role="button" aria-label="Profile picture" onPress={onPress}>
+    <View style={round}>
       {picture === '' ? (
         <Image source={placeholderPicture} style={round} accessibilityLabel="No profile picture" />
       ) : (
@@ -119,7 +122,14 @@ export function ProfilePicture({
           accessibilityLabel={pictureDescription(name)}
         />
       )}
-    </Pressable>
+      {/* Named for what it does, as the title bar's button that does the same is. */}
+      <Pressable
+        role="button"
+        aria-label="Settings"
+        onPress={onPress}
+        style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]}
+      />
+    </View>
   );
 }
 

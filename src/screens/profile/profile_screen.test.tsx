@@ -426,9 +426,7 @@ describe('the settings sheet', () => {
 
   async function openSettings(via: 'icon' | 'picture' = 'icon') {
     const app = await loadedProfile();
-    fireEvent.press(
-      screen.getByRole('button', { name: via === 'icon' ? 'Settings' : 'Profile picture' }),
-    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Settings' })[via === 'icon' ? 0 : 1]);
     expect(screen.getByRole('heading', { name: 'Settings/Info' })).toBeTruthy();
     // The sheet reads the kept choice first; the switch can be used once it has.
     await until(() => staySwitch().props.enabled === true, 'the choice read');

@@ -110,6 +110,7 @@ function Entry(props: {
         name={props.icon}
         size={textSized(22)}
         color={props.iconColor ?? colors.white}
+        aria-hidden
       />
       <AppText style={{ fontSize: sp(15) }}>{props.label}</AppText>
     </Pressable>
@@ -155,7 +156,7 @@ function LegalLink({ label, url }: { label: string; url: string }) {
       onPress={open}
       style={styles.link}
     >
-      <MaterialIcons name="open-in-new" size={textSized(14)} color={colors.white} />
+      <MaterialIcons name="open-in-new" size={textSized(14)} color={colors.white} aria-hidden />
       <AppText style={[styles.linkText, { fontSize: sp(13) }]}>{label}</AppText>
     </Pressable>
   );
