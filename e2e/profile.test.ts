@@ -101,3 +101,48 @@ test('an e-mail sign-in without an address on record opens "Edit Profile", and s
     email: user.email,
   });
 });
+
+test('a linked wallet that the lookups refuse is left out of them: the profile and its other items load', async ({
+  page,
+}) => {
+  const refused = `0x${'a'.repeat(200)}`;
+  const user = await createUser();
+  // The backend's record no longer takes a wallet of 202 characters; one written before it refused
+  // them still holds it.
+  await page.route(`**/users/${user.userId}`, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const record = (await response.json()) as Record<string, unknown>;
+    const externalAddresses = JSON.stringify([{ type: 'metamask', value: refused }]);
+    await route.fulfill({ response, json: { ...record, externalAddresses } });
+  });
+  const lookedUpAt: string[] = [];
+  page.on('request', (request) => {
+    if (/\/(collectibles|users\/vlmo-balance)$/.test(new URL(request.url()).pathname)) {
+      lookedUpAt.push(...(request.postDataJSON() as { wallets: string[] }).wallets);
+    }
+  });
+
+  await signIn(page, user);
+  await expectProfileLoaded(page);
+  // The sign-in's EVM and Solana wallets hold seven collectibles.
+  await expect(card(page, 'Collectibles')).toContainText('7');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expectNoAxeFindings(page, 'profile, with a wallet the lookups refuse');
+
+  await card(page, 'Wallets').click();
+  await expect(page.getByRole('heading', { name: 'My Wallets' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Link other wallets' })).toBeVisible();
+  await expect(card(page, 'MetaMask Wallet')).toContainText('0xaaaa');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expectNoAxeFindings(page, 'wallets, with a wallet the lookups refuse');
+
+  await page.getByRole('tab', { name: 'Collectibles' }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'My Collectibles' })).toBeVisible();
+  await expect(page.getByText('Total Collectibles: 7').filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expectNoAxeFindings(page, 'collectibles, with a wallet the lookups refuse');
+
+  expect(lookedUpAt.length).toBeGreaterThan(0);
+  expect(lookedUpAt).not.toContain(refused);
+});

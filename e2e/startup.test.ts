@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
-import { createUser } from './helpers';
+import { createUser, signIn } from './helpers';
 
 /** Holds back the navigator's download until the returned function lets it through. */
 async function holdNavigator(page: Page): Promise<() => void> {
@@ -63,6 +63,29 @@ test('the page preloads the login artwork, each picture asked for once, and decl
   }
   // A browser at 1x takes the pictures drawn for it, and none of the denser ones.
   expect(fetched.filter((path) => /@\dx\.png$/.test(path))).toEqual([]);
+});
+
+test('each font file is asked for once, also once the navigator and its dialogs have come', async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/Urbanist.*\.ttf$/.test(request.url())) fonts.push(new URL(request.url()).pathname);
+  });
+  await signIn(page, await createUser());
+  // An info dialog is what draws with the fonts.
+  await page.getByRole('tab', { name: 'Assets' }).click();
+  await page.getByRole('button', { name: 'About Assets' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.map((path) => path.split('/').pop()?.split('.')[0]).sort()).toEqual([
+    'Urbanist_400Regular',
+    'Urbanist_700Bold',
+  ]);
 });
 
 test('a sign-in sent before the navigator has arrived lands on the profile once it has', async ({

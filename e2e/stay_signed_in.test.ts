@@ -25,10 +25,12 @@ async function watchForSignInSheet(page: Page) {
 
 const signInSheetShown = (page: Page) => page.evaluate(() => window.__signInSheetShown === true);
 
-/** What the page keeps in the browser for the next visit. */
+/** What the page keeps in the browser for the next visit: the choice, the session, the answers. */
 const keptInBrowser = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).sort());
 
 async function setStaySignedIn(page: Page, on: boolean) {
+  // Over the loaded profile: axe is not to check a profile that changes beneath the sheet.
+  await expect(card(page, 'Wallets')).toBeVisible();
   await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   const choice = page.getByRole('switch', { name: STAY_SIGNED_IN });
   await expect(choice).toBeEnabled();
@@ -40,10 +42,22 @@ async function setStaySignedIn(page: Page, on: boolean) {
   await expect(page.getByRole('heading', { name: 'Settings/Info' })).toBeHidden();
 }
 
+/** The next load starts without the answers the page kept, as a first visit with the switch on. */
+async function forgetKeptAnswersAtNextLoad(page: Page) {
+  await page.evaluate(() => window.sessionStorage.setItem('forget-kept-answers', 'once'));
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('forget-kept-answers') !== 'once') return;
+    window.sessionStorage.removeItem('forget-kept-answers');
+    window.localStorage.removeItem('kept_cache');
+  });
+}
+
 async function signInStayingSignedIn(page: Page, user: TestUser) {
   await signIn(page, user);
   await setStaySignedIn(page, true);
-  await expect.poll(() => keptInBrowser(page)).toEqual(['dev_login_session', 'stay_signed_in']);
+  await expect
+    .poll(() => keptInBrowser(page))
+    .toEqual(['dev_login_session', 'kept_cache', 'stay_signed_in']);
 }
 
 test('with the switch on, a reload lands on the profile without the sign-in; off, it asks again', async ({
@@ -80,8 +94,14 @@ test('the login says why a kept session did not open, and signs in again on "Log
   const user = await createUser();
   await signInStayingSignedIn(page, user);
 
-  // The record cannot be loaded: the session stays kept, and the next start opens it.
+  // The record cannot be loaded: with the answers of the last visit kept, the profile shows them.
   await breakRequests(user, { path: `/users/${user.userId}`, method: 'GET', status: 500 });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(page.getByText(user.email).first()).toBeVisible();
+
+  // Without them, the session stays kept, and the next start opens it.
+  await forgetKeptAnswersAtNextLoad(page);
   await page.reload();
   await expect(page.getByRole('alert')).toHaveText(
     "We couldn't load your account. Log in to try again.",
@@ -100,12 +120,14 @@ test('the login says why a kept session did not open, and signs in again on "Log
   );
   await expectNoAxeFindings(page, 'login screen, session ended');
   await mendRequests(user);
-  expect(await keptInBrowser(page)).toEqual(['stay_signed_in']);
+  await expect.poll(() => keptInBrowser(page)).toEqual(['stay_signed_in']);
   await page.getByRole('button', { name: 'Login Now' }).click();
   await page.getByLabel('Email address').fill(user.email);
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
-  await expect.poll(() => keptInBrowser(page)).toEqual(['dev_login_session', 'stay_signed_in']);
+  await expect
+    .poll(() => keptInBrowser(page))
+    .toEqual(['dev_login_session', 'kept_cache', 'stay_signed_in']);
 });
 
 test('a reload at a signed-in screen opens the kept session there, with the profile behind it', async ({
@@ -138,4 +160,89 @@ test('logging out turns staying signed in off and forgets the session', async ({
   await page.reload();
   await expect(page.getByText(SIGN_IN_SHEET)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+/** Everything the page's origin keeps in the browser: local and session storage, IndexedDB. */
+function keptByThePage(page: Page) {
+  return page.evaluate(async () => {
+    const texts = (storage: Storage) =>
+      Object.fromEntries(Object.keys(storage).map((key) => [key, storage.getItem(key)]));
+    const asked = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const databases: Record<string, unknown[]> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const database = await asked(indexedDB.open(name));
+      for (const store of Array.from(database.objectStoreNames)) {
+        databases[`${name}/${store}`] = await asked(
+          database.transaction(store).objectStore(store).getAll(),
+        );
+      }
+      database.close();
+    }
+    return {
+      localStorage: texts(window.localStorage),
+      sessionStorage: texts(window.sessionStorage),
+      indexedDB: databases,
+    };
+  });
+}
+
+test("after another tab's logout and the next user's sign-in here, nothing is kept of either", async ({
+  context,
+  page,
+}) => {
+  const first = await createUser();
+  const next = await createUser();
+  // The login tokens, as the app's requests carry them.
+  const tokens = new Map<string, string>();
+  context.on('request', (request) => {
+    const { user_id: userId, user_token: token } = request.headers();
+    if (userId && token) tokens.set(userId, token);
+  });
+
+  await signInStayingSignedIn(page, first);
+  // A second tab opens the kept session, and logs out there.
+  const other = await context.newPage();
+  const otherErrors: string[] = [];
+  other.on('pageerror', (error) => otherErrors.push(error.message));
+  await other.goto('/');
+  await expect(other.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(other.getByText(first.email).first()).toBeVisible();
+  await expectNoAxeFindings(other, 'second tab, on the kept session');
+  await other.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
+  await other.getByRole('button', { name: 'Logout' }).click();
+  await other.getByRole('button', { name: 'Yes' }).click();
+  await expect(other.getByText(SIGN_IN_SHEET)).toBeVisible();
+  await other.close();
+  expect(otherErrors).toEqual([]);
+
+  // This tab's next request is refused; the next user signs in here without a reload.
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText(SIGN_IN_SHEET)).toBeVisible();
+  await expectNoAxeFindings(page, 'login, after the session ended in another tab');
+  await page.getByLabel('Email address').fill(next.email);
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(page.getByText(next.email).first()).toBeVisible();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('switch', { name: STAY_SIGNED_IN })).not.toBeChecked();
+  await expectNoAxeFindings(page, "settings sheet, the next user's");
+  await page.getByLabel('Close sheet').click();
+
+  const kept = await keptByThePage(page);
+  expect(kept.localStorage).toEqual({});
+  const keptText = JSON.stringify(kept);
+  for (const user of [first, next]) {
+    const token = tokens.get(user.userId);
+    expect(token, `the app's token of ${user.email}`).toBeDefined();
+    expect(keptText).not.toContain(token);
+  }
+
+  await page.reload();
+  await expect(page.getByText(SIGN_IN_SHEET)).toBeVisible();
+  await expectNoAxeFindings(page, 'login, after a reload');
 });

@@ -17,6 +17,18 @@ import { startProxy } from './proxy.mjs';
 import { serveDirectory } from './serve-web.mjs';
 
 const ADDED_DELAY_MS = 100;
+/** What the proxy adds to each request now: nothing while the browser itself plays a phone's link. */
+let addedDelayMs = ADDED_DELAY_MS;
+
+// A phone's connection, as the start-up benchmark plays it: round trip, bandwidth, a slower CPU.
+const PHONE_LIKE = {
+  network: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+  cpuRate: 4,
+};
+const PHONE_LIKE_RUNS = 5;
+/** The four answers each of which the next request needs: session, record, balance, plan. */
+const DEPENDENT_ROUND_TRIPS = 4;
+const GOAL_OVER_FLOOR = 2;
 const COMPLETE_TIMEOUT_MS = 20_000;
 // Long enough for the profile's start-up reload, two seconds after it opens, to be seen.
 const WATCH_AFTER_MS = 3_000;
@@ -110,6 +122,22 @@ try {
     );
     printRequests(after, []);
   }
+
+  addedDelayMs = 0;
+  const floor = DEPENDENT_ROUND_TRIPS * PHONE_LIKE.network.latency;
+  const times = [];
+  for (let run = 0; run < PHONE_LIKE_RUNS; run++) times.push(await phoneLikeSignIn());
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  console.log('');
+  console.log(
+    `Phone-like connection (${PHONE_LIKE.network.latency} ms round trip, 1.6 Mbit/s down, CPU ${PHONE_LIKE.cpuRate}× slower, cache off), ${PHONE_LIKE_RUNS} sign-ins`,
+  );
+  console.log(
+    `Press of "Continue with Email" to the five items final: median ${median.toFixed(0)} ms` +
+      ` (${times.map((time) => time.toFixed(0)).join(', ')}); floor of ${DEPENDENT_ROUND_TRIPS} round trips ${floor} ms;` +
+      ` ${(median / floor).toFixed(2)}× the floor  goal ≤ ${GOAL_OVER_FLOOR}×`,
+  );
 } finally {
   await browser.close();
   server.close();
@@ -130,7 +158,7 @@ async function startDelayingProxy(port, target) {
   const log = [];
   const now = () => performance.timeOrigin + performance.now();
   const server = await startProxy(port, target, {
-    decide: () => ({ pass: true, delayMs: ADDED_DELAY_MS }),
+    decide: () => ({ pass: true, delayMs: addedDelayMs }),
     onRequest: (request, body) => {
       const entry = {
         method: request.method,
@@ -341,4 +369,45 @@ function watchForCompleteProfile({ titles, expected }) {
     }
   };
   requestAnimationFrame(frame);
+}
+
+/**
+ * One sign-in of a new user on the phone-like connection, in a context of its own: the page is
+ * loaded cold, the user presses as soon as the sheet takes the address, and the time from the
+ * press to the five items showing their final values is answered.
+ */
+async function phoneLikeSignIn() {
+  const user = await createUser(backend.url);
+  const expected = await expectedSummary(user);
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_LIKE.cpuRate });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_LIKE.network });
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.getByLabel('Email address').fill(user.email, { timeout: 60_000 });
+    await page.evaluate(watchForCompleteProfile, { titles: SUMMARY_TITLES, expected });
+    await page.getByRole('button', { name: 'Continue with Email' }).click();
+    await page.waitForFunction(() => window.signin.completeAt !== null, null, {
+      timeout: COMPLETE_TIMEOUT_MS,
+    });
+    const seen = await page.evaluate(() => window.signin);
+    if (process.env.BENCH_SIGNIN_DETAIL) {
+      const entries = proxy.log
+        .filter((entry) => entry.start >= seen.pressedAt)
+        .map((entry) => ({
+          ...entry,
+          start: entry.start - seen.pressedAt,
+          end: entry.end - seen.pressedAt,
+          path: entry.url.replaceAll(user.userId, '<user id>'),
+        }));
+      printRequests(entries, []);
+    }
+    return seen.completeAt - seen.pressedAt;
+  } finally {
+    await context.close();
+  }
 }

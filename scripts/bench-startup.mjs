@@ -5,7 +5,10 @@
 // with the CPU as it is and 4× slower, and on a phone-like connection (150 ms round trip,
 // 1.6 Mbit/s down, CPU 4× slower). Also the bytes that crossed the network until each was shown.
 // The public proof page of a token minted for the run is loaded alike: its first frame (its
-// heading), and the photo checked against the fingerprint recorded at mint.
+// heading), and the photo checked against the fingerprint recorded at mint. On the phone-like
+// connection, a reload with a kept session ("Stay signed in" on) is timed to the profile's five
+// summary cards with their figures, with the backend in reach and with it out of reach (every
+// request to it fails at once); a build that cannot show them says so.
 import { createHash } from 'node:crypto';
 import {
   mkdtempSync,
@@ -23,6 +26,7 @@ import {
   createUser,
   launchChromium,
   median,
+  signIn,
   startBackend,
   VIEWPORT,
 } from './bench-kit.mjs';
@@ -41,7 +45,14 @@ const CONDITIONS = [
     network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
   },
 ];
-const GOALS = { login: 1.5, sheet: 1.8, proof: 1.3 };
+const GOALS = { login: 1.5, sheet: 1.8, proof: 1.3, kept: 1.3, keptOut: 1.3 };
+/** The profile with its five summary cards, each with its figure. */
+const SUMMARY_TITLES = ['Wallets', 'Points', 'Collectibles', 'Assets', 'Membership Level'];
+const KEPT_TARGETS = [{ name: 'figures', selector: '[role="main"]', includes: SUMMARY_TITLES }];
+/** How long a kept-session reload may take to show the figures before it counts as not shown. */
+const KEPT_TIMEOUT_MS = 15_000;
+
+class TargetsNotShown extends Error {}
 const BLANK_TEXT = 'Blank Expo app';
 const LOAD_TIMEOUT_MS = 60_000;
 
@@ -83,7 +94,9 @@ const appServer = await serveDirectory('.bench/startup-app', appPort);
 const browser = await launchChromium();
 
 const results = [];
+const kept = { in: [], out: [] };
 try {
+  const keptSession = await keptSessionState(`http://127.0.0.1:${appPort}/`);
   // One load of each first, unmeasured: the server compresses each file on its first request.
   await coldLoad(`http://127.0.0.1:${blankPort}/`, BLANK_TARGETS, CONDITIONS[0]);
   await coldLoad(`http://127.0.0.1:${appPort}/`, APP_TARGETS, CONDITIONS[0]);
@@ -109,6 +122,21 @@ try {
     results.push({ condition, times, bytes });
     process.stdout.write(`${condition.label}: ${LOADS} loads of each done\n`);
   }
+  // The kept session, on the phone-like connection only: in reach and out of reach in turn.
+  const phoneLike = CONDITIONS[2];
+  for (let round = 0; round < LOADS; round++) {
+    for (const [reach, outOfReach] of [
+      ['in', false],
+      ['out', true],
+    ]) {
+      const shown = await keptLoad(`http://127.0.0.1:${appPort}/`, keptSession, phoneLike, {
+        outOfReach,
+        backendOrigin: backend.url,
+      });
+      kept[reach].push(shown);
+    }
+  }
+  process.stdout.write(`${phoneLike.label}: ${LOADS} kept-session reloads of each done\n`);
 } finally {
   await browser.close();
   blankServer.close();
@@ -135,6 +163,82 @@ for (const { condition, times, bytes } of results) {
     const ratio = (median(times[name]) / blank).toFixed(2);
     const goal = GOALS[name] === undefined ? '' : `  goal ≤ ${GOALS[name]}×`;
     console.log(`${figure(label, times[name], bytes[name])}  ${ratio}× the blank app${goal}`);
+  }
+}
+
+const phoneBlank = median(results[2].times.text);
+console.log('');
+console.log(
+  `Reload with a kept session ("Stay signed in" on), ${CONDITIONS[2].label}: from navigation` +
+    ` start to the five summary cards with their figures, median of ${LOADS} loads`,
+);
+for (const [reach, label, goal] of [
+  ['in', 'Backend in reach:', GOALS.kept],
+  ['out', 'Backend out of reach:', GOALS.keptOut],
+]) {
+  const shown = kept[reach].filter((load) => load !== null);
+  if (shown.length < kept[reach].length) {
+    console.log(
+      `  ${label.padEnd(36)}not shown within ${KEPT_TIMEOUT_MS / 1000} s in ` +
+        `${kept[reach].length - shown.length} of ${kept[reach].length} loads  goal ≤ ${goal}×`,
+    );
+    continue;
+  }
+  const times = shown.map((load) => load.ms);
+  const ratio = (median(times) / phoneBlank).toFixed(2);
+  console.log(
+    `${figure(
+      label,
+      times,
+      shown.map((load) => load.bytes),
+    )}  ${ratio}× the blank app  goal ≤ ${goal}×`,
+  );
+}
+
+/**
+ * The browser storage of a user who signed in, turned "Stay signed in" on and whose answers the
+ * app has kept, for each kept-session reload to start from.
+ */
+async function keptSessionState(appUrl) {
+  const { email } = await createUser(backend.url);
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await signIn(page, appUrl, email);
+    await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
+    const choice = page.getByRole('switch', { name: 'Stay signed in on this phone' });
+    await choice.click();
+    await page.waitForFunction(() => window.localStorage.getItem('stay_signed_in') === 'on');
+    await page.getByLabel('Close sheet').click();
+    // The answers are kept a moment after they change; a build that keeps none waits no longer.
+    await page.waitForTimeout(2_000);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A cold reload with the kept session's storage: nothing cached, throttled as `condition` says,
+ * and with every request to the backend failing at once when it is out of reach. Answers the
+ * time and bytes to the summary figures, or null when they were not shown in time.
+ */
+async function keptLoad(url, storageState, condition, { outOfReach, backendOrigin }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  try {
+    if (outOfReach) {
+      const backendHost = new URL(backendOrigin).origin;
+      await context.route(
+        (target) => target.origin === backendHost,
+        (route) => route.abort('internetdisconnected'),
+      );
+    }
+    return (await timedLoad(context, url, KEPT_TARGETS, condition, KEPT_TIMEOUT_MS)).figures;
+  } catch (error) {
+    if (error instanceof TargetsNotShown) return null;
+    throw error;
+  } finally {
+    await context.close();
   }
 }
 
@@ -212,59 +316,66 @@ function writeBlankApp(folder) {
  * showed it (for one that must be still, the first frame of the position it kept), and the bytes
  * of the responses that had arrived by then.
  */
-async function coldLoad(url, targets, { cpuRate, network }) {
+async function coldLoad(url, targets, condition) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    if (network) {
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
-    }
-    await page.addInitScript(watchForTargets, targets);
-    await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page
-      .waitForFunction(
-        (count) => Object.keys(window.startup.shownAt).length === count && window.startup.shownAt,
-        targets.length,
-        { timeout: LOAD_TIMEOUT_MS },
-      )
-      .then((handle) => handle.jsonValue())
-      .catch(() => {
-        throw new Error(`${url} did not show ${targets.map((target) => target.name)} in time`);
-      });
-    const load = await page.evaluate(() => ({
-      navigationUrl: performance.getEntriesByType('navigation')[0]?.name,
-      responses: [
-        ...performance.getEntriesByType('navigation'),
-        ...performance.getEntriesByType('resource'),
-      ].map((entry) => ({ responseEnd: entry.responseEnd, transferSize: entry.transferSize })),
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'script')
-        .map((entry) => ({ name: entry.name, transferSize: entry.transferSize })),
-    }));
-    if (load.navigationUrl !== url) throw new Error(`Timed a load of ${load.navigationUrl}`);
-    const cached = load.scripts.filter((entry) => entry.transferSize === 0);
-    if (load.scripts.length === 0 || cached.length > 0) {
-      throw new Error(`Not a cold load of ${url}: scripts ${JSON.stringify(load.scripts)}`);
-    }
-    return Object.fromEntries(
-      Object.entries(shown).map(([name, ms]) => [
-        name,
-        {
-          ms,
-          bytes: load.responses
-            .filter((response) => response.responseEnd <= ms)
-            .reduce((sum, response) => sum + response.transferSize, 0),
-        },
-      ]),
-    );
+    return await timedLoad(context, url, targets, condition, LOAD_TIMEOUT_MS);
   } finally {
     await context.close();
   }
+}
+
+/** A cold load of `url` in `context`, timed to each target as `coldLoad` says. */
+async function timedLoad(context, url, targets, { cpuRate, network }, timeoutMs) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (network) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
+  await page.addInitScript(watchForTargets, targets);
+  await page.goto(url, { waitUntil: 'commit' });
+  const shown = await page
+    .waitForFunction(
+      (count) => Object.keys(window.startup.shownAt).length === count && window.startup.shownAt,
+      targets.length,
+      { timeout: timeoutMs },
+    )
+    .then((handle) => handle.jsonValue())
+    .catch(() => {
+      throw new TargetsNotShown(
+        `${url} did not show ${targets.map((target) => target.name)} in time`,
+      );
+    });
+  const load = await page.evaluate(() => ({
+    navigationUrl: performance.getEntriesByType('navigation')[0]?.name,
+    responses: [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].map((entry) => ({ responseEnd: entry.responseEnd, transferSize: entry.transferSize })),
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script')
+      .map((entry) => ({ name: entry.name, transferSize: entry.transferSize })),
+  }));
+  if (load.navigationUrl !== url) throw new Error(`Timed a load of ${load.navigationUrl}`);
+  const cached = load.scripts.filter((entry) => entry.transferSize === 0);
+  if (load.scripts.length === 0 || cached.length > 0) {
+    throw new Error(`Not a cold load of ${url}: scripts ${JSON.stringify(load.scripts)}`);
+  }
+  return Object.fromEntries(
+    Object.entries(shown).map(([name, ms]) => [
+      name,
+      {
+        ms,
+        bytes: load.responses
+          .filter((response) => response.responseEnd <= ms)
+          .reduce((sum, response) => sum + response.transferSize, 0),
+      },
+    ]),
+  );
 }
 
 // Runs in the page before its own scripts.
@@ -281,6 +392,8 @@ function watchForTargets(targets) {
       const element = [...document.querySelectorAll(target.selector)].find(
         (candidate) =>
           (target.text === undefined || candidate.textContent === target.text) &&
+          (target.includes === undefined ||
+            target.includes.every((part) => candidate.textContent.includes(part))) &&
           isShown(candidate),
       );
       if (!element) {

@@ -221,6 +221,47 @@ try {
       bytecode.includes('ExpoCrypto'),
     'expo-crypto is linked as an Expo module, named ExpoCrypto with its digest, as the bundle asks',
   );
+  // The answers kept for a kept session: AES-GCM by expo-crypto's second module, in a file of
+  // expo-file-system's. Both Expo modules of this SDK, linked by the same autolinking.
+  const moduleSource = (path) => readFileSync(join(copy, 'node_modules', path), 'utf8');
+  const linked = (packageName, classifier) =>
+    expoModules
+      .find((module) => module.packageName === packageName)
+      ?.projects.flatMap((project) => project.modules)
+      .some((module) => module.classifier === classifier) === true;
+  const aesSource = moduleSource(
+    'expo-crypto/android/src/main/java/expo/modules/crypto/aes/AesCryptoModule.kt',
+  );
+  check(
+    linked('expo-crypto', 'expo.modules.crypto.aes.AesCryptoModule') &&
+      aesSource.includes('Name("ExpoCryptoAES")') &&
+      ['encryptAsync', 'decryptAsync'].every((name) =>
+        aesSource.includes(`AsyncFunction("${name}"`),
+      ) &&
+      aesSource.includes('StaticAsyncFunction("generate")') &&
+      aesSource.includes('StaticAsyncFunction("import")') &&
+      // Bytes only: the app hands it the file's bytes, never Base64 text.
+      aesSource.includes('StaticFunction("fromCombined") { combined: ByteArray') &&
+      bytecode.includes('ExpoCryptoAES'),
+    "expo-crypto's AES module is linked, named ExpoCryptoAES with the key, encrypt, decrypt and sealed-bytes calls the bundle asks for",
+  );
+  const fileSystemSource = moduleSource(
+    'expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemModule.kt',
+  );
+  check(
+    linked('expo-file-system', 'expo.modules.filesystem.FileSystemModule') &&
+      fileSystemSource.includes('Name("FileSystem")') &&
+      fileSystemSource.includes('Constant("cacheDirectory")') &&
+      fileSystemSource.includes('Class(FileSystemFile::class)') &&
+      [
+        'Function("write")',
+        'AsyncFunction("bytes")',
+        'Property("exists")',
+        'Function("delete")',
+      ].every((member) => fileSystemSource.includes(member)) &&
+      bytecode.includes('FileSystemFile'),
+    'expo-file-system is linked, named FileSystem with the file calls the bundle asks for',
+  );
   for (const [placeholder, setting] of [
     ['PN_PROJECT_ID', 'EXPO_PUBLIC_PARTICLE_PROJECT_ID'],
     ['PN_PROJECT_CLIENT_KEY', 'EXPO_PUBLIC_PARTICLE_CLIENT_KEY'],

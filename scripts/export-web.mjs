@@ -28,6 +28,12 @@ import { fileURLToPath } from 'node:url';
 /** The proof page's own page, beside the app's index.html. */
 export const PROOF_PAGE = 'proof.html';
 
+/**
+ * The web export drops the code that nothing imports (Expo's tree shaking, production exports
+ * only): without it every module of a package comes along with the one the app uses.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 function expoExport({ outputDir, env, cwd, clear }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -44,7 +50,7 @@ function expoExport({ outputDir, env, cwd, clear }) {
       {
         cwd,
         stdio: ['ignore', 'pipe', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...TREE_SHAKING, ...env },
       },
     );
     let output = '';

@@ -87,9 +87,11 @@ describe('the start-up', () => {
     holdNavigator();
     const gateway = useStandInGateway();
     renderApp();
+    // The stand-in signs in without user info: the sign-in ends there, and the service keeps none.
+    const signInCalls = [...SIGN_IN_CALLS, 'logout'];
 
     expect(await screen.findByRole('button', { name: 'Login Now' })).toBeOnTheScreen();
-    await waitFor(() => expect(gateway.calls).toEqual(SIGN_IN_CALLS));
+    await waitFor(() => expect(gateway.calls).toEqual(signInCalls));
     expect(navigatorKey.isReady()).toBe(false);
 
     navigatorArrives();
@@ -99,7 +101,7 @@ describe('the start-up', () => {
     // The navigator's login screen is the one the user already sees: the sign-in does not start
     // again.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(gateway.calls).toEqual(SIGN_IN_CALLS);
+    expect(gateway.calls).toEqual(signInCalls);
   });
 
   it('lands a sign-in finished before the navigator arrived on the profile once it has', async () => {

@@ -2,7 +2,6 @@
 // sign-in sheet it opens) is drawn from what this module brings; the navigator, the links and the
 // other screens load right behind it, and the navigator takes over with the login screen as its
 // first route, drawn the same.
-import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai';
 import { Component, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
@@ -29,11 +28,14 @@ import { onAccessDenied } from '@/services/api_service';
 import { expectNavigator, navigatorKey, resetTo, setStartLanding } from '@/shared/global_keys';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
+import { AppStatusBar } from '@/shared/status_bar';
 import { userLoggedInProvider } from '@/state/providers';
 import { followAppState } from '@/state/app_state';
 import { createAppStore } from '@/state/app_store';
 import { refFor, StoreContext, type Store } from '@/state/ref';
-import { onRecordNotSaved, RECORD_NOT_SAVED } from '@/queries/user_record';
+import { onRecordNotSaved } from '@/queries/user_record';
+import { followChoiceOfOtherTabs } from '@/user/kept_sign_in';
+import { provideKeptCacheCode } from '@/user/kept_cache';
 import { signOut } from '@/user/sign_out';
 import { initCrashReporter, keepEarlyErrors, reportError } from '@/utils/crash_reporter';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -220,7 +222,7 @@ export function AppShell({ store, children }: { store: Store; children: ReactNod
             </View>
             <DevWalletSheets />
             <DialogHost />
-            <StatusBar style="light" />
+            <AppStatusBar />
           </ScaleProvider>
         </SafeAreaProvider>
       </JotaiProvider>
@@ -239,10 +241,15 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** The app's reactions to what its lower layers report: a denied access signs the user out. */
+/**
+ * The app's reactions to what its lower layers report: a denied access signs the user out, and
+ * another tab that turns staying signed in off has this one's session forgotten too.
+ */
 export function installAppHandlers(): void {
   onPrepareSignedInScreens(loadScreensAhead);
-  onRecordNotSaved(() => showNotice({ text: RECORD_NOT_SAVED, tone: 'error' }));
+  followChoiceOfOtherTabs();
+  provideKeptCacheCode(() => loadNavigator().then((module) => module.keptCacheCode));
+  onRecordNotSaved((text) => showNotice({ text, tone: 'error' }));
   onAccessDenied(async (session) => {
     // An answer to a request sent before the user signed out: the sign-out is already on its way.
     if (isSigningOut()) return;

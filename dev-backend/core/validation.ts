@@ -22,7 +22,11 @@ export function isTextArray(value: unknown): value is string[] {
 /** The app asks about five wallets at most: the sign-in's two and three connected ones. */
 export const MAX_WALLETS = 20;
 
-/** EVM addresses have 42 characters, Solana ones 44 at most. */
+/**
+ * The longest wallet address, on every route that takes one: the user record's wallets, the
+ * collectibles and balance lookups, a mint's recipient. EVM addresses have 42 characters, Solana
+ * ones 44 at most.
+ */
 export const MAX_WALLET_LENGTH = 128;
 
 /** What is wrong with a list of wallet addresses to look up, or undefined. */

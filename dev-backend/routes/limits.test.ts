@@ -232,6 +232,58 @@ describe('limits', () => {
     }
   });
 
+  test('every wallet the record takes, the collectibles and the balance lookups take', async () => {
+    const user = await newUser();
+    const longest = (mark: string) => mark.repeat(128);
+    const record = (await send(user, { path: `/users/${user.userId}` })).json;
+    const stored = await send(user, {
+      path: `/users/${user.userId}`,
+      method: 'PATCH',
+      body: {
+        ...record,
+        evmAddress: longest('e'),
+        solAddress: longest('s'),
+        externalAddresses: JSON.stringify([
+          { type: 'metamask', value: longest('m') },
+          { type: 'trust', value: longest('t') },
+          { type: 'phantom', value: longest('p') },
+        ]),
+      },
+    });
+    assert.equal(stored.status, 200, stored.text);
+    const held = stored.json;
+    const wallets = [
+      held.evmAddress,
+      held.solAddress,
+      ...JSON.parse(held.externalAddresses).map((wallet: { value: string }) => wallet.value),
+    ];
+    for (const lookup of [
+      balance(wallets),
+      {
+        path: '/collectibles',
+        body: { wallets, options: { include_spam: true, all_chains: true } },
+      },
+    ]) {
+      const answer = await send(user, lookup);
+      assert.equal(answer.status, 200, `${lookup.path}: ${answer.text}`);
+    }
+
+    // One character more is refused by the record as by the lookups.
+    for (const fields of [
+      { evmAddress: `${longest('e')}e` },
+      { externalAddresses: [{ type: 'metamask', value: `${longest('m')}m` }] },
+    ]) {
+      const refused = await send(user, {
+        path: `/users/${user.userId}`,
+        method: 'PATCH',
+        body: { ...held, ...fields },
+      });
+      assert.equal(refused.status, 400, refused.text);
+      assert.match(refused.json.message, /at most 128 characters/);
+    }
+    assert.equal((await send(user, balance([`${longest('e')}e`]))).status, 400);
+  });
+
   test('a user at a limit takes nothing more, and other users are not held back', async () => {
     const user = await newUser();
     for (let index = 0; index < 10; index += 1) {

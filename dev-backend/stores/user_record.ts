@@ -1,9 +1,15 @@
 import { createHash } from 'node:crypto';
 
-import { isInteger, isJsonObject, isText, type JsonObject } from '../core/validation';
+import {
+  isInteger,
+  isJsonObject,
+  isText,
+  MAX_WALLET_LENGTH,
+  type JsonObject,
+} from '../core/validation';
 import { avatarUrl, splitName, type Identity } from '../catalogue/identities';
 
-type FieldKind = 'text' | 'integer' | 'count' | 'flag' | 'addresses' | 'taskIds';
+type FieldKind = 'text' | 'wallet' | 'integer' | 'count' | 'flag' | 'addresses' | 'taskIds';
 
 /** The 34 keys of a user record and what each may hold besides null. */
 const USER_FIELDS: Record<string, FieldKind> = {
@@ -18,8 +24,8 @@ const USER_FIELDS: Record<string, FieldKind> = {
   email: 'text',
   authProvider: 'text',
   emailVerified: 'flag',
-  evmAddress: 'text',
-  solAddress: 'text',
+  evmAddress: 'wallet',
+  solAddress: 'wallet',
   externalAddresses: 'addresses',
   velmoPlan: 'text',
   velmoBalance: 'integer',
@@ -59,6 +65,8 @@ type Check = (value: unknown) => string | undefined;
 
 const CHECKS: Record<FieldKind, Check> = {
   text: (value) => textProblem(value, MAX_TEXT_LENGTH),
+  // A wallet the record holds is one the collectibles and balance lookups take.
+  wallet: (value) => textProblem(value, MAX_WALLET_LENGTH),
   integer: (value) => (isInteger(value) ? undefined : 'must be an integer or null'),
   count: (value) => (isCount(value) ? undefined : 'must be a whole number of at least 0 or null'),
   flag: (value) =>
@@ -112,16 +120,24 @@ function walletListProblem(value: unknown): string | undefined {
   }
   if (!Array.isArray(entries)) return WALLET_LIST;
   if (entries.length > MAX_WALLET_ENTRIES) return `must hold at most ${MAX_WALLET_ENTRIES} wallets`;
-  return entries.every(isWalletEntry) ? undefined : WALLET_LIST;
+  for (const entry of entries) {
+    const problem = walletEntryProblem(entry);
+    if (problem !== undefined) return problem;
+  }
+  return undefined;
 }
 
-function isWalletEntry(entry: unknown): boolean {
-  return (
-    isJsonObject(entry) &&
-    Object.keys(entry).length === 2 &&
-    textProblem(entry.type, MAX_TEXT_LENGTH) === undefined &&
-    textProblem(entry.value, MAX_TEXT_LENGTH) === undefined
-  );
+function walletEntryProblem(entry: unknown): string | undefined {
+  if (
+    !isJsonObject(entry) ||
+    Object.keys(entry).length !== 2 ||
+    textProblem(entry.type, MAX_TEXT_LENGTH) !== undefined ||
+    !isText(entry.value)
+  ) {
+    return WALLET_LIST;
+  }
+  const problem = CHECKS.wallet(entry.value);
+  return problem === undefined ? undefined : `holds a wallet whose "value" ${problem}`;
 }
 
 /** Yields what is wrong with a record sent by a client, or undefined when it can be stored. */

@@ -66,9 +66,19 @@ describe('the login screen', () => {
     expect(ref.read(cells.userPictureProvider)).toBe('https://pictures.example/ada.png');
     expect(ref.read(cells.vlmoPointsProvider)).toBe(30);
     expect(ref.read(cells.userEmailProvider)).toBe('ada@example.com');
-    // The record is held before its write-back has answered.
+    // The record is held before its write-back has answered; the profile's own reads go out
+    // beside it, without waiting for the profile's code.
     await waitFor(() =>
-      expect(backend.requests.map((request) => request.method)).toEqual(['GET', 'PATCH']),
+      expect(backend.requests.map((request) => `${request.method} ${request.path}`).sort()).toEqual(
+        [
+          'GET /assets/list',
+          'GET /users/domains/user-1',
+          'GET /users/user-1',
+          'PATCH /users/user-1',
+          'POST /collectibles',
+          'POST /users/vlmo-balance',
+        ],
+      ),
     );
   });
 
@@ -87,10 +97,12 @@ describe('the login screen', () => {
     exitApp.mockRestore();
   });
 
+  // User info the app cannot read (null, or an id or token of unreasonable size) is a sign-in that
+  // the service is told to end, so that it keeps nothing of it.
   it.each([
-    ['a cancelled login', { connect: new Error('cancelled') }, []],
-    ['missing user info', { info: null }, ['userInfo is null']],
-  ])('leaves everything as it was after %s', async (_, options, lines) => {
+    ['a cancelled login', { connect: new Error('cancelled') }, [], false],
+    ['missing user info', { info: null }, ['userInfo is null'], true],
+  ])('leaves everything as it was after %s', async (_, options, lines, signedOut) => {
     const gateway = useStandInGateway(options);
     const log = collectDebugLog();
     const { ref } = renderApp();
@@ -100,6 +112,7 @@ describe('the login screen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     log.stop();
     expect(log.lines.filter((line) => line === 'userInfo is null')).toEqual(lines);
+    expect(gateway.calls.includes('logout')).toBe(signedOut);
     expect(topRoute()).toBe('/login');
     expect(ref.read(cells.authTokenProvider)).toBe('');
     expect(ref.read(cells.userLoggedInProvider)).toBe(false);

@@ -17,16 +17,20 @@ import {
 import { walletGateway } from '@/particle/wallet_gateway';
 import { landKeptSession, resetTo } from '@/shared/global_keys';
 import { prepareSignedInScreens } from '@/shared/navigation';
+import { readProfileAhead } from '@/queries/profile_reads';
+import { isOutOfReach } from '@/queries/reach';
 import { bootstrapUser } from '@/queries/user_record';
 import { startSession } from '@/state/current_session';
 import { userIdProvider, userLoggedInProvider } from '@/state/providers';
 import type { Ref } from '@/state/ref';
 import type { Session } from '@/state/session';
+import { followStaySignedIn } from '@/user/kept_sign_in';
+import { forgetKeptCache, keepCacheOfSignIn, openKeptCache } from '@/user/kept_cache';
 import { clearState, signOut } from '@/user/sign_out';
 import { mapUserInfo } from '@/utils/auth_utils';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { confirmDeviceLock } from '@/utils/device_lock';
-import { updateWalletAddresses } from '@/utils/wallet_utils';
+import { updateWalletAddresses } from '@/user/wallet_link';
 
 function appMetadata(): AppMetadata {
   return {
@@ -73,27 +77,41 @@ function holdCredentials(ref: Ref, token: string, userId: string): Session {
   return session;
 }
 
+/** The kept session is no more: nothing kept of it stays either. */
+function keptSessionEnded(): ResumeOutcome {
+  void forgetKeptCache();
+  return 'session ended';
+}
+
 async function resumeKeptSession(ref: Ref): Promise<ResumeOutcome> {
   const gateway = walletGateway();
   prepareSignedInScreens();
   await gateway.keepSession(true);
-  if (!(await gateway.isConnected())) return 'session ended';
+  if (!(await gateway.isConnected())) return keptSessionEnded();
 
   const lock = await confirmDeviceLock(UNLOCK_PROMPT);
   debugLog(`Phone lock: ${lock}`);
   if (lock === 'refused') {
     // Otherwise "Login Now" would open the kept session without the lock.
     await gateway.logout().catch(() => undefined);
+    void forgetKeptCache();
     return 'lock refused';
   }
   const info = await gateway.getUserInfo();
   if (!info) {
     await gateway.logout().catch(() => undefined);
-    return 'session ended';
+    return keptSessionEnded();
   }
 
   const session = holdCredentials(ref, info.token, info.uuid);
   mapUserInfo(info, ref);
+  if (await openKeptCache(ref, session)) {
+    // The screens last loaded show at once; the record is read afresh behind them, and a read
+    // that fails (out of reach) leaves them showing what they hold.
+    landKeptSession();
+    void bootstrapUser(ref, session);
+    return 'resumed';
+  }
   if (await bootstrapUser(ref, session)) {
     landKeptSession();
     return 'resumed';
@@ -107,9 +125,10 @@ async function resumeKeptSession(ref: Ref): Promise<ResumeOutcome> {
 /**
  * How an external wallet's connection ended: its address filed in the record the backend holds,
  * declined in the wallet, answered without an address, failed on the way, or connected but not
- * saved by the backend.
+ * saved by the backend; or not tried, the backend being out of reach.
  */
-export type ExternalConnection = 'linked' | 'declined' | 'no address' | 'failed' | 'not saved';
+export type ExternalConnection =
+  'linked' | 'declined' | 'no address' | 'failed' | 'not saved' | 'out of reach';
 
 export class ConnectLogic {
   /** Both services are set up on Solana for the life of the app. */
@@ -134,12 +153,16 @@ export class ConnectLogic {
     try {
       const gateway = walletGateway();
       const config = loginConfig();
+      // The service keeps the sign-in only while the choice to stay signed in is on, as it is now.
+      await followStaySignedIn();
       ConnectLogic.lastAccount = await gateway.connect(WalletType.Particle, config);
       void gateway.setChainInfo(ethereum).catch(() => undefined);
       ConnectLogic.lastAccount = await gateway.connect(WalletType.Particle, config);
       const info = await gateway.getUserInfo();
       if (!info) {
         debugLog('userInfo is null');
+        // A sign-in the app cannot read is not kept either: "Login Now" then opens a new one.
+        await gateway.logout().catch(() => undefined);
         return;
       }
       // A sign-in starts from nothing of an earlier one: another user's state is cleared, and
@@ -151,7 +174,11 @@ export class ConnectLogic {
       resetTo('/profile');
       const session = holdCredentials(ref, info.token, info.uuid);
       mapUserInfo(info, ref);
-      await bootstrapUser(ref, session);
+      void keepCacheOfSignIn(ref, session);
+      const record = bootstrapUser(ref, session);
+      // The profile comes with the navigator's code: its reads need not wait for it.
+      readProfileAhead(ref, session, record);
+      await record;
     } catch {
       // A cancelled login or a failing service leaves the login screen as it is.
     }
@@ -160,9 +187,10 @@ export class ConnectLogic {
   /**
    * The start of a user who chose to stay signed in: when the service still holds their session,
    * the phone's lock is asked for, then the same bootstrap as after a sign-in runs, and the
-   * profile (or the signed-in screen the app was opened at) replaces the login screen once the
-   * record is in. Anything else ends signed out, the
-   * session forgotten unless it was only the record that could not be loaded. Never fails.
+   * profile (or the signed-in screen the app was opened at) replaces the login screen at once
+   * with the answers kept for the user, else once the record is in. Anything else ends signed
+   * out, the session forgotten unless it was only the record that could not be loaded. Never
+   * fails.
    */
   static async resumeSession(ref: Ref): Promise<ResumeOutcome> {
     try {
@@ -180,6 +208,8 @@ export class ConnectLogic {
    * linked) only a wallet that was really linked.
    */
   static async connectExternalWallet(ref: Ref, kind: WalletType): Promise<ExternalConnection> {
+    // Not even the wallet is asked: its address could not be filed.
+    if (isOutOfReach(ref)) return 'out of reach';
     try {
       const gateway = walletGateway();
       const chain = kind === WalletType.Phantom ? solana : ethereum;

@@ -12,6 +12,8 @@ describe('reading a wallet-login answer', () => {
     ['a number as the user id', { ...answer, uuid: 7 }],
     ['a null user id', { ...answer, uuid: null }],
     ['no login token', withoutToken],
+    ['a user id of 513 characters', { ...answer, uuid: 'u'.repeat(513) }],
+    ['a login token of 200 KB', { ...answer, token: 't'.repeat(200_000) }],
     ['a wallet record instead of a wallet list', { ...answer, wallets: wallet }],
     ['null wallets', { ...answer, wallets: null }],
     ['a list instead of a record', [answer]],
@@ -19,6 +21,11 @@ describe('reading a wallet-login answer', () => {
     ['a text', 'user-7'],
   ])('finds no user in %s', (_case, json) => {
     expect(readUserInfo(json)).toBeNull();
+  });
+
+  it('takes a user id and a login token of 512 characters', () => {
+    const longest = { ...answer, uuid: 'u'.repeat(512), token: 't'.repeat(512) };
+    expect(readUserInfo(longest)).toEqual(longest);
   });
 });
 

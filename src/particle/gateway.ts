@@ -117,17 +117,25 @@ function readWallet(entry: unknown): UserInfoWallet | null {
 }
 
 /**
+ * The longest user id or login token taken from the service. Both travel in the headers of every
+ * backend request: one of many kilobytes would make every request fail until the next sign-in.
+ */
+export const MAX_CREDENTIAL_LENGTH = 512;
+
+function isCredential(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value.length <= MAX_CREDENTIAL_LENGTH;
+}
+
+/**
  * A wallet-login answer as the app's user info, or null when it is not one: "uuid" and "token"
- * must be non-empty texts and "wallets" a list. Optional fields are kept only when they have the
- * right kind (a null e-mail reads as no e-mail); wallet entries that are not whole are left out,
- * as is every field the app does not know.
+ * must be non-empty texts of at most `MAX_CREDENTIAL_LENGTH` characters and "wallets" a list.
+ * Optional fields are kept only when they have the right kind (a null e-mail reads as no e-mail);
+ * wallet entries that are not whole are left out, as is every field the app does not know.
  */
 export function readUserInfo(answer: unknown): UserInfo | null {
   if (!isRecord(answer)) return null;
   const { uuid, token, wallets } = answer;
-  if (typeof uuid !== 'string' || uuid === '' || typeof token !== 'string' || token === '') {
-    return null;
-  }
+  if (!isCredential(uuid) || !isCredential(token)) return null;
   if (!Array.isArray(wallets)) return null;
   const info: Record<string, unknown> = {
     uuid,

@@ -2,6 +2,7 @@
 // made from code that has no screen at hand (screens read through use_session_query.ts).
 import { isCancelledError, MutationObserver, type QueryKey } from '@tanstack/query-core';
 
+import { isOutOfReach, WRITE_OUT_OF_REACH } from '@/queries/reach';
 import { ApiError } from '@/services/api_service';
 import { sessionOf } from '@/state/current_session';
 import { FRESH_MS, queryClientFor } from '@/state/query_client';
@@ -51,6 +52,8 @@ export function readQuery<T>(
  * written can be seen (and waited for) by the sign-out. Writes of one `scope` go one at a time.
  */
 export function sendWrite<T>(ref: Ref, run: () => Promise<T>, scope?: string): Promise<T> {
+  // Out of reach a write is refused at once, as a request that got no answer: nothing is sent.
+  if (isOutOfReach(ref)) return Promise.reject(new ApiError('network', WRITE_OUT_OF_REACH));
   return new MutationObserver<T, unknown, void>(queryClientFor(ref), {
     mutationFn: run,
     scope: scope === undefined ? undefined : { id: scope },

@@ -14,6 +14,7 @@ import { announceRecord, oneWriterAtATime } from '@/state/other_tabs';
 import { queryKeys, USER_RECORD_WRITES } from '@/state/query_keys';
 import type { Ref } from '@/state/ref';
 import type { Session } from '@/state/session';
+import { isOutOfReach, WRITE_OUT_OF_REACH } from '@/queries/reach';
 import { readQuery, type ReadOptions, type SessionQuery } from '@/queries/session_queries';
 import { reportMessage } from '@/utils/crash_reporter';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
@@ -147,6 +148,18 @@ export function writeUserChange(
   session: Session = sessionOf(ref),
   readNow: ReadRecord | null = null,
 ): Promise<UpdateOutcome> {
+  // Out of reach a change is refused at once: nothing shows it, nothing waits to send it later.
+  if (isOutOfReach(ref)) {
+    const error = `Error updating user: ${WRITE_OUT_OF_REACH}`;
+    debugLog(error);
+    return Promise.resolve({
+      ok: false,
+      error,
+      sessionEnded: session.ended,
+      changedMeanwhile: false,
+      outOfReach: true,
+    });
+  }
   const client = queryClientFor(ref);
   const write = new MutationObserver<User | null, Error, UserChange>(client, {
     mutationKey: [USER_RECORD_WRITES, session.id],
@@ -180,14 +193,43 @@ class RecordNotSaved extends Error {
   }
 }
 
-let recordNotSaved: () => void = () => {};
+/** What the user is told when a change was still on its way when they logged out, and is lost. */
+export const CHANGE_LOST_AT_LOGOUT = "Your last change couldn't be saved before you logged out.";
+
+let recordNotSaved: (text: string) => void = () => {};
 
 /** How the app tells the user that a change of their record was not saved (a notice). */
-export function onRecordNotSaved(reaction: () => void): void {
+export function onRecordNotSaved(reaction: (text: string) => void): void {
   recordNotSaved = reaction;
 }
 
 /** Tells the user that a change of their record was not saved. */
-export function showRecordNotSaved(): void {
-  recordNotSaved();
+export function showRecordNotSaved(text: string = RECORD_NOT_SAVED): void {
+  recordNotSaved(text);
+}
+
+/** Whether a write of the record is on its way. */
+export function writingRecord(ref: Ref): boolean {
+  return queryClientFor(ref).isMutating({ mutationKey: [USER_RECORD_WRITES] }) > 0;
+}
+
+/**
+ * Waits until the store's writes of the record have all ended, for at most `limitMs`; answers
+ * whether they did.
+ */
+export function recordWritesEnded(ref: Ref, limitMs: number): Promise<boolean> {
+  const client = queryClientFor(ref);
+  const writing = () => writingRecord(ref);
+  if (!writing()) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const end = (ended: boolean) => {
+      clearTimeout(timer);
+      stop();
+      resolve(ended);
+    };
+    const timer = setTimeout(() => end(false), limitMs);
+    const stop = client.getMutationCache().subscribe(() => {
+      if (!writing()) end(true);
+    });
+  });
 }

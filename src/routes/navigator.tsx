@@ -1,8 +1,6 @@
 // The navigator with every route, and the links that open them. The start-up draws its first
 // screen without it and loads this module, with every screen but the login, right behind (on the
 // web a download of its own).
-import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
-import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
 import {
   DarkTheme,
   NavigationContainer,
@@ -11,14 +9,16 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import type { ComponentType } from 'react';
 
+import { useAppFonts } from '@/routes/app_fonts';
 import { pages, routes } from '@/routes/routes';
 import { navigatorKey, navigatorReady, type RootStackParamList } from '@/shared/global_keys';
 import { colors } from '@/utils/theme';
 
 export { createLinking, keptSessionLanding } from '@/routes/linking';
+/** The code that keeps the answers for the next run, which comes with the screens. */
+export * as keptCacheCode from '@/user/kept_cache_persister';
 
 export const APP_TITLE = 'Asset Velmo';
 
@@ -53,9 +53,8 @@ export function AppNavigator({
   linking?: LinkingOptions<RootStackParamList>;
   onReady?: () => void;
 }) {
-  // Only the dialogs draw with the app's fonts, and none opens before the navigator is there; on
-  // the web the page declares them for the first frame already.
-  useFonts({ Urbanist: Urbanist_400Regular, 'Urbanist-Bold': Urbanist_700Bold });
+  // Only the dialogs draw with the app's fonts, and none opens before the navigator is there.
+  useAppFonts();
   return (
     <NavigationContainer
       ref={navigatorKey}

@@ -2,6 +2,7 @@ import { createAppStore } from '@/state/app_store';
 
 import { AppShell, installAppHandlers } from '@/main';
 import { UNLOCK_PROMPT, type ResumeOutcome } from '@/particle/connect_methods';
+import { createDevGateway, KEPT_SESSION_KEY } from '@/particle/dev/dev_gateway';
 import { LoginCancelled } from '@/particle/gateway';
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { AppNavigator } from '@/routes/navigator';
@@ -15,6 +16,7 @@ import {
   type Answer,
   echoJson,
   jsonAnswer,
+  overrideSettings,
   recordingBackend,
   render,
   screen,
@@ -92,6 +94,7 @@ describe('the start of a user who chose to stay signed in', () => {
       expect(localAuthStandIn.prompts).toEqual(
         Array(prompts).fill(expect.objectContaining({ promptMessage: UNLOCK_PROMPT })),
       );
+      // The write-back goes out beside what depends on the record, not before it.
       await waitFor(() => expect(requests()).toEqual(['GET /users/user-1', 'PATCH /users/user-1']));
       expect(ref.read(cells.authTokenProvider)).toBe('token-1');
       expect(ref.read(cells.userIdProvider)).toBe('user-1');
@@ -163,6 +166,36 @@ describe('the start of a user who chose to stay signed in', () => {
       expect(gateway.calls.includes('logout')).toBe(forgotten);
       expect(requests()).toEqual(recordAnswer ? ['GET /users/user-1'] : []);
       expect(secureStoreStandIn.kept(STAY_SIGNED_IN_KEY)).toBe('on');
+    },
+  );
+
+  // The development login keeps the session's user id and token, and asks the sign-in service
+  // for the user info of that token at the start.
+  it.each([
+    ["another user's info", { ...signedInInfo, uuid: 'user-2' }],
+    ['a login token of 200 KB', { ...signedInInfo, token: 't'.repeat(200_000) }],
+  ])(
+    'forgets a kept session whose check answers with %s, and says the session ended',
+    async (_, info) => {
+      const restoreUrl = overrideSettings({ devLoginUrl: backend.origin });
+      try {
+        secureStoreStandIn.keep(KEPT_SESSION_KEY, '{"uuid":"user-1","token":"token-1"}');
+        backend.answer('GET', '/dev-login/sessions', jsonAnswer(info));
+        phone('none');
+        setWalletGateway(createDevGateway());
+        const ref = startApp();
+
+        expect(await screen.findByRole('alert')).toHaveTextContent(RESUME_REASONS['session ended']);
+        expect(screen.getByText('Login Now')).toBeTruthy();
+        expect(screen.queryByText('Sign in to Asset Velmo')).toBeNull();
+        expect(requests()).toEqual(['GET /dev-login/sessions']);
+        expect(ref.read(cells.userIdProvider)).toBe('');
+        expect(ref.read(cells.userLoggedInProvider)).toBe(false);
+        expect(secureStoreStandIn.kept(KEPT_SESSION_KEY)).toBeUndefined();
+        expect(secureStoreStandIn.kept(STAY_SIGNED_IN_KEY)).toBe('on');
+      } finally {
+        restoreUrl();
+      }
     },
   );
 

@@ -6,6 +6,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ConnectLogic, type ResumeOutcome } from '@/particle/connect_methods';
 import { authTokenProvider, userLoggedInProvider } from '@/state/providers';
 import type { Ref, Store } from '@/state/ref';
+import { forgetKeptCache } from '@/user/kept_cache';
 import { readStaySignedIn } from '@/user/kept_sign_in';
 import { clearState } from '@/user/sign_out';
 import { debugLog } from '@/utils/debug_log';
@@ -53,6 +54,9 @@ export async function initPlatformState(
     debugLog(`Kept session: ${outcome}`);
     return outcome;
   }
+  // Nothing is kept of a user who did not choose to stay signed in, even after a run that ended
+  // before it could sign them out.
+  if (appStart) void forgetKeptCache();
   void ConnectLogic.connectParticle(ref);
   return null;
 }

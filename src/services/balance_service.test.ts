@@ -38,6 +38,27 @@ describe('BalanceService.fetchVlmoTokenBalance', () => {
     expect(JSON.parse(domain.only().body.toString())).toEqual({ wallets: ['0xA', 'SolB'] });
   });
 
+  // The record may hold an address the lookup refuses (one of 202 characters was stored once): it
+  // costs its own balance only, and the log says so without the address.
+  it('leaves out an address over 128 characters, logged by its length, and weighs the others', async () => {
+    domain.answer('POST', '/users/vlmo-balance', balance(1500));
+    const longest = `0x${'a'.repeat(126)}`;
+    const log = collectDebugLog();
+    await expect(
+      balanceService().fetchVlmoTokenBalance(['0xA', `0x${'b'.repeat(200)}`, longest]),
+    ).resolves.toBe(1500);
+    log.stop();
+    expect(JSON.parse(domain.only().body.toString())).toEqual({ wallets: ['0xA', longest] });
+    expect(log.lines[0]).toBe('A wallet address of 202 characters is left out of the lookup');
+  });
+
+  it('answers 0 without a request when no address is left to weigh', async () => {
+    await expect(
+      balanceService().fetchVlmoTokenBalance(['', `0x${'b'.repeat(200)}`]),
+    ).resolves.toBe(0);
+    expect(domain.requests).toEqual([]);
+  });
+
   it('logs the wallets and the whole balance', async () => {
     domain.answer('POST', '/users/vlmo-balance', balance(1500));
     const log = collectDebugLog();

@@ -1,5 +1,6 @@
 // The token balance endpoint: the VLMO balance of the user's wallets.
 import { isJsonObject } from '@/models/json';
+import { lookupAddresses } from '@/models/wallets';
 import { parsedOrNull, requireOk, UnreadableAnswer } from '@/services/answers';
 import type { ApiService, CallOptions } from '@/services/api_service';
 import { debugLog, describeValue } from '@/utils/debug_log';
@@ -15,14 +16,14 @@ export class BalanceService {
   constructor(readonly apiService: ApiService) {}
 
   /**
-   * The token balance of `wallets`, leaving out the empty addresses; with none left the balance
-   * is 0 and nothing is sent.
+   * The token balance of `wallets`, leaving out the addresses the lookup cannot take (empty or too
+   * long ones); with none left the balance is 0 and nothing is sent.
    */
   async fetchVlmoTokenBalance(
     addresses: readonly string[],
     options: CallOptions = {},
   ): Promise<number> {
-    const wallets = addresses.filter((address) => address !== '');
+    const wallets = lookupAddresses(addresses);
     if (wallets.length === 0) return 0;
     return parseWholeNumber(await this.balanceText(wallets, options));
   }

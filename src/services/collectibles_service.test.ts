@@ -47,6 +47,23 @@ describe('CollectiblesService.fetchNFTs', () => {
     });
   });
 
+  // The record may hold an address the lookup refuses (one of 202 characters was stored once): it
+  // costs its own collectibles only, and the log says so without the address.
+  it('leaves out an address over 128 characters, logged by its length, and looks up the others', async () => {
+    edge.answer('POST', '/collectibles', jsonAnswer({ nfts: [nft('A')] }));
+    const longest = `0x${'a'.repeat(126)}`;
+    const log = collectDebugLog();
+    const nfts = await collectiblesService().fetchNFTs(
+      ['0xA', `0x${'b'.repeat(200)}`, longest],
+      false,
+      false,
+    );
+    log.stop();
+    expect(nfts.map((entry) => entry.name)).toEqual(['A']);
+    expect(JSON.parse(edge.only().body.toString()).wallets).toEqual(['0xA', longest]);
+    expect(log.lines).toContain('A wallet address of 202 characters is left out of the lookup');
+  });
+
   it.each([{}, { nfts: null }])('answers no collectibles for the answer %j', async (answer) => {
     edge.answer('POST', '/collectibles', jsonAnswer(answer));
     expect(await collectiblesService().fetchNFTs(['0xA'], false, false)).toEqual([]);

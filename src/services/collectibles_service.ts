@@ -1,6 +1,7 @@
 // The collectibles endpoint: the NFTs held at a set of wallet addresses.
 import { field, jsonList, jsonObject } from '@/models/json';
 import { NFT } from '@/models/nft';
+import { lookupAddresses } from '@/models/wallets';
 import { parsedBody, readAnswer, requireOk } from '@/services/answers';
 import { isSessionEnd, type ApiService, type CallOptions } from '@/services/api_service';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
@@ -11,16 +12,18 @@ export class CollectiblesService {
   constructor(readonly apiService: ApiService) {}
 
   /**
-   * The collectibles at `wallets`. Any failure, one malformed collectible included, is logged and
+   * The collectibles at those of `addresses` that the lookup takes (not empty, not too long), asked
+   * for even when none is left. Any failure, one malformed collectible included, is logged and
    * fails the lookup; the caller decides what the screen keeps.
    */
   async fetchNFTs(
-    wallets: readonly string[],
+    addresses: readonly string[],
     includeSpam: boolean,
     includeAllChains: boolean,
     options: CallOptions = {},
   ): Promise<NFT[]> {
     debugLog(`Fetching NFTs: ${includeSpam}${includeAllChains}`);
+    const wallets = lookupAddresses(addresses);
     try {
       return await this.nftList(wallets, includeAllChains, includeSpam, options);
     } catch (error) {

@@ -3,21 +3,11 @@ import { collectDebugLog, jsonAnswer, type Answer } from '@/test-utils';
 import { backendHosts, describeEndpoints } from '@/test-utils/backend_hosts';
 
 const hosts = backendHosts();
-const { edge, domain } = hosts;
+const { domain } = hosts;
 
 const domainService = () => new DomainService(hosts.api());
 
 describeEndpoints(hosts, [
-  {
-    name: 'getUserDomains',
-    call: (api, options) => new DomainService(api).getUserDomains('user-1', options),
-    read: true,
-    host: () => edge,
-    method: 'GET',
-    path: '/users/domains/user-1',
-    answer: jsonAnswer({ domains: [] }),
-    failure: 'Failed to get the user domains',
-  },
   {
     name: 'checkDomain',
     call: (api, options) => new DomainService(api).checkDomain('jane.wallet', options),
@@ -52,23 +42,6 @@ describeEndpoints(hosts, [
     failure: 'Failed to reserve domain',
   },
 ]);
-
-describe('DomainService.getUserDomains', () => {
-  it('logs the status and the body before judging the status', async () => {
-    edge.answer('GET', '/users/domains/user-1', { status: 500, body: '{"error":"down"}' });
-    const log = collectDebugLog();
-    await expect(domainService().getUserDomains('user-1')).rejects.toThrow();
-    log.stop();
-    expect(log.lines).toEqual(['User Domain Lookup Response Status: 500 {"error":"down"}']);
-  });
-
-  it('sends the user id as one path segment', async () => {
-    await domainService()
-      .getUserDomains('../x')
-      .catch(() => {});
-    expect(edge.only().path).toBe('/users/domains/..%2Fx');
-  });
-});
 
 it.each([
   ['jane', 'jane.wallet'],

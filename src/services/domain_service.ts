@@ -1,13 +1,10 @@
-// The Web3 domain endpoints: the user's domains, and the check and reservation of a ".wallet"
-// name.
+// The Web3 domain endpoints: the check and reservation of a ".wallet" name.
 import { DomainCheck } from '@/models/domain_check';
-import { field, jsonList, jsonObject, type JsonObject } from '@/models/json';
-import { parsedBody, pathSegment, readAnswer, requireOk } from '@/services/answers';
+import { field, jsonObject, type JsonObject } from '@/models/json';
+import { parsedBody, readAnswer, requireOk } from '@/services/answers';
 import type { ApiService, CallOptions } from '@/services/api_service';
-import type { DomainEntry } from '@/state/providers';
-import { debugLog, describeValue } from '@/utils/debug_log';
+import { debugLog } from '@/utils/debug_log';
 
-export const FAILED_TO_GET_USER_DOMAINS = 'Failed to get the user domains';
 export const FAILED_TO_CHECK_DOMAIN = 'Failed to check domain availability';
 export const FAILED_TO_RESERVE_DOMAIN = 'Failed to reserve domain';
 
@@ -34,25 +31,6 @@ export function withDomainSuffix(name: string): string {
 
 export class DomainService {
   constructor(readonly apiService: ApiService) {}
-
-  /** The user's Web3 domains: the entries of the answer's "domains" list. */
-  async getUserDomains(userId: string, { signal }: CallOptions = {}): Promise<DomainEntry[]> {
-    const response = await this.apiService.makeApiRequest({
-      url: this.apiService.url('edgeApi', `/users/domains/${pathSegment(userId)}`),
-      method: 'GET',
-      signal,
-    });
-    debugLog(`User Domain Lookup Response Status: ${response.status} ${response.body}`);
-    requireOk(response, FAILED_TO_GET_USER_DOMAINS);
-    return readAnswer(() => {
-      const answer = parsedBody(response, 'The user domains answer');
-      const domains = field(jsonObject(answer, 'The user domains answer'), 'domains');
-      debugLog(`DomainList Data: ${describeValue(domains)}`);
-      return jsonList(domains, '"domains"').map((entry, index) =>
-        jsonObject(entry, `Domain entry ${index}`),
-      );
-    });
-  }
 
   /** Checks `name` with the ".wallet" suffix (added when missing). */
   async checkDomain(name: string, { signal }: CallOptions = {}): Promise<DomainCheck> {

@@ -3,7 +3,6 @@ import { getEventListeners } from 'node:events';
 import { User } from '@/models/user';
 import { bootstrapUser } from '@/queries/user_record';
 import { ApiError, ApiService, onAccessDenied } from '@/services/api_service';
-import { DomainService } from '@/services/domain_service';
 import { UserService } from '@/services/user_service';
 import { endSession, sessionOf } from '@/state/current_session';
 import * as cells from '@/state/providers';
@@ -58,7 +57,7 @@ describe("a session's requests", () => {
     server.answer('GET', '/users/domains/user-a', jsonAnswer({ domains: [] }));
     server.answer('GET', '/users/domains/user-b', { status: 500 });
     const ref = signedInRef('user-a', 'token-a');
-    const domains = new DomainService(ApiService.forUser(ref));
+    const domains = new UserService(ApiService.forUser(ref));
     await Promise.all([domains.getUserDomains('user-a'), domains.getUserDomains('user-a')]);
     await expect(failureKind(domains.getUserDomains('user-b'))).resolves.toBe('status');
     expect(getEventListeners(sessionOf(ref).signal, 'abort')).toEqual([]);
@@ -68,7 +67,7 @@ describe("a session's requests", () => {
     const late = heldAnswer();
     server.answer('GET', '/users/domains/user-a', late.answer);
     const ref = signedInRef('user-a', 'token-a');
-    const lookup = failureKind(new DomainService(ApiService.forUser(ref)).getUserDomains('user-a'));
+    const lookup = failureKind(new UserService(ApiService.forUser(ref)).getUserDomains('user-a'));
     await waitFor(() => expect(server.requests).toHaveLength(1));
 
     clearState(ref);

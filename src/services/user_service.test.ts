@@ -1,6 +1,6 @@
 import { User } from '@/models/user';
 import { UserService } from '@/services/user_service';
-import { collectDebugLog } from '@/test-utils';
+import { collectDebugLog, jsonAnswer } from '@/test-utils';
 import { backendHosts, describeEndpoints } from '@/test-utils/backend_hosts';
 
 const hosts = backendHosts();
@@ -29,6 +29,16 @@ async function updated(service: UserService, record: User): Promise<void> {
 }
 
 describeEndpoints(hosts, [
+  {
+    name: 'getUserDomains',
+    call: (api, options) => new UserService(api).getUserDomains('user-1', options),
+    read: true,
+    host: () => edge,
+    method: 'GET',
+    path: '/users/domains/user-1',
+    answer: jsonAnswer({ domains: [] }),
+    failure: 'Failed to get the user domains',
+  },
   {
     name: 'getUser',
     call: (api, options) => new UserService(api).getUser('user-1', options),
@@ -209,5 +219,22 @@ describe('ids in paths', () => {
   it.each(['.', '..'])('refuses the id %j, which no encoding keeps in its segment', async (id) => {
     await expect(userService().getUser(id)).rejects.toThrow(`Not a usable id: "${id}"`);
     expect(edge.requests).toEqual([]);
+  });
+});
+
+describe('UserService.getUserDomains', () => {
+  it('logs the status and the body before judging the status', async () => {
+    edge.answer('GET', '/users/domains/user-1', { status: 500, body: '{"error":"down"}' });
+    const log = collectDebugLog();
+    await expect(userService().getUserDomains('user-1')).rejects.toThrow();
+    log.stop();
+    expect(log.lines).toEqual(['User Domain Lookup Response Status: 500 {"error":"down"}']);
+  });
+
+  it('sends the user id as one path segment', async () => {
+    await userService()
+      .getUserDomains('../x')
+      .catch(() => {});
+    expect(edge.only().path).toBe('/users/domains/..%2Fx');
   });
 });

@@ -1,12 +1,15 @@
 // The user record's endpoints: read, write and delete the record the backend holds for a user.
 import { User } from '@/models/user';
-import { parsedBody, pathSegment, requireOk } from '@/services/answers';
+import { field, jsonList, jsonObject } from '@/models/json';
+import { parsedBody, pathSegment, readAnswer, requireOk } from '@/services/answers';
 import { ApiError, isSessionEnd, type ApiService, type CallOptions } from '@/services/api_service';
+import type { DomainEntry } from '@/state/providers';
 import { debugLog, describeError, describeValue } from '@/utils/debug_log';
 
 export const FAILED_TO_LOOKUP_USER = 'Failed to lookup user';
 export const FAILED_TO_UPDATE_USER = 'Failed to update user with status code: ';
 export const FAILED_TO_DELETE_USER = 'Failed to delete user';
+export const FAILED_TO_GET_USER_DOMAINS = 'Failed to get the user domains';
 
 /** What a read of the user record found. */
 export type UserLookup =
@@ -32,6 +35,8 @@ export type UpdateOutcome =
       readonly sessionEnded: boolean;
       /** The record had changed since the version the write was made on: nothing was written. */
       readonly changedMeanwhile: boolean;
+      /** Not sent: the backend was out of reach when the change was made. */
+      readonly outOfReach?: boolean;
     };
 
 /** The backend's answer to a write made on a version of the record that is no longer its own. */
@@ -107,5 +112,24 @@ export class UserService {
       method: 'DELETE',
     });
     requireOk(response, FAILED_TO_DELETE_USER);
+  }
+
+  /** The user's Web3 domains: the entries of the answer's "domains" list. */
+  async getUserDomains(userId: string, { signal }: CallOptions = {}): Promise<DomainEntry[]> {
+    const response = await this.apiService.makeApiRequest({
+      url: this.apiService.url('edgeApi', `/users/domains/${pathSegment(userId)}`),
+      method: 'GET',
+      signal,
+    });
+    debugLog(`User Domain Lookup Response Status: ${response.status} ${response.body}`);
+    requireOk(response, FAILED_TO_GET_USER_DOMAINS);
+    return readAnswer(() => {
+      const answer = parsedBody(response, 'The user domains answer');
+      const domains = field(jsonObject(answer, 'The user domains answer'), 'domains');
+      debugLog(`DomainList Data: ${describeValue(domains)}`);
+      return jsonList(domains, '"domains"').map((entry, index) =>
+        jsonObject(entry, `Domain entry ${index}`),
+      );
+    });
   }
 }

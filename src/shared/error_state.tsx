@@ -3,11 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
+import { tellIfNotReached } from '@/shared/held_data_bar';
+import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
 
 export const TRY_AGAIN = 'Try again';
 
-/** What a screen shows when its load failed: a short message and a way to load again. */
+/**
+ * What a screen shows when its load failed: a short message and a way to load again, which says
+ * so when the backend could not be reached again.
+ */
 export function ErrorState({
   message,
   onRetry,
@@ -19,12 +24,17 @@ export function ErrorState({
   readonly children?: ReactNode;
 }) {
   const { sp } = useScale();
+  const ref = useAppRef();
+  const retry = () => {
+    onRetry();
+    void tellIfNotReached(ref);
+  };
   return (
     <View style={styles.area}>
       <AppText role="alert" style={[styles.message, { fontSize: sp(15) }]}>
         {message}
       </AppText>
-      <AppButton label={TRY_AGAIN} icon="refresh" onPress={onRetry} style={styles.button} />
+      <AppButton label={TRY_AGAIN} icon="refresh" onPress={retry} style={styles.button} />
       {children}
     </View>
   );

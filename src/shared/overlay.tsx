@@ -122,7 +122,6 @@ export function NoticeHost({ placement, onHeight }: NoticeHostProps) {
   }, [current]);
 
   const notice = current?.notice;
-  const bar = notice && <NoticeBar notice={notice} />;
   const alarming = notice?.tone === 'error';
   // The regions are there from the start, empty: a screen reader reads out what is written into
   // a live region it already knows, and often misses one that arrives with its text.
@@ -132,35 +131,40 @@ export function NoticeHost({ placement, onHeight }: NoticeHostProps) {
       style={placement === 'screen' ? [styles.screenNotices, { bottom: floor }] : null}
       onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
     >
-      <View role="status" accessibilityLiveRegion="polite">
-        {!alarming && bar}
-      </View>
-      <View role="alert" accessibilityLiveRegion="assertive">
-        {alarming && bar}
-      </View>
+      <NoticeRegion role="status" notice={alarming ? undefined : notice} />
+      <NoticeRegion role="alert" notice={alarming ? notice : undefined} />
     </View>
   );
 }
 
-function NoticeBar({ notice }: { readonly notice: Notice }) {
+/**
+ * A live region, polite for news and assertive for an alert, and the bar of its notice when it has
+ * one: the same element throughout, so that what is written into it is read out.
+ */
+function NoticeRegion({ role, notice }: { readonly role: 'status' | 'alert'; notice?: Notice }) {
   const { sp } = useScale();
-  const tone = notice.tone ?? 'plain';
-  const color = notice.color ?? TONE_COLORS[tone];
-  const opacity = notice.opacity ?? 0.95;
+  const tone = notice?.tone ?? 'plain';
+  const color = notice?.color ?? TONE_COLORS[tone];
+  const opacity = notice?.opacity ?? 0.95;
   const textColor = { color: textColorOn(color, opacity) };
   const icon = TONE_ICONS[tone];
   return (
-    <View style={styles.noticeArea}>
-      <View accessible style={[styles.notice, { backgroundColor: withOpacity(color, opacity) }]}>
-        {icon !== '' && (
-          <AppText aria-hidden style={[{ fontSize: sp(16) }, textColor]}>
-            {icon}
-          </AppText>
-        )}
+    <View
+      accessible={notice !== undefined}
+      role={role}
+      accessibilityLiveRegion={role === 'alert' ? 'assertive' : 'polite'}
+      style={notice && [styles.notice, { backgroundColor: withOpacity(color, opacity) }]}
+    >
+      {notice && icon !== '' && (
+        <AppText aria-hidden style={[{ fontSize: sp(16) }, textColor]}>
+          {icon}
+        </AppText>
+      )}
+      {notice && (
         <AppText style={[styles.noticeText, textColor, notice.bold && styles.bold]}>
           {notice.text}
         </AppText>
-      </View>
+      )}
     </View>
   );
 }
@@ -289,7 +293,6 @@ function presentAlert(alert: Alert<unknown>): Promise<unknown> {
 
 const styles = StyleSheet.create({
   onRed: { color: colors.white },
-  noticeArea: { padding: 12 },
   screenNotices: {
     position: 'absolute',
     left: 0,
@@ -298,6 +301,7 @@ const styles = StyleSheet.create({
     elevation: 1000,
   },
   notice: {
+    margin: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

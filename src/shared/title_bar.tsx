@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/shared/app_text';
+import { HeldDataBar } from '@/shared/held_data_bar';
 import { focusHeadingOnArrival, ScreenHeading } from '@/shared/screen_heading';
 import { TOUCH_TARGET } from '@/shared/touch_target';
 import { useScale } from '@/utils/scaling';
@@ -23,7 +24,8 @@ interface Props {
 }
 
 /**
- * A transparent title bar with the title centred, as the app's screens use it: their banner.
+ * A transparent title bar with the title centred, as the app's screens use it: their banner; below
+ * it, how old what the screen shows is, when that is worth saying.
  *
  * The title comes first in reading order, before Back: a screen reached by a tab or a link gives
  * its title the focus, and Tab goes on from there to Back, the bar's controls, the content and the
@@ -37,32 +39,40 @@ export function TitleBar({ title, logo = true, back = true, right, backgroundCol
   const canGoBack = back && navigation.canGoBack();
   const side = { minWidth: Math.min(w(80), 80) };
   return (
-    <View role="banner" style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
-      <View style={styles.lead}>
-        <View style={styles.center}>
-          {logo && (
-            <Image source={splash} style={styles.logo} contentFit="contain" accessibilityLabel="" />
-          )}
-          <ScreenHeading style={[styles.title, { fontSize: sp(18) }]}>{title}</ScreenHeading>
+    <>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+        <View style={styles.lead}>
+          <View style={styles.center}>
+            {logo && (
+              <Image
+                source={splash}
+                style={styles.logo}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
+            )}
+            <ScreenHeading style={[styles.title, { fontSize: sp(18) }]}>{title}</ScreenHeading>
+          </View>
+          <View style={[styles.side, side]}>
+            {canGoBack && (
+              <Pressable
+                role="button"
+                accessibilityLabel="Back"
+                onPress={() => {
+                  focusHeadingOnArrival();
+                  navigation.goBack();
+                }}
+                style={styles.back}
+              >
+                <AppText style={{ fontSize: sp(22) }}>‹</AppText>
+              </Pressable>
+            )}
+          </View>
         </View>
-        <View style={[styles.side, side]}>
-          {canGoBack && (
-            <Pressable
-              role="button"
-              accessibilityLabel="Back"
-              onPress={() => {
-                focusHeadingOnArrival();
-                navigation.goBack();
-              }}
-              style={styles.back}
-            >
-              <AppText style={{ fontSize: sp(22) }}>‹</AppText>
-            </Pressable>
-          )}
-        </View>
+        <View style={[styles.side, styles.right, side]}>{right}</View>
       </View>
-      <View style={[styles.side, styles.right, side]}>{right}</View>
-    </View>
+      <HeldDataBar />
+    </>
   );
 }
 

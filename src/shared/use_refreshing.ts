@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { tellIfNotReached } from '@/shared/held_data_bar';
+import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 
 /**
- * A refresh that shows its indicator until `onRefresh` has completed, failed or not. The areas'
- * loads report their own failures; one that still escapes is logged here.
+ * A refresh that shows its indicator until `onRefresh` has completed, failed or not, and then says
+ * so when the backend could not be reached. The areas' loads report their own failures; one that
+ * still escapes is logged here.
  */
 export function useRefreshing(onRefresh: () => Promise<void>) {
+  const ref = useAppRef();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(false);
 
@@ -23,8 +27,9 @@ export function useRefreshing(onRefresh: () => Promise<void>) {
       .catch((error: unknown) => debugLog(`Error refreshing: ${describeError(error)}`))
       .finally(() => {
         if (mounted.current) setRefreshing(false);
+        void tellIfNotReached(ref);
       });
-  }, [onRefresh]);
+  }, [onRefresh, ref]);
 
   return { refreshing, refresh };
 }

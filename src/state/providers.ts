@@ -151,6 +151,14 @@ export const domainReservationResultProvider = resetCell<Record<string, unknown>
 export const domainReservedProvider = atom('');
 export const domainReservedExpiryProvider = atom('');
 export const domainReservedStatusProvider = resetCell(() => 0);
+/**
+ * The session whose answers were restored from the cache kept by an earlier run, and when: what
+ * it shows was loaded before then, until its first answer.
+ */
+export const keptCacheRestoredProvider = resetCell<{
+  readonly sessionId: number;
+  readonly at: number;
+} | null>(() => null);
 /** The account deletion under way, which the logout screen waits for: true once deleted. */
 export const accountDeletionProvider = resetCell<Promise<boolean> | null>(() => null);
 
@@ -356,13 +364,22 @@ export const tasksListProvider = atom(
 
 const NO_DOMAINS: readonly DomainEntry[] = [];
 
-/** The user's Web3 domains; none while they have not loaded, and none when the lookup failed. */
+/** A failure the backend gave no answer to: the request core's "network" and "time limit". */
+function unanswered(error: unknown): boolean {
+  const kind = (error as { readonly kind?: unknown } | null)?.kind;
+  return kind === 'network' || kind === 'time limit';
+}
+
+/**
+ * The user's Web3 domains; none while they have not loaded, and none when the lookup failed,
+ * unless it got no answer (out of reach): those held from before then stay.
+ */
 export const domainListProvider = atom((get) => {
   const sessionId = get(sessionIdAtom);
   if (sessionId === null) return NO_DOMAINS;
   const state = watchedClient(get).getQueryState<readonly DomainEntry[]>(
     queryKeys.domains(sessionId),
   );
-  if (!state || state.status === 'error') return NO_DOMAINS;
+  if (!state || (state.status === 'error' && !unanswered(state.error))) return NO_DOMAINS;
   return state.data ?? NO_DOMAINS;
 });

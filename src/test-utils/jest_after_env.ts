@@ -1,6 +1,8 @@
 import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { format } from 'node:util';
 
+import { fileSystemStandIn } from '@/test-utils/mocks/expo_file_system';
+import { imageCacheStandIn } from '@/test-utils/mocks/expo_image_module';
 import { localAuthStandIn } from '@/test-utils/mocks/expo_local_authentication';
 import { secureStoreStandIn } from '@/test-utils/mocks/expo_secure_store';
 import { setDebugLogConsoleEcho } from '@/utils/debug_log';
@@ -14,6 +16,8 @@ configure({ asyncUtilTimeout: 5000 });
 // Every test starts on a phone that keeps nothing and has no lock set.
 beforeEach(() => {
   secureStoreStandIn.reset();
+  fileSystemStandIn.reset();
+  imageCacheStandIn.reset();
   localAuthStandIn.reset();
 });
 

@@ -63,3 +63,11 @@ jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () =>
   jest.requireActual('./mocks/expo_local_authentication'),
 );
 jest.mock('expo-crypto/build/ExpoCrypto', () => jest.requireActual('./mocks/expo_crypto'));
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('./mocks/expo_crypto_aes'),
+);
+// The package exports no path to its native module: it is named by its file.
+jest.mock('../../node_modules/expo-file-system/src/ExpoFileSystem', () =>
+  jest.requireActual('./mocks/expo_file_system'),
+);
+jest.mock('expo-image/src/ImageModule', () => jest.requireActual('./mocks/expo_image_module'));

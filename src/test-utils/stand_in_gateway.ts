@@ -78,6 +78,7 @@ export const LOGIN_SET_UP = [
 /** What a login screen's start asks of the gateway, in order, through a sign-in to the user's info. */
 export const SIGN_IN_CALLS = [
   ...LOGIN_SET_UP,
+  'keepSession false',
   'connect Particle',
   'setChainInfo Ethereum',
   'connect Particle',

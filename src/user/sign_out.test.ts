@@ -2,7 +2,7 @@ import type { Atom } from 'jotai';
 
 import { Plan } from '@/models/plan';
 import { taskCredit } from '@/models/user_change';
-import { writeUserChange } from '@/queries/user_record';
+import { CHANGE_LOST_AT_LOGOUT, onRecordNotSaved, writeUserChange } from '@/queries/user_record';
 import * as cells from '@/state/providers';
 import { queryClientFor } from '@/state/query_client';
 import { queryKeys } from '@/state/query_keys';
@@ -129,6 +129,44 @@ describe('clearState', () => {
     await expect(sent).resolves.toMatchObject({ ok: false, sessionEnded: true });
     await expect(queued).resolves.toMatchObject({ ok: false, sessionEnded: true });
     expect(backend.requests.map((request) => request.method)).toEqual(['GET', 'PATCH']);
+  });
+});
+
+describe('a logout with a change still on its way', () => {
+  let notices: string[] = [];
+  beforeEach(() => {
+    notices = [];
+    onRecordNotSaved((text) => notices.push(text));
+  });
+
+  it('waits for the change to be saved, then signs out', async () => {
+    useStandInGateway();
+    const write = heldAnswer();
+    backend.answer('PATCH', '/users/user-1', write.answer);
+    const ref = signedInWithAnswers();
+    serveRecord(backend, ref.read(cells.userProvider).user!);
+    const credit = writeUserChange(ref, taskCredit(2, 5));
+    await waitFor(() => expect(backend.requests.map((r) => r.method)).toContain('PATCH'));
+    const signingOut = signOut(ref, 'logout');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(ref.read(cells.userIdProvider)).toBe('user-1');
+    write.release({ status: 200, body: '{}' });
+    await signingOut;
+    await expect(credit).resolves.toEqual({ ok: true });
+    expect(ref.read(cells.userIdProvider)).toBe('');
+    expect(notices).toEqual([]);
+  });
+
+  it('says the change was lost when it is not saved within a few seconds, and signs out', async () => {
+    useStandInGateway();
+    backend.answer('PATCH', '/users/user-1', heldAnswer().answer);
+    const ref = signedInWithAnswers();
+    serveRecord(backend, ref.read(cells.userProvider).user!);
+    const credit = writeUserChange(ref, taskCredit(2, 5));
+    await signOut(ref, 'logout');
+    expect(notices).toEqual([CHANGE_LOST_AT_LOGOUT]);
+    expect(ref.read(cells.userIdProvider)).toBe('');
+    await expect(credit).resolves.toMatchObject({ ok: false, sessionEnded: true });
   });
 });
 

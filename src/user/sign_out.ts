@@ -1,10 +1,17 @@
 // Signing the user out, the one way it is done: the session ends, what was read in it is dropped
 // and the app's own cells go back to their first values (from the one table beside the cells).
 import { walletGateway } from '@/particle/wallet_gateway';
+import {
+  CHANGE_LOST_AT_LOGOUT,
+  recordWritesEnded,
+  showRecordNotSaved,
+  writingRecord,
+} from '@/queries/user_record';
 import { endSession } from '@/state/current_session';
 import { RESET_TABLE } from '@/state/providers';
 import { queryClientFor } from '@/state/query_client';
 import type { Ref } from '@/state/ref';
+import { forgetKeptCache } from '@/user/kept_cache_writer';
 import { endStayingSignedIn } from '@/user/kept_sign_in';
 
 /**
@@ -36,11 +43,26 @@ const ENDS: Record<SignOutReason, { readonly service: boolean; readonly keptChoi
 };
 
 /**
- * Signs the user out for `reason`. The state is cleared in any case; fails only when the
- * wallet-login service's own sign-out fails.
+ * How long a logout waits for the changes of the record still on their way: shorter than the
+ * logout screen's stay, so that the login it returns to finds the user signed out.
+ */
+export const LOGOUT_WRITE_WAIT_MS = 3_000;
+
+/**
+ * Signs the user out for `reason`. A logout first lets the record's writes still on their way
+ * end (for a few seconds at most), and tells the user when one could not. The state is cleared in
+ * any case; fails only when the wallet-login service's own sign-out fails.
  */
 export async function signOut(ref: Ref, reason: SignOutReason): Promise<void> {
+  // Only then does it wait: with nothing on its way the state is cleared before this returns.
+  if (reason === 'logout' && writingRecord(ref)) {
+    const ended = await recordWritesEnded(ref, LOGOUT_WRITE_WAIT_MS);
+    if (!ended) showRecordNotSaved(CHANGE_LOST_AT_LOGOUT);
+  }
   clearState(ref);
+  // Whatever the reason, nothing of the user stays on the device: the kept answers, their key
+  // and the pictures go with the state.
+  void forgetKeptCache();
   const ends = ENDS[reason];
   if (ends.keptChoice) void endStayingSignedIn();
   if (ends.service) await walletGateway().logout();

@@ -1,6 +1,7 @@
 import type { Task } from '@/models/tasks';
 import type { User } from '@/models/user';
 import { taskCredit } from '@/models/user_change';
+import { WRITE_OUT_OF_REACH } from '@/queries/reach';
 import { readTasks } from '@/queries/tasks';
 import { showRecordNotSaved, writeUserChange } from '@/queries/user_record';
 import { sendWrite } from '@/queries/session_queries';
@@ -68,7 +69,7 @@ export class UserActions {
         userCompletedTasksProvider,
         ref.read(userCompletedTasksProvider).filter((id) => id !== taskId || saved.includes(id)),
       );
-      showRecordNotSaved();
+      showRecordNotSaved(outcome.outOfReach ? WRITE_OUT_OF_REACH : undefined);
     });
   }
 

@@ -26,3 +26,14 @@ export function keepText(key: string, value: string): Promise<void> {
 export function forgetKept(key: string): Promise<void> {
   return withTimeLimit(SecureStore.deleteItemAsync(key), STORE_TIME_LIMIT_MS, 'The phone store');
 }
+
+/**
+ * Calls `listener` when another copy of the app changes what is kept under `key`. A phone runs
+ * one copy of the app, so nothing else changes its store: there is nothing to hear.
+ */
+export function hearKeptElsewhere(
+  _key: string,
+  _listener: (value: string | null) => void,
+): () => void {
+  return () => {};
+}

@@ -22,3 +22,22 @@ export async function keepText(key: string, value: string): Promise<void> {
 export async function forgetKept(key: string): Promise<void> {
   storage().removeItem(key);
 }
+
+/**
+ * Calls `listener` with the new text (null when removed) when another tab of the page's origin
+ * changes what is kept under `key`, or clears the storage; answers how to stop. The tab that makes
+ * the change is not told (the browser's "storage" event).
+ */
+export function hearKeptElsewhere(
+  key: string,
+  listener: (value: string | null) => void,
+): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const heard = (event: StorageEvent) => {
+    if (event.storageArea !== window.localStorage) return;
+    if (event.key === null) listener(null);
+    else if (event.key === key) listener(event.newValue);
+  };
+  window.addEventListener('storage', heard);
+  return () => window.removeEventListener('storage', heard);
+}

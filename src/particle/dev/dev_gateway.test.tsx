@@ -9,8 +9,10 @@ import {
   act,
   devBackendUrl,
   fireEvent,
+  jsonAnswer,
   overrideSettings,
   render,
+  RecordingServer,
   renderInApp,
   screen,
 } from '@/test-utils';
@@ -175,17 +177,31 @@ describe('a kept development session', () => {
     expect(secureStoreStandIn.entries.size).toBe(0);
   });
 
-  it('stays kept when the service cannot be reached to check it', async () => {
+  // As the service's SDK opens the session it holds on the phone without asking the service.
+  it('opens, and stays kept, when the service cannot be reached to check it', async () => {
     const gateway = await nextRun(true);
     await signIn(gateway, { provider: 'microsoft' });
     const kept = keptToken();
     const restoreUrl = overrideSettings({ devLoginUrl: 'http://127.0.0.1:9' });
     try {
-      await expect((await nextRun(true)).isConnected()).rejects.toThrow();
+      const next = await nextRun(true);
+      expect(await next.isConnected()).toBe(true);
+      expect(await next.getUserInfo()).toMatchObject({ uuid: kept.uuid, token: kept.token });
     } finally {
       restoreUrl();
     }
     expect(keptToken()).toEqual(kept);
+  });
+
+  it('fails the check when the service answers something else than yes or no', async () => {
+    const gateway = await nextRun(true);
+    await signIn(gateway, { provider: 'microsoft' });
+    const restoreUrl = overrideSettings({ devLoginUrl: `${devBackendUrl()}/no-such-service` });
+    try {
+      await expect((await nextRun(true)).isConnected()).rejects.toThrow(/status 404/);
+    } finally {
+      restoreUrl();
+    }
   });
 });
 
@@ -247,6 +263,37 @@ describe('development sheets', () => {
     expect(screen.getByText('Connect Trust Wallet?')).toBeTruthy();
     fireEvent.press(screen.getByText('Reject'));
     expect(await account).toBeInstanceOf(WalletRefused);
+  });
+
+  it('refuses a sign-in answered with a token of 200 KB: the sheet says so, nothing is kept', async () => {
+    const service = await RecordingServer.start();
+    const restoreUrl = overrideSettings({ devLoginUrl: service.origin });
+    try {
+      service.answer(
+        'POST',
+        '/dev-login/sessions',
+        jsonAnswer({ uuid: 'user-1', token: 't'.repeat(200_000), wallets: [] }),
+      );
+      const gateway = createDevGateway();
+      await gateway.keepSession(true);
+      setWalletGateway(gateway);
+      renderInApp(<></>);
+      act(() => {
+        void gateway.connect(WalletType.Particle).catch(() => undefined);
+      });
+      fireEvent.changeText(screen.getByLabelText('Email address'), 'ada@example.com');
+      fireEvent.press(screen.getByText('Continue with Email'));
+      expect(
+        await screen.findByText('Could not reach the sign-in service. Try again.'),
+      ).toBeTruthy();
+      expect(screen.getByText('Sign in to Asset Velmo')).toBeTruthy();
+      expect(await gateway.getUserInfo()).toBeNull();
+      expect(secureStoreStandIn.entries.size).toBe(0);
+      fireEvent.press(screen.getByText('Cancel'));
+    } finally {
+      restoreUrl();
+      await service.close();
+    }
   });
 
   it.each([

@@ -20,6 +20,7 @@ import {
   createSession,
   endSession,
   readSession,
+  ServiceUnreachable,
   type KeptSession,
   type SignInMethod,
 } from '@/particle/dev/dev_login_client';
@@ -154,7 +155,16 @@ export function createDevGateway(): DevGateway {
       if (!keep) return false;
       const kept = readKeptSession(await readKept(KEPT_SESSION_KEY));
       if (!kept) return false;
-      const info = await readSession(kept);
+      let info: UserInfo | null;
+      try {
+        info = await readSession(kept);
+      } catch (error) {
+        if (!(error instanceof ServiceUnreachable)) throw error;
+        // Out of reach, the kept session opens on the phone's word, as the service's SDK opens
+        // the session it holds on the phone: the backend's first answer tells whether it stands.
+        debugLog(`The sign-in service was not reached: ${describeError(error)}`);
+        info = { uuid: kept.uuid, token: kept.token, wallets: [] };
+      }
       if (!info) {
         await forgetKept(KEPT_SESSION_KEY);
         return false;

@@ -1,6 +1,12 @@
-import { createSession, SignInRefused } from '@/particle/dev/dev_login_client';
+import { createSession, readSession, SignInRefused } from '@/particle/dev/dev_login_client';
 import { REQUEST_TIME_LIMIT_MS } from '@/services/api_service';
-import { jsonAnswer, recordingBackend, type Answer, type Handler } from '@/test-utils';
+import {
+  collectDebugLog,
+  jsonAnswer,
+  recordingBackend,
+  type Answer,
+  type Handler,
+} from '@/test-utils';
 import { TimeLimitExceeded } from '@/utils/time_limit';
 
 const backend = recordingBackend();
@@ -17,6 +23,11 @@ describe('a sign-in session answered badly', () => {
     ['wrong value types', jsonAnswer({ uuid: 5, token: [] }), /without a user/],
     ['null lists', jsonAnswer({ uuid: 'u', token: 't', wallets: null }), /without a user/],
     ['missing keys', jsonAnswer({}), /without a user/],
+    [
+      'a login token of 200 KB',
+      jsonAnswer({ uuid: 'u', token: 't'.repeat(200_000), wallets: [] }),
+      /without a user/,
+    ],
     ['an empty 200', { status: 200, body: '' }, /JSON/],
     ['access denied', jsonAnswer({}, { status: 403 }), /status 403/],
     ['a refusal', jsonAnswer({ message: 'bad' }, { status: 400 }), SignInRefused],
@@ -37,5 +48,38 @@ describe('a sign-in session answered badly', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the check of a kept session', () => {
+  const kept = { uuid: 'user-1', token: 'token-1' };
+  const infoOf = (uuid: string, token = 'token-1') => ({ uuid, token, wallets: [] });
+
+  it('answers the user info when the service answers for the kept user', async () => {
+    backend.answer('GET', SESSION, jsonAnswer(infoOf('user-1')));
+    await expect(readSession(kept, backend.origin)).resolves.toEqual(infoOf('user-1'));
+    expect(backend.requests[0].headers).toMatchObject({ user_id: 'user-1', user_token: 'token-1' });
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['another user', jsonAnswer(infoOf('user-2')), ['for another user']],
+    [
+      'a login token of 200 KB',
+      jsonAnswer(infoOf('user-1', 't'.repeat(200_000))),
+      ['without a user'],
+    ],
+    ['no user info', jsonAnswer({ message: 'hello' }), ['without a user']],
+    ['that the session has ended', jsonAnswer({ message: 'denied' }, { status: 403 }), []],
+  ])('opens no session when the service answers with %s', async (_, answer, lines) => {
+    backend.answer('GET', SESSION, answer);
+    const log = collectDebugLog();
+    await expect(readSession(kept, backend.origin)).resolves.toBeNull();
+    log.stop();
+    expect(log.lines).toEqual(lines.map((end) => `The kept session check answered ${end}`));
+  });
+
+  it('fails when it cannot tell: the session stays kept for the next start', async () => {
+    backend.answer('GET', SESSION, { status: 502, body: 'Bad gateway' });
+    await expect(readSession(kept, backend.origin)).rejects.toThrow(/status 502/);
   });
 });

@@ -2,13 +2,17 @@
 import { settings } from '@/config/settings';
 import { readUserInfo, type UserInfo } from '@/particle/gateway';
 import { REQUEST_TIME_LIMIT_MS } from '@/services/api_service';
-import { withAbortAfter } from '@/utils/time_limit';
+import { debugLog, describeError } from '@/utils/debug_log';
+import { TimeLimitExceeded, withAbortAfter } from '@/utils/time_limit';
 
 export type SignInMethod =
   | { provider: 'email'; email: string }
   | { provider: 'apple' | 'google' | 'facebook' | 'twitter' | 'microsoft' };
 
 export class SignInRefused extends Error {}
+
+/** The service could not be reached: no answer came, or none within the time limit. */
+export class ServiceUnreachable extends Error {}
 
 export async function createSession(
   method: SignInMethod,
@@ -54,29 +58,42 @@ export interface KeptSession {
 
 /**
  * The user info of a kept session, or null when the service has ended it (it answers that access
- * is denied). Fails when the service cannot be reached or answers otherwise.
+ * is denied) or answers with anything but the kept user's info: another user's, or none the app
+ * can read. Fails with `ServiceUnreachable` when the service cannot be reached, and otherwise
+ * when it answers with another status.
  */
 export async function readSession(
   kept: KeptSession,
   baseUrl = settings.devLoginUrl,
 ): Promise<UserInfo | null> {
-  const answer = await withAbortAfter(
-    REQUEST_TIME_LIMIT_MS,
-    'The sign-in service',
-    async (signal) => {
+  let answer: unknown;
+  try {
+    answer = await withAbortAfter(REQUEST_TIME_LIMIT_MS, 'The sign-in service', async (signal) => {
       const response = await fetch(`${baseUrl}/dev-login/sessions`, {
         headers: { user_id: kept.uuid, user_token: kept.token },
         signal,
+      }).catch((error: unknown) => {
+        throw signal.aborted ? error : new ServiceUnreachable(describeError(error));
       });
       if (response.status === 403) return null;
       if (response.status !== 200) {
         throw new Error(`The session check failed with status ${response.status}`);
       }
       return (await response.json()) as unknown;
-    },
-  );
+    });
+  } catch (error) {
+    if (error instanceof TimeLimitExceeded) throw new ServiceUnreachable(error.message);
+    throw error;
+  }
   if (answer === null) return null;
   const info = readUserInfo(answer);
-  if (!info) throw new Error('The sign-in service answered without a user');
+  if (!info) {
+    debugLog('The kept session check answered without a user');
+    return null;
+  }
+  if (info.uuid !== kept.uuid) {
+    debugLog('The kept session check answered for another user');
+    return null;
+  }
   return info;
 }

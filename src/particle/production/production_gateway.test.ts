@@ -205,6 +205,8 @@ describe('the user info', () => {
     ['a number as the user id', JSON.stringify({ ...completeAnswer, uuid: 7 })],
     ['an empty user id', JSON.stringify({ ...completeAnswer, uuid: '' })],
     ['an empty login token', JSON.stringify({ ...completeAnswer, token: '' })],
+    ['a user id of 200 KB', JSON.stringify({ ...completeAnswer, uuid: 'u'.repeat(200_000) })],
+    ['a login token of 200 KB', JSON.stringify({ ...completeAnswer, token: 't'.repeat(200_000) })],
     ['a list instead of a record', JSON.stringify([completeAnswer])],
     ['a text that is not JSON', '{"uuid": "user-7", '],
   ])('has none after %s', async (_, json) => {

@@ -49,6 +49,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
           {showPhoto ? (
             <Image
               source={{ uri: _asset.imageUrl }}
+              cachePolicy="memory-disk"
               accessibilityLabel={`Photo of ${_asset.name}`}
               contentFit="contain"
               style={[styles.photo, { height: h(250) }]}

@@ -173,6 +173,7 @@ function AssetTile({ asset, size, onPress }: { asset: Asset; size: number; onPre
     >
       <Image
         source={{ uri: asset.imageUrl }}
+        cachePolicy="memory-disk"
         contentFit="cover"
         style={[styles.tileImage, { minHeight: size * PICTURE_SHARE }]}
         accessibilityLabel=""

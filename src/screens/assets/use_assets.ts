@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { Asset } from '@/models/asset';
 import { assetListQuery } from '@/queries/assets';
+import { isOutOfReachError } from '@/queries/reach';
 import { useSessionQuery } from '@/queries/use_session_query';
 import { filterAssets, newestFirst, tilesAfterFetch } from '@/screens/assets/asset_list';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -37,7 +38,8 @@ export function useAssets() {
 
   let status: GridStatus;
   if (query.isPending || (retrying && query.isFetching)) status = 'loading';
-  else if (query.isError) status = 'error';
+  // A read that gets no answer (out of reach) leaves the grid it held as it was.
+  else if (query.isError && !(data !== undefined && isOutOfReachError(error))) status = 'error';
   else status = 'ready';
 
   const retry = () => {

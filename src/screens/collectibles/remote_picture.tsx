@@ -13,7 +13,8 @@ interface Props {
 }
 
 /**
- * A collectible's picture from the network, or the app's own stand-in when it cannot be loaded.
+ * A collectible's picture from the network (cached on the phone's disk until the sign-out), or the
+ * app's own stand-in when it cannot be loaded.
  * Drawn as an image element on the web, so that nothing inside a picture (an SVG's scripts)
  * ever runs.
  */
@@ -26,6 +27,8 @@ export function RemotePicture({ uri, contentFit, style, label }: Props) {
       source={failed ? fallbackPicture : { uri }}
       accessibilityLabel={label}
       recyclingKey={uri}
+      // Kept on disk, so that the gallery shows it out of reach; emptied at every sign-out.
+      cachePolicy="memory-disk"
       contentFit={failed ? 'cover' : contentFit}
       onError={() => setFailedUri(uri)}
       style={style}

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 
 import type { NFT } from '@/models/nft';
 import { collectiblesQuery, type CollectibleChoices } from '@/queries/collectibles';
+import { isOutOfReachError } from '@/queries/reach';
 import { useSessionQuery } from '@/queries/use_session_query';
 import { includeAllChainsProvider, includeSpamProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
@@ -50,9 +51,13 @@ export function useCollectibles(): Collectibles {
 
   const setChoice = (key: keyof Choices, value: boolean) => ref.set(CHOICE_CELLS[key], value);
 
+  // A list held from before shows while it is read again, and stays when that read gets no
+  // answer (out of reach).
+  const held = query.data !== undefined;
   let status: CollectiblesStatus;
-  if (wallets === null || query.isPending || query.fetchStatus === 'fetching') status = 'loading';
-  else if (query.isError) status = 'error';
+  if (wallets === null || (!held && (query.isPending || query.fetchStatus === 'fetching'))) {
+    status = 'loading';
+  } else if (query.isError && !(held && isOutOfReachError(query.error))) status = 'error';
   else status = 'ready';
 
   return {

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { Task } from '@/models/tasks';
 import { useSessionQuery } from '@/queries/use_session_query';
+import { isOutOfReachError } from '@/queries/reach';
 import { tasksQuery } from '@/queries/tasks';
 import { markCompletedTasks } from '@/screens/points/task_list';
 import { userCompletedTasksProvider, userProvider, vlmoPointsProvider } from '@/state/providers';
@@ -60,6 +61,8 @@ export function usePointsData(): PointsLoad {
   if (!started || query.isPending || (retrying && query.isFetching)) {
     return { status: 'loading', retry };
   }
-  if (query.isError || !marked) return { status: 'error', error, retry };
+  // A read that gets no answer (out of reach) leaves the list it held as it was.
+  const keptThrough = marked !== null && isOutOfReachError(error);
+  if (!marked || (query.isError && !keptThrough)) return { status: 'error', error, retry };
   return { status: 'ready', data: marked, retry };
 }

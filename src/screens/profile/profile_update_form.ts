@@ -71,7 +71,7 @@ export function initialProfileFormValues(ref: Ref): ProfileFormValues {
   };
 }
 
-export type ProfileUpdateOutcome = 'invalid' | 'noUser' | 'saved' | 'failed';
+export type ProfileUpdateOutcome = 'invalid' | 'noUser' | 'saved' | 'failed' | 'out of reach';
 
 /**
  * Checks the form and, when it passes, writes the trimmed names (first letter raised) and the
@@ -97,7 +97,7 @@ export async function _updateProfile(
     name,
   });
   const update = await writeUserChange(ref, change);
-  if (!update.ok) return { outcome: 'failed', errors };
+  if (!update.ok) return { outcome: update.outOfReach ? 'out of reach' : 'failed', errors };
   ref.set(userFamilyNameProvider, familyName);
   ref.set(userGivenNameProvider, givenName);
   ref.set(displayNameProvider, name);

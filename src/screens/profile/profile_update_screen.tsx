@@ -1,5 +1,6 @@
 // "Edit Profile": first name, last name and e-mail address, checked when the button is pressed and
 // saved to the user record and the backend.
+import { WRITE_OUT_OF_REACH } from '@/queries/reach';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useId, useRef, useState } from 'react';
@@ -69,6 +70,8 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
       showNotice({ text: PROFILE_UPDATED, tone: 'success' });
     } else if (result.outcome === 'failed') {
       showNotice({ text: PROFILE_UPDATE_FAILED, tone: 'error' });
+    } else if (result.outcome === 'out of reach') {
+      showNotice({ text: WRITE_OUT_OF_REACH, tone: 'error' });
     } else if (result.outcome === 'noUser') {
       showNotice({ text: PROFILE_NOT_LOADED, tone: 'error' });
     }

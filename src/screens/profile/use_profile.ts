@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { collectiblesQuery } from '@/queries/collectibles';
 import { domainsQuery } from '@/queries/domains';
 import { assetListQuery } from '@/queries/assets';
-import { useMembership } from '@/queries/membership';
+import { useMembership } from '@/queries/use_membership';
 import { NOT_SIGNED_IN } from '@/queries/session_queries';
 import { useSessionQuery, type RefreshRule } from '@/queries/use_session_query';
 import { userRecordQuery } from '@/queries/user_record';

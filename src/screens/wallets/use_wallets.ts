@@ -2,7 +2,7 @@
 // own, and the membership plan that the screen waits for.
 import { useEffect, useState } from 'react';
 
-import { useMembership } from '@/queries/membership';
+import { useMembership } from '@/queries/use_membership';
 import {
   evmAddressProvider,
   externalWalletConnectedProvider,

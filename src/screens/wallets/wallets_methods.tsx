@@ -1,5 +1,6 @@
 // The wallets screen's pieces: the wallet cards with their conditions and explorer links, and the
 // "Link wallets" sheet through which external wallets are linked.
+import { WRITE_OUT_OF_REACH } from '@/queries/reach';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -217,6 +218,8 @@ export function linkNotice(entry: LinkEntry, outcome: ExternalConnection | 'alre
     case 'failed':
     case 'not saved':
       return { text: `${name} couldn't be linked. Please try again.`, tone: 'error' as const };
+    case 'out of reach':
+      return { text: WRITE_OUT_OF_REACH, tone: 'error' as const };
   }
 }
 

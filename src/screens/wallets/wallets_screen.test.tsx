@@ -271,12 +271,14 @@ describe('the wallets screen', () => {
         address,
       );
 
-      fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+      // The sheet's own actions, not the card's beneath it.
+      const sheet = within(screen.getByLabelText(`${title} address`));
+      fireEvent.press(sheet.getByRole('button', { name: `Copy ${title} address` }));
       expect(await screen.findByText('Copied to clipboard')).toBeTruthy();
       expect(await Clipboard.getStringAsync()).toBe(address);
       expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: noticeColor });
 
-      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      fireEvent.press(sheet.getByRole('button', { name: `Share ${title} address` }));
       expect(share).toHaveBeenCalledWith({ message: address });
 
       fireEvent.press(screen.getByLabelText('Close sheet'));

@@ -1,5 +1,6 @@
 // The two forms of the points actions screen: each sends one request and, when the backend
 // accepts it, credits its points task.
+import { isOutOfReach, WRITE_OUT_OF_REACH } from '@/queries/reach';
 import { ApiError, ApiService, isSessionEnd } from '@/services/api_service';
 import { PointsService } from '@/services/points_service';
 import { showNotice } from '@/shared/overlay';
@@ -48,6 +49,10 @@ export async function submitPointsAction(
   isShown: () => boolean,
 ): Promise<void> {
   debugLog(action.submittedLine);
+  if (isOutOfReach(ref)) {
+    showNotice({ text: WRITE_OUT_OF_REACH, tone: 'error' });
+    return;
+  }
   const service = new PointsService(ApiService.forUser(ref));
   try {
     await action.send(service, email);
