@@ -69,6 +69,14 @@ export function card(page: Page, title: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${escaped} `) });
 }
 
+/**
+ * The alerts that say something: the notices' assertive region is on every screen and sheet from
+ * the start, empty until an alert is written into it.
+ */
+export function alertsSaying(page: Page, text: string | RegExp = /\S/): Locator {
+  return page.getByRole('alert').filter({ hasText: text });
+}
+
 export interface Fault {
   readonly path: string;
   readonly method?: string;

@@ -3,7 +3,15 @@ import { type Page } from '@playwright/test';
 import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { breakRequests, card, createUser, mendRequests, signIn, type TestUser } from './helpers';
+import {
+  alertsSaying,
+  breakRequests,
+  card,
+  createUser,
+  mendRequests,
+  signIn,
+  type TestUser,
+} from './helpers';
 
 const SIGN_IN_SHEET = 'Sign in to Asset Velmo';
 const STAY_SIGNED_IN = 'Stay signed in on this phone';
@@ -103,7 +111,7 @@ test('the login says why a kept session did not open, and signs in again on "Log
   // Without them, the session stays kept, and the next start opens it.
   await forgetKeptAnswersAtNextLoad(page);
   await page.reload();
-  await expect(page.getByRole('alert')).toHaveText(
+  await expect(alertsSaying(page)).toHaveText(
     "We couldn't load your account. Log in to try again.",
   );
   await expect(page.getByText(SIGN_IN_SHEET)).toHaveCount(0);
@@ -115,9 +123,7 @@ test('the login says why a kept session did not open, and signs in again on "Log
   // The sign-in service no longer knows the session: it is forgotten, the choice stays.
   await breakRequests(user, { path: '/dev-login/sessions', method: 'GET', denied: true });
   await page.reload();
-  await expect(page.getByRole('alert')).toHaveText(
-    'Your session has ended. Log in again to continue.',
-  );
+  await expect(alertsSaying(page)).toHaveText('Your session has ended. Log in again to continue.');
   await expectNoAxeFindings(page, 'login screen, session ended');
   await mendRequests(user);
   await expect.poll(() => keptInBrowser(page)).toEqual(['stay_signed_in']);
@@ -159,7 +165,7 @@ test('logging out turns staying signed in off and forgets the session', async ({
 
   await page.reload();
   await expect(page.getByText(SIGN_IN_SHEET)).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(alertsSaying(page)).toHaveCount(0);
 });
 
 /** Everything the page's origin keeps in the browser: local and session storage, IndexedDB. */
