@@ -28,6 +28,7 @@ import { onAccessDenied } from '@/services/api_service';
 import { expectNavigator, navigatorKey, resetTo, setStartLanding } from '@/shared/global_keys';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
+import { followReduceMotion } from '@/shared/reduce_motion';
 import { AppStatusBar } from '@/shared/status_bar';
 import { userLoggedInProvider } from '@/state/providers';
 import { followAppState } from '@/state/app_state';
@@ -300,6 +301,7 @@ function StartupFailure({ message, onRetry }: { message: string; onRetry?: () =>
 export function createMain(store: Store = createAppStore()) {
   installAppHandlers();
   followAppState();
+  followReduceMotion();
   keepEarlyErrors();
   // Beside the first screen, not before it: start-up errors are kept until it runs.
   void initCrashReporter().catch((error: unknown) =>

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDialogDescription } from '@/shared/dialog_message';
 import type { LayerDialogProps } from '@/shared/layer_dialog';
+import { useReduceMotion } from '@/shared/reduce_motion';
 import { AppColumn } from '@/utils/scaling';
 
 const FOCUSABLE = 'input, textarea, button, a[href], [tabindex]:not([tabindex="-1"])';
@@ -41,6 +42,7 @@ function giveFocusBack(before: Element | null): void {
 
 export function LayerDialog({ label, opening, onRequestClose, children }: LayerDialogProps) {
   const layer = useRef<View>(null);
+  const still = useReduceMotion();
   const { provider, describedBy } = useDialogDescription();
   const close = useRef(onRequestClose);
   useLayoutEffect(() => {
@@ -71,7 +73,7 @@ export function LayerDialog({ label, opening, onRequestClose, children }: LayerD
       aria-modal
       aria-label={label}
       aria-describedby={describedBy}
-      style={[styles.layer, opening === 'slide' && styles.slide]}
+      style={[styles.layer, opening === 'slide' && !still && styles.slide]}
     >
       <AppColumn>{provider(children)}</AppColumn>
     </View>
