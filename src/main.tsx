@@ -3,7 +3,15 @@
 // other screens load right behind it, and the navigator takes over with the login screen as its
 // first route, drawn the same.
 import { Provider as JotaiProvider } from 'jotai';
-import { Component, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Component,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -26,6 +34,7 @@ import { appLinkPath, LOGIN_STATE, startsOnLogin } from '@/routes/link_rules';
 import { LoginScreen } from '@/screens/login_screen';
 import { onAccessDenied } from '@/services/api_service';
 import { expectNavigator, navigatorKey, resetTo, setStartLanding } from '@/shared/global_keys';
+import { focusScreenHeading, holdsFocus } from '@/shared/move_focus';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
 import { followReduceMotion } from '@/shared/reduce_motion';
@@ -140,6 +149,12 @@ function AppScreens({ store }: { store: Store }) {
   const navigator = useNavigatorModule();
   const start = useStartLink();
   const [handedOver, setHandedOver] = useState(false);
+  // The focus on the first screen as it goes (a dialog closed over it) goes to the navigator's.
+  const firstScreen = useRef<View>(null);
+  const focusOnFirstScreen = useRef(false);
+  useLayoutEffect(() => {
+    if (handedOver && focusOnFirstScreen.current) focusScreenHeading();
+  }, [handedOver]);
   const linking = useMemo(() => {
     if (!navigator.module || !start) return undefined;
     const links = navigator.module.createLinking(refFor(store));
@@ -168,12 +183,15 @@ function AppScreens({ store }: { store: Store }) {
             linking={linking}
             // The login the user already sees, even if a kept session has signed them in since.
             initialState={onLogin ? LOGIN_STATE : undefined}
-            onReady={() => setHandedOver(true)}
+            onReady={() => {
+              focusOnFirstScreen.current = holdsFocus(firstScreen.current);
+              setHandedOver(true);
+            }}
           />
         </View>
       )}
       {!handedOver && (
-        <View style={StyleSheet.absoluteFill}>
+        <View ref={firstScreen} style={StyleSheet.absoluteFill}>
           {onLogin ? <LoginScreen beforeNavigator /> : <ScreenLoading />}
         </View>
       )}

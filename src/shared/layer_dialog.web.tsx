@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDialogDescription } from '@/shared/dialog_message';
 import type { LayerDialogProps } from '@/shared/layer_dialog';
+import { focusScreenHeading } from '@/shared/move_focus';
 import { useReduceMotion } from '@/shared/reduce_motion';
 import { AppColumn } from '@/utils/scaling';
 
@@ -33,11 +34,7 @@ function giveFocusBack(before: Element | null): void {
     before.focus();
     return;
   }
-  const headings = document.querySelectorAll<HTMLElement>('h1');
-  const shown = [...headings].find(
-    (heading) => heading.offsetParent !== null && !heading.closest('[inert], [aria-hidden="true"]'),
-  );
-  shown?.focus();
+  focusScreenHeading();
 }
 
 export function LayerDialog({ label, opening, onRequestClose, children }: LayerDialogProps) {
