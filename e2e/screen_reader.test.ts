@@ -50,7 +50,7 @@ test('a notice is written into the live region that was on the screen before it'
   await expect(page.locator('[aria-live="assertive"]')).toHaveText('');
   const region = await polite.elementHandle();
 
-  await page.getByRole('button', { name: 'Copy Sol Wallet address', exact: true }).click();
+  await page.getByRole('button', { name: 'Copy Solana address', exact: true }).click();
   await expect(polite).toHaveText('Copied to clipboard');
   expect(await region!.evaluate((element) => element.isConnected && element.textContent)).toBe(
     'Copied to clipboard',
@@ -107,7 +107,7 @@ test('names say what they act on, without the icons’ glyphs', async ({ page })
   await card(page, 'Wallets').click();
   await page.getByRole('button', { name: 'Show Sol Wallet QR code' }).click();
   const qr = page.getByRole('dialog', { name: 'Sol Wallet address' });
-  for (const name of ['Copy Sol Wallet address', 'Share Sol Wallet address']) {
+  for (const name of ['Copy Solana address', 'Share Solana address']) {
     await expect(qr.getByRole('button', { name, exact: true })).toBeVisible();
   }
   await expectNoAxeFindings(page, 'QR sheet, its actions named for the address');

@@ -32,7 +32,7 @@ const infoIcon = require('../../assets/icons/info.svg');
 const copyIcon = require('../../assets/icons/copy.svg');
 
 export interface CardCopy {
-  /** The copy control's name, e.g. "Copy Sol Wallet address". */
+  /** The copy control's name, e.g. "Copy Solana address". */
   readonly label: string;
   readonly onPress: () => void;
 }

@@ -20,7 +20,7 @@ interface Shared {
   readonly color: string;
   /** A wallet's address is shown in groups of four for reading; a link as it is. */
   readonly kind: 'address' | 'link';
-  /** What the text is, for the actions' names ("Copy Sol Wallet address"). */
+  /** What the text is, for the actions' names ("Copy Solana address"). */
   readonly subject: string;
 }
 
@@ -94,8 +94,9 @@ export function QrShareSheet({
   value,
   color,
   kind,
+  subject,
   onClose,
-}: Omit<Shared, 'subject'> & { readonly title: string; readonly onClose: () => void }) {
+}: Shared & { readonly title: string; readonly onClose: () => void }) {
   const { sp } = useScale();
   return (
     <BottomSheet
@@ -104,7 +105,7 @@ export function QrShareSheet({
       label={title}
       footer={
         <View style={styles.footer}>
-          <QrShareActions value={value} color={color} subject={title} />
+          <QrShareActions value={value} color={color} subject={subject} />
         </View>
       }
     >
