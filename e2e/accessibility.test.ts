@@ -41,7 +41,7 @@ test('a tab switch focuses the new screen’s heading; a sheet focuses its first
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeFocused();
 
-  const settings = page.getByRole('button', { name: 'Settings' });
+  const settings = page.getByRole('banner').getByRole('button', { name: 'Settings' });
   await settings.click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeFocused();
   await page.keyboard.press('Escape');
@@ -69,7 +69,7 @@ test('a screen is its title bar’s banner, one main and the tab bar’s navigat
     await expect(page.getByRole('navigation', { name: 'Tab bar' }).getByRole('tab')).toHaveCount(5);
   }
 
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('dialog', { name: 'Settings/Info' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(1);
 });
@@ -104,7 +104,7 @@ test('the domains hold still while the focus is in them', async ({ page }) => {
   await page.waitForTimeout(4_000);
   expect(await leftEdge(page, first)).toBe(start);
 
-  await page.getByRole('button', { name: 'Settings' }).focus();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).focus();
   await expect.poll(() => leftEdge(page, first), { timeout: 8_000 }).not.toBe(start);
 });
 

@@ -49,7 +49,7 @@ test('the points say when the tasks cannot be loaded, and load them on "Try agai
   await breakRequests(user, { path: '/app/tasks.json' });
   await page.getByRole('tab', { name: 'Points' }).click();
   await recovers(page, user, "We couldn't load the tasks.", () =>
-    expect(page.getByRole('checkbox', { name: /Take the Web3 tour/ })).toBeVisible(),
+    expect(page.getByRole('button', { name: /^Take the Web3 tour/ })).toBeVisible(),
   );
 });
 
@@ -88,7 +88,7 @@ test('the domain step says when a name cannot be checked, and checks it on the n
   await breakRequests(user, { path: '/domains/check' });
 
   await page.getByRole('tab', { name: 'Points' }).click();
-  await page.getByRole('checkbox', { name: /Take the Web3 tour/ }).click();
+  await page.getByRole('button', { name: /^Take the Web3 tour/ }).click();
   await page.getByRole('button', { name: 'Beginner', exact: true }).click();
   const next = page.getByRole('button', { name: 'Next', exact: true });
   await expect(next).toBeEnabled();

@@ -69,6 +69,26 @@ export function card(page: Page, title: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${escaped} `) });
 }
 
+/**
+ * The alerts that say something: the notices' assertive region is on every screen and sheet from
+ * the start, empty until an alert is written into it.
+ */
+export function alertsSaying(page: Page, text: string | RegExp = /\S/): Locator {
+  return page.getByRole('alert').filter({ hasText: text });
+}
+
+/**
+ * A points task's row that is no control, by its header: the innermost element holding the header
+ * and the tick, whose text alternative ("Done" or "To do") says whether the task is done.
+ */
+export function taskRow(page: Page, header: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(header, { exact: true }) })
+    .filter({ has: page.getByRole('img', { name: /^(Done|To do)$/ }) })
+    .last();
+}
+
 export interface Fault {
   readonly path: string;
   readonly method?: string;

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { card, createUser, readRecord, signIn } from './helpers';
+import { card, createUser, readRecord, signIn, taskRow } from './helpers';
 import { signInWithRecord } from './record_loaded';
 
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
@@ -30,7 +30,7 @@ test('signing in again on the same page leaves one profile mounted', async ({ pa
   const second = await createUser();
   await signIn(page, first);
   for (const user of [second, first]) {
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByLabel('Email address')).toBeVisible({ timeout: 10_000 });
@@ -53,14 +53,16 @@ test('the points screen shows a credit made on Points Actions once it is shown a
   await signInWithRecord(page, user);
   await page.getByRole('tab', { name: 'Points' }).click();
   await expect(page.getByText('10 points', { exact: true })).toBeVisible();
-  await page.getByRole('checkbox', { name: /Sign up for the newsletter/ }).click();
+  await page.getByRole('button', { name: /^Sign up for the newsletter/ }).click();
   await page.getByRole('button', { name: 'Sign Up for Newsletter' }).click();
   await expect(page.getByText('Newsletter Signup successful')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'My VLMO Points' })).toBeVisible();
   await expect(page.getByText('60 points', { exact: true })).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: /Sign up for the newsletter/ })).toBeChecked();
+  const newsletter = taskRow(page, 'Sign up for the newsletter');
+  await expect(newsletter.getByRole('img', { name: 'Done' })).toBeVisible();
+  await expect(newsletter.getByRole('button')).toHaveCount(0);
   await expectNoAxeFindings(page, 'points after a credit elsewhere');
 });
 
@@ -90,13 +92,13 @@ test('a refused referral says why, and a deleted account says it was deleted', a
   const user = await createUser();
   await signInWithRecord(page, user);
   await page.getByRole('tab', { name: 'Points' }).click();
-  await page.getByRole('checkbox', { name: /Refer a friend/ }).click();
+  await page.getByRole('button', { name: /^Refer a friend/ }).click();
   await page.getByLabel("Friend's Email").fill('not-an-address');
   await page.getByRole('button', { name: 'Refer Your Friend' }).click();
   await expect(page.getByText(/^Referral failed: .*e-mail address/)).toBeVisible();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Your account was deleted')).toBeVisible();

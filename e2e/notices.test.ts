@@ -15,7 +15,9 @@ interface Box {
   readonly height: number;
 }
 
-const notice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+/** A notice, news or an alert, in the live region it is written into. */
+const notice = (page: Page, text: string) =>
+  page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text });
 
 /** What is seen of the element: its box cut by every scrolling or clipping box around it. */
 function seenBox(element: Locator): Promise<Box | null> {

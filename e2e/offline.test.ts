@@ -11,7 +11,7 @@ const NOT_REACHED = "Couldn't reach Asset Velmo. Check your connection and try a
 const WRITE_REFUSED = "You're offline, so nothing was changed. Try again once you're back online.";
 
 async function setStaySignedIn(page: Page, on: boolean) {
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   const choice = page.getByRole('switch', { name: STAY_SIGNED_IN });
   await expect(choice).toBeEnabled();
   await choice.click();
@@ -136,7 +136,7 @@ test('after a logout, and after staying signed in is turned off, the browser kee
 
   await setStaySignedIn(page, true);
   await expect.poll(() => keptAreas(page)).toContain('user-record');
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Sign in to Asset Velmo')).toBeVisible();

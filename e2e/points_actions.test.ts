@@ -8,7 +8,7 @@ test('a newsletter sign-up credits task 11 once; a malformed address fails', asy
   const user = await createUser({ points: 10, completedTasks: [] });
   await signInWithRecord(page, user);
   await page.getByRole('tab', { name: 'Points' }).click();
-  await page.getByRole('checkbox', { name: /Sign up for the newsletter/ }).click();
+  await page.getByRole('button', { name: /^Sign up for the newsletter/ }).click();
   await expect(page.getByRole('heading', { name: 'Points Actions' })).toBeVisible();
 
   const field = page.getByLabel('Your Email Address');
@@ -37,7 +37,7 @@ test('taps on a form while its request is on the way send it once', async ({ pag
   const user = await createUser({ points: 10, completedTasks: [] });
   await signInWithRecord(page, user);
   await page.getByRole('tab', { name: 'Points' }).click();
-  await page.getByRole('checkbox', { name: /Sign up for the newsletter/ }).click();
+  await page.getByRole('button', { name: /^Sign up for the newsletter/ }).click();
   await expect(page.getByRole('heading', { name: 'Points Actions' })).toBeVisible();
 
   let sent = 0;

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { card, createUser, readRecord, signIn } from './helpers';
+import { alertsSaying, card, createUser, readRecord, signIn } from './helpers';
 
 const SUMMARY_ITEMS = ['Wallets', 'Points', 'Collectibles', 'Assets', 'Membership Level'];
 
@@ -57,7 +57,7 @@ test('logging out from the settings sheet passes the logout screen on the way to
   const user = await createUser();
   await signIn(page, user);
   await expectProfileLoaded(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Settings/Info' })).toBeVisible();
   await expect(page.getByText('Version: 1.0.0')).toBeVisible();
   await expectNoAxeFindings(page, 'settings sheet');
@@ -127,20 +127,20 @@ test('a linked wallet that the lookups refuse is left out of them: the profile a
   await expectProfileLoaded(page);
   // The sign-in's EVM and Solana wallets hold seven collectibles.
   await expect(card(page, 'Collectibles')).toContainText('7');
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(alertsSaying(page)).toHaveCount(0);
   await expectNoAxeFindings(page, 'profile, with a wallet the lookups refuse');
 
   await card(page, 'Wallets').click();
   await expect(page.getByRole('heading', { name: 'My Wallets' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Link other wallets' })).toBeVisible();
   await expect(card(page, 'MetaMask Wallet')).toContainText('0xaaaa');
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(alertsSaying(page)).toHaveCount(0);
   await expectNoAxeFindings(page, 'wallets, with a wallet the lookups refuse');
 
   await page.getByRole('tab', { name: 'Collectibles' }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'My Collectibles' })).toBeVisible();
   await expect(page.getByText('Total Collectibles: 7').filter({ visible: true })).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(alertsSaying(page)).toHaveCount(0);
   await expectNoAxeFindings(page, 'collectibles, with a wallet the lookups refuse');
 
   expect(lookedUpAt.length).toBeGreaterThan(0);

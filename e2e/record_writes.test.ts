@@ -28,7 +28,7 @@ async function followUs(page: Page, context: BrowserContext) {
 
 async function stayingSignedIn(page: Page, user: TestUser) {
   await signInWithRecord(page, user);
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('switch', { name: 'Stay signed in on this phone' }).click();
   await expect(page.getByRole('switch', { name: 'Stay signed in on this phone' })).toBeChecked();
   await page.getByLabel('Close sheet').click();
@@ -80,7 +80,7 @@ test('a credit still on its way at a logout is saved before the sign-out', async
   try {
     await followUs(page, context);
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByText('Sign in to Asset Velmo')).toBeVisible();
@@ -101,7 +101,7 @@ test('a credit that cannot be saved before a logout is said lost', async ({ page
   try {
     await followUs(page, context);
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(

@@ -15,7 +15,7 @@ import {
 const LATE_MS = 6_000;
 
 async function logOut(page: Page) {
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Sign in to Asset Velmo')).toBeVisible();

@@ -3,7 +3,15 @@ import { type Page } from '@playwright/test';
 import { expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
-import { breakRequests, card, createUser, mendRequests, signIn, type TestUser } from './helpers';
+import {
+  alertsSaying,
+  breakRequests,
+  card,
+  createUser,
+  mendRequests,
+  signIn,
+  type TestUser,
+} from './helpers';
 
 const SIGN_IN_SHEET = 'Sign in to Asset Velmo';
 const STAY_SIGNED_IN = 'Stay signed in on this phone';
@@ -31,7 +39,7 @@ const keptInBrowser = (page: Page) => page.evaluate(() => Object.keys(window.loc
 async function setStaySignedIn(page: Page, on: boolean) {
   // Over the loaded profile: axe is not to check a profile that changes beneath the sheet.
   await expect(card(page, 'Wallets')).toBeVisible();
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   const choice = page.getByRole('switch', { name: STAY_SIGNED_IN });
   await expect(choice).toBeEnabled();
   await expect(choice).toBeChecked({ checked: !on });
@@ -66,7 +74,7 @@ test('with the switch on, a reload lands on the profile without the sign-in; off
   const user = await createUser();
   await watchForSignInSheet(page);
   await signIn(page, user);
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('switch', { name: STAY_SIGNED_IN })).not.toBeChecked();
   await expect(page.getByText('A browser has no phone lock')).toBeVisible();
   await page.getByLabel('Close sheet').click();
@@ -103,7 +111,7 @@ test('the login says why a kept session did not open, and signs in again on "Log
   // Without them, the session stays kept, and the next start opens it.
   await forgetKeptAnswersAtNextLoad(page);
   await page.reload();
-  await expect(page.getByRole('alert')).toHaveText(
+  await expect(alertsSaying(page)).toHaveText(
     "We couldn't load your account. Log in to try again.",
   );
   await expect(page.getByText(SIGN_IN_SHEET)).toHaveCount(0);
@@ -115,9 +123,7 @@ test('the login says why a kept session did not open, and signs in again on "Log
   // The sign-in service no longer knows the session: it is forgotten, the choice stays.
   await breakRequests(user, { path: '/dev-login/sessions', method: 'GET', denied: true });
   await page.reload();
-  await expect(page.getByRole('alert')).toHaveText(
-    'Your session has ended. Log in again to continue.',
-  );
+  await expect(alertsSaying(page)).toHaveText('Your session has ended. Log in again to continue.');
   await expectNoAxeFindings(page, 'login screen, session ended');
   await mendRequests(user);
   await expect.poll(() => keptInBrowser(page)).toEqual(['stay_signed_in']);
@@ -151,7 +157,7 @@ test('a reload at a signed-in screen opens the kept session there, with the prof
 test('logging out turns staying signed in off and forgets the session', async ({ page }) => {
   const user = await createUser();
   await signInStayingSignedIn(page, user);
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText(SIGN_IN_SHEET)).toBeVisible();
@@ -159,7 +165,7 @@ test('logging out turns staying signed in off and forgets the session', async ({
 
   await page.reload();
   await expect(page.getByText(SIGN_IN_SHEET)).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(alertsSaying(page)).toHaveCount(0);
 });
 
 /** Everything the page's origin keeps in the browser: local and session storage, IndexedDB. */
@@ -213,7 +219,7 @@ test("after another tab's logout and the next user's sign-in here, nothing is ke
   await expect(other.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   await expect(other.getByText(first.email).first()).toBeVisible();
   await expectNoAxeFindings(other, 'second tab, on the kept session');
-  await other.getByRole('button', { name: 'Settings' }).click();
+  await other.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await other.getByRole('button', { name: 'Logout' }).click();
   await other.getByRole('button', { name: 'Yes' }).click();
   await expect(other.getByText(SIGN_IN_SHEET)).toBeVisible();
@@ -228,7 +234,7 @@ test("after another tab's logout and the next user's sign-in here, nothing is ke
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   await expect(page.getByText(next.email).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('switch', { name: STAY_SIGNED_IN })).not.toBeChecked();
   await expectNoAxeFindings(page, "settings sheet, the next user's");
   await page.getByLabel('Close sheet').click();

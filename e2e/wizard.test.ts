@@ -28,7 +28,7 @@ test('the wizard, opened from its points task, reserves the proposed domain and 
   await signIn(page, user);
 
   await page.getByRole('tab', { name: 'Points' }).click();
-  await page.getByRole('checkbox', { name: /Take the Web3 tour/ }).click();
+  await page.getByRole('button', { name: /^Take the Web3 tour/ }).click();
 
   await expect(page.getByRole('heading', { name: 'Get Web3 Ready' })).toBeVisible();
   await expect(button(page, 'Back')).toBeDisabled();
@@ -91,7 +91,7 @@ test('the domain step speaks only of the name in the field, and its search notic
   const user = await createUser({ name: `Wiz Dom${stamp}` });
   await signIn(page, user);
   await page.getByRole('tab', { name: 'Points' }).click();
-  await page.getByRole('checkbox', { name: /Take the Web3 tour/ }).click();
+  await page.getByRole('button', { name: /^Take the Web3 tour/ }).click();
   await button(page, 'Beginner').click();
   await button(page, 'Next').click();
   await button(page, 'Next').click();

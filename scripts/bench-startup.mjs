@@ -205,7 +205,7 @@ async function keptSessionState(appUrl) {
   try {
     const page = await context.newPage();
     await signIn(page, appUrl, email);
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
     const choice = page.getByRole('switch', { name: 'Stay signed in on this phone' });
     await choice.click();
     await page.waitForFunction(() => window.localStorage.getItem('stay_signed_in') === 'on');

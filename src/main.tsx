@@ -3,7 +3,15 @@
 // other screens load right behind it, and the navigator takes over with the login screen as its
 // first route, drawn the same.
 import { Provider as JotaiProvider } from 'jotai';
-import { Component, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Component,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -27,8 +35,10 @@ import { LoginScreen } from '@/screens/login_screen';
 import { onAccessDenied } from '@/services/api_service';
 import { CodeDownload, useCodeDownload } from '@/shared/code_download';
 import { expectNavigator, navigatorKey, resetTo, setStartLanding } from '@/shared/global_keys';
+import { focusScreenHeading, holdsFocus } from '@/shared/move_focus';
 import { onPrepareSignedInScreens } from '@/shared/navigation';
 import { DialogHost, NoticeHost, showNotice } from '@/shared/overlay';
+import { followReduceMotion } from '@/shared/reduce_motion';
 import { AppStatusBar } from '@/shared/status_bar';
 import { userLoggedInProvider } from '@/state/providers';
 import { followAppState } from '@/state/app_state';
@@ -105,6 +115,12 @@ function AppScreens({ store }: { store: Store }) {
   useEffect(() => expectNavigator(), []);
   const start = useStartLink();
   const [handedOver, setHandedOver] = useState(false);
+  // The focus on the first screen as it goes (a dialog closed over it) goes to the navigator's.
+  const firstScreen = useRef<View>(null);
+  const focusOnFirstScreen = useRef(false);
+  useLayoutEffect(() => {
+    if (handedOver && focusOnFirstScreen.current) focusScreenHeading();
+  }, [handedOver]);
   const linking = useMemo(() => {
     if (!navigator.module || !start) return undefined;
     const links = navigator.module.createLinking(refFor(store));
@@ -133,12 +149,15 @@ function AppScreens({ store }: { store: Store }) {
             linking={linking}
             // The login the user already sees, even if a kept session has signed them in since.
             initialState={onLogin ? LOGIN_STATE : undefined}
-            onReady={() => setHandedOver(true)}
+            onReady={() => {
+              focusOnFirstScreen.current = holdsFocus(firstScreen.current);
+              setHandedOver(true);
+            }}
           />
         </View>
       )}
       {!handedOver && (
-        <View style={StyleSheet.absoluteFill}>
+        <View ref={firstScreen} style={StyleSheet.absoluteFill}>
           {onLogin ? <LoginScreen beforeNavigator /> : <ScreenLoading />}
         </View>
       )}
@@ -265,6 +284,7 @@ function StartupFailure({ message, onRetry }: { message: string; onRetry?: () =>
 export function createMain(store: Store = createAppStore()) {
   installAppHandlers();
   followAppState();
+  followReduceMotion();
   keepEarlyErrors();
   // On the web the navigator is a download of its own: sent for now, while the first screen is
   // made, instead of once that screen has been drawn. On Android it is part of the bundle.

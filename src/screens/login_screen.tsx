@@ -86,11 +86,13 @@ export function LoginScreen({ beforeNavigator = false }: { beforeNavigator?: boo
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  logo: { width: 180, height: 60 },
+  logo: { width: 180, maxWidth: '100%', height: 60 },
   heading: { fontWeight: '700', textAlign: 'center' },
   button: {
-    minWidth: 300,
+    width: 300,
+    maxWidth: '100%',
     minHeight: 50,
+    paddingHorizontal: 16,
     borderRadius: 25,
     backgroundColor: colors.buttonPurple,
     alignItems: 'center',
@@ -107,5 +109,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     backgroundColor: withOpacity(colors.navy, 0.85),
   },
-  brands: { width: 230, height: 30 },
+  brands: { width: 230, maxWidth: '100%', height: 30 },
 });

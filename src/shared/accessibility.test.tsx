@@ -1,7 +1,7 @@
 // What the shared components tell Android's screen reader: roles, names, states and actions.
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { AccessibilityInfo, Animated, StyleSheet, Text, type Insets } from 'react-native';
+import { AccessibilityInfo, Animated, Modal, StyleSheet, Text, type Insets } from 'react-native';
 
 import { setWalletGateway } from '@/particle/wallet_gateway';
 import { AppButton } from '@/shared/app_button';
@@ -90,7 +90,8 @@ describe('BottomSheet', () => {
 
 describe('dialogs', () => {
   it.each([
-    ['a dismissible dialog offers "Dismiss" after its own controls', true, ['OK', 'Dismiss']],
+    // A tap outside a dismissible dialog closes it, but a screen reader meets only its controls.
+    ['a dismissible dialog offers its own controls alone', true, ['OK']],
     ['a dialog that must be answered offers no way around it', false, ['OK']],
   ])('%s', async (_case, dismissible, buttons) => {
     renderInApp(<Text>Under the dialog</Text>);
@@ -110,6 +111,21 @@ describe('dialogs', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await expect(answer).resolves.toBe('ok');
+  });
+
+  it.each([
+    ['closes', true, 1],
+    ['does not close', false, 0],
+  ])('%s on a tap outside it when dismissible is %s', async (_case, dismissible, closed) => {
+    renderInApp(<Text>Under the dialog</Text>);
+    const onClosed = jest.fn();
+    act(() => {
+      void showDialog(() => <Text>Asked</Text>, { label: 'Answer', dismissible }).then(onClosed);
+    });
+    const outside = screen.queryByLabelText('Dismiss', { includeHiddenElements: true });
+    if (outside) fireEvent.press(outside);
+    await act(() => Promise.resolve());
+    expect(onClosed).toHaveBeenCalledTimes(closed);
   });
 });
 
@@ -164,6 +180,34 @@ describe('FlipCounter', () => {
       act(() => (changed as (reduce: boolean) => void)(true));
     });
     expect(rolls).toBe(0);
+  });
+});
+
+describe('with the system set to reduce motion', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const sheet = () =>
+    renderInApp(
+      <BottomSheet visible onClose={() => {}} label="Link wallets">
+        <Text>In the sheet</Text>
+      </BottomSheet>,
+    );
+  const dialog = () => {
+    renderInApp(<Text>Under the dialog</Text>);
+    act(() => void showDialog(() => <Text>Asked</Text>, { label: 'Answer' }));
+  };
+
+  it.each([
+    ['a sheet slides up', sheet, false, 'slide'],
+    ['a sheet appears in place when the system asks for less motion', sheet, true, 'none'],
+    ['a dialog fades in', dialog, false, 'fade'],
+    ['a dialog appears at once when the system asks for less motion', dialog, true, 'none'],
+  ])('%s', async (_case, show, reduceMotion, animation) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
+    show();
+    await act(() => Promise.resolve());
+    const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    expect(shown.map((modal) => modal.props.animationType)).toEqual([animation]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from '@/shared/app_text';
+import { DialogMessage } from '@/shared/dialog_message';
 import { TOUCH_TARGET } from '@/shared/touch_target';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
@@ -42,7 +43,9 @@ export function AlertDialog({
       <AppText role="heading" style={[styles.title, { fontSize: sp(18) }, titleStyle]}>
         {title}
       </AppText>
-      {message !== undefined && <AppText style={[styles.message, messageStyle]}>{message}</AppText>}
+      {message !== undefined && (
+        <DialogMessage style={[styles.message, messageStyle]}>{message}</DialogMessage>
+      )}
       {children}
       <View style={styles.actions}>
         {actions.map((action) => (

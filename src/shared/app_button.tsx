@@ -11,6 +11,8 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Props {
   readonly label: string;
+  /** What assistive technology calls it, where the label alone does not say what it acts on. */
+  readonly name?: string;
   readonly onPress: () => void;
   readonly icon?: IconName;
   /** Background colour; the accent orange unless given. */
@@ -24,6 +26,7 @@ interface Props {
 /** The app's filled button: an optional icon and a label, full width unless styled otherwise. */
 export function AppButton({
   label,
+  name = label,
   onPress,
   icon,
   color = colors.accent,
@@ -31,11 +34,11 @@ export function AppButton({
   disabled = false,
   style,
 }: Props) {
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   return (
     <Pressable
       role="button"
-      aria-label={label}
+      aria-label={name}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -45,7 +48,7 @@ export function AppButton({
         style,
       ]}
     >
-      {icon && <MaterialIcons name={icon} size={sp(20)} color={textColor} />}
+      {icon && <MaterialIcons name={icon} size={textSized(20)} color={textColor} />}
       <AppText style={[styles.label, { color: textColor, fontSize: sp(15) }]}>{label}</AppText>
     </Pressable>
   );

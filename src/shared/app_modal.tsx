@@ -4,8 +4,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
+import { useDialogDescription } from '@/shared/dialog_message';
 import { setModalInert } from '@/shared/inert';
 import { modalDialogProps, type ModalDialog } from '@/shared/modal_dialog';
+import { useReduceMotion } from '@/shared/reduce_motion';
 import { AppColumn } from '@/utils/scaling';
 
 interface Shown {
@@ -39,9 +41,19 @@ export function dialogSurface(label: string, role: ModalDialog['role'] = 'dialog
   return modalDialogProps({ label, role }).surface;
 }
 
-export function AppModal({ visible = true, children, label, role = 'dialog', ...props }: Props) {
+/** A modal dialog; with the system set to reduce motion it appears without sliding or fading. */
+export function AppModal({
+  visible = true,
+  children,
+  label,
+  role = 'dialog',
+  animationType,
+  ...props
+}: Props) {
+  const still = useReduceMotion();
   const [id] = useState(() => ++modalIds);
   const content = useRef<View>(null);
+  const { provider, describedBy } = useDialogDescription();
 
   useLayoutEffect(() => {
     if (!visible) return;
@@ -59,10 +71,15 @@ export function AppModal({ visible = true, children, label, role = 'dialog', ...
   }, [visible, id]);
 
   return (
-    <Modal visible={visible} {...props} {...modalDialogProps({ label, role }).modal}>
+    <Modal
+      visible={visible}
+      animationType={still ? 'none' : animationType}
+      {...props}
+      {...modalDialogProps({ label, role, describedBy }).modal}
+    >
       <AppColumn>
         <View ref={content} style={styles.content}>
-          {children}
+          {provider(children)}
         </View>
       </AppColumn>
     </Modal>

@@ -67,16 +67,36 @@ function readyNavigator() {
   return navigatorKey;
 }
 
+let arrivalPending = false;
+
+/**
+ * The next screen heading to be shown takes the focus: the control that led to its screen has
+ * gone with the screen it was on, and the focus would fall back to the page or nowhere. Every
+ * navigation through this module asks for it.
+ */
+export function focusHeadingOnArrival(): void {
+  arrivalPending = true;
+}
+
+/** Whether a screen heading shown now is to take the focus; asking answers it for them all. */
+export function takeArrival(): boolean {
+  const pending = arrivalPending;
+  arrivalPending = false;
+  return pending;
+}
+
 /** Pushes a route on top of the stack; the screens below stay. */
 export function pushNamed(name: string, params?: RouteParams): void {
   const push: StackActionType = { type: 'PUSH', payload: { name, params } };
   readyNavigator().dispatch(push);
+  focusHeadingOnArrival();
 }
 
 /** Replaces the top route. */
 export function replaceTop(name: string, params?: RouteParams): void {
   const replace: StackActionType = { type: 'REPLACE', payload: { name, params } };
   readyNavigator().dispatch(replace);
+  focusHeadingOnArrival();
 }
 
 let navigatorOnItsWay = false;
@@ -109,6 +129,7 @@ function waitForNavigator(reset: () => void): boolean {
 export function resetTo(name: string, params?: RouteParams): void {
   if (waitForNavigator(() => resetTo(name, params))) return;
   readyNavigator().reset({ index: 0, routes: [{ name, params }] });
+  focusHeadingOnArrival();
 }
 
 type Landing = Parameters<Navigator['reset']>[0];
@@ -130,5 +151,8 @@ export function landKeptSession(): void {
   const landing = startLanding;
   startLanding = null;
   if (landing === null) resetTo('/profile');
-  else readyNavigator().reset(landing);
+  else {
+    readyNavigator().reset(landing);
+    focusHeadingOnArrival();
+  }
 }

@@ -32,7 +32,7 @@ const infoIcon = require('../../assets/icons/info.svg');
 const copyIcon = require('../../assets/icons/copy.svg');
 
 export interface CardCopy {
-  /** The copy control's name, e.g. "Copy Sol Wallet address". */
+  /** The copy control's name, e.g. "Copy Solana address". */
   readonly label: string;
   readonly onPress: () => void;
 }
@@ -67,8 +67,16 @@ const COPY = 'copy';
 
 const ignoreTap = () => {};
 
+/**
+ * The least width the card's own control keeps, in design units; where the QR code and copy
+ * controls leave it less (a narrow window, large text), they move below it.
+ */
+const MAIN_MIN_WIDTH = 160;
+/** The least width of the texts; where the total leaves them less, it moves below them. */
+const TEXTS_MIN_WIDTH = 90;
+
 export function ItemCard(props: Props) {
-  const { w, sp } = useScale();
+  const { w, sp, textSized } = useScale();
   const card = useRef<View>(null);
   const aboutGap = useRef<View>(null);
   const [aboutAt, setAboutAt] = useState<{ left: number; top: number } | null>(null);
@@ -108,7 +116,11 @@ export function ItemCard(props: Props) {
         accessibilityActions={actions}
         onAccessibilityAction={onAction}
         onPress={props.onPress}
-        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.main,
+          { minWidth: textSized(MAIN_MIN_WIDTH) },
+          pressed && styles.pressed,
+        ]}
       >
         <Image
           source={props.icon}
@@ -117,11 +129,9 @@ export function ItemCard(props: Props) {
           accessible={false}
           accessibilityLabel=""
         />
-        <View style={styles.texts}>
+        <View style={[styles.texts, { minWidth: textSized(TEXTS_MIN_WIDTH) }]}>
           <View style={styles.titleRow}>
-            <AppText style={[styles.title, { fontSize: sp(15) }]} numberOfLines={1}>
-              {props.title}
-            </AppText>
+            <AppText style={[styles.title, { fontSize: sp(15) }]}>{props.title}</AppText>
             {hasAbout && (
               <View
                 ref={aboutGap}
@@ -132,7 +142,6 @@ export function ItemCard(props: Props) {
           </View>
           <AppText
             style={[styles.subtitle, props.inertSubtitle && styles.inert, { fontSize: sp(11) }]}
-            numberOfLines={1}
             onLayout={
               props.address === undefined
                 ? undefined
@@ -182,9 +191,9 @@ export function ItemCard(props: Props) {
           accessibilityLabel={props.qrCode.label}
           hitSlop={8}
           onPress={props.qrCode.onPress}
-          style={styles.qrCode}
+          style={[styles.qrCode, styles.trailing]}
         >
-          <MaterialIcons name="qr-code-2" size={sp(22)} color={colors.white} />
+          <MaterialIcons name="qr-code-2" size={textSized(22)} color={colors.white} />
         </Pressable>
       )}
       {props.copy && (
@@ -192,11 +201,11 @@ export function ItemCard(props: Props) {
           accessibilityRole="button"
           accessibilityLabel={props.copy.label}
           onPress={props.copy.onPress}
-          style={styles.copy}
+          style={[styles.copy, !props.qrCode && styles.trailing]}
         >
           <Image
             source={copyIcon}
-            style={{ width: sp(22), height: sp(22) }}
+            style={{ width: textSized(22), height: textSized(22) }}
             accessible={false}
             accessibilityLabel=""
           />
@@ -209,13 +218,16 @@ export function ItemCard(props: Props) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderRadius: 16,
     backgroundColor: withOpacity(colors.white, 0.06),
   },
   main: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 14,
@@ -223,8 +235,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   pressed: { opacity: 0.85 },
-  texts: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // On a line of their own, the controls keep to the card's end.
+  trailing: { marginLeft: 'auto' },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   title: { fontWeight: '700', flexShrink: 1 },
   subtitle: { color: colors.grey },
   inert: { alignSelf: 'flex-start', cursor: 'auto' },
@@ -237,7 +251,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.purple,
   },
   chipText: { color: textColorOn(colors.purple) },
-  total: { fontWeight: '700' },
+  total: { fontWeight: '700', marginLeft: 'auto' },
   about: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   unplaced: { opacity: 0 },
   qrCode: {

@@ -6,7 +6,10 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDialogDescription } from '@/shared/dialog_message';
 import type { LayerDialogProps } from '@/shared/layer_dialog';
+import { focusScreenHeading } from '@/shared/move_focus';
+import { useReduceMotion } from '@/shared/reduce_motion';
 import { AppColumn } from '@/utils/scaling';
 
 const FOCUSABLE = 'input, textarea, button, a[href], [tabindex]:not([tabindex="-1"])';
@@ -22,8 +25,22 @@ function setOthersInert(layer: HTMLElement, inert: boolean) {
   }
 }
 
+/**
+ * Gives the focus back to what had it before the dialog opened, or, when nothing had it (a dialog
+ * that opened by itself, with the page), to the heading of the screen in front.
+ */
+function giveFocusBack(before: Element | null): void {
+  if (before instanceof HTMLElement && before !== document.body && document.contains(before)) {
+    before.focus();
+    return;
+  }
+  focusScreenHeading();
+}
+
 export function LayerDialog({ label, opening, onRequestClose, children }: LayerDialogProps) {
   const layer = useRef<View>(null);
+  const still = useReduceMotion();
+  const { provider, describedBy } = useDialogDescription();
   const close = useRef(onRequestClose);
   useLayoutEffect(() => {
     close.current = onRequestClose;
@@ -42,9 +59,7 @@ export function LayerDialog({ label, opening, onRequestClose, children }: LayerD
     return () => {
       element.removeEventListener('keydown', onKeyDown);
       setOthersInert(element, false);
-      if (focusedBefore instanceof HTMLElement && document.contains(focusedBefore)) {
-        focusedBefore.focus();
-      }
+      giveFocusBack(focusedBefore);
     };
   }, []);
 
@@ -54,9 +69,10 @@ export function LayerDialog({ label, opening, onRequestClose, children }: LayerD
       role="dialog"
       aria-modal
       aria-label={label}
-      style={[styles.layer, opening === 'slide' && styles.slide]}
+      aria-describedby={describedBy}
+      style={[styles.layer, opening === 'slide' && !still && styles.slide]}
     >
-      <AppColumn>{children}</AppColumn>
+      <AppColumn>{provider(children)}</AppColumn>
     </View>
   );
 }

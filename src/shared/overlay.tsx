@@ -99,7 +99,6 @@ interface NoticeHostProps {
 }
 
 export function NoticeHost({ placement, onHeight }: NoticeHostProps) {
-  const { sp } = useScale();
   const [current, setCurrent] = useState<{ notice: Notice; id: number } | null>(null);
   const floor = useSyncExternalStore(watchFloor, floorHeight);
 
@@ -122,34 +121,50 @@ export function NoticeHost({ placement, onHeight }: NoticeHostProps) {
     return () => clearTimeout(timer);
   }, [current]);
 
-  useEffect(() => {
-    if (!current) onHeight?.(0);
-  }, [current, onHeight]);
+  const notice = current?.notice;
+  const alarming = notice?.tone === 'error';
+  // The regions are there from the start, empty: a screen reader reads out what is written into
+  // a live region it already knows, and often misses one that arrives with its text.
+  return (
+    <View
+      pointerEvents="none"
+      style={placement === 'screen' ? [styles.screenNotices, { bottom: floor }] : null}
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
+    >
+      <NoticeRegion role="status" notice={alarming ? undefined : notice} />
+      <NoticeRegion role="alert" notice={alarming ? notice : undefined} />
+    </View>
+  );
+}
 
-  if (!current) return null;
-  const { notice } = current;
-  const tone = notice.tone ?? 'plain';
-  const color = notice.color ?? TONE_COLORS[tone];
-  const opacity = notice.opacity ?? 0.95;
+/**
+ * A live region, polite for news and assertive for an alert, and the bar of its notice when it has
+ * one: the same element throughout, so that what is written into it is read out.
+ */
+function NoticeRegion({ role, notice }: { readonly role: 'status' | 'alert'; notice?: Notice }) {
+  const { sp } = useScale();
+  const tone = notice?.tone ?? 'plain';
+  const color = notice?.color ?? TONE_COLORS[tone];
+  const opacity = notice?.opacity ?? 0.95;
   const textColor = { color: textColorOn(color, opacity) };
   const icon = TONE_ICONS[tone];
   return (
     <View
-      pointerEvents="none"
-      style={placement === 'screen' ? [styles.screenNotices, { bottom: floor }] : styles.noticeArea}
-      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
+      accessible={notice !== undefined}
+      role={role}
+      accessibilityLiveRegion={role === 'alert' ? 'assertive' : 'polite'}
+      style={notice && [styles.notice, { backgroundColor: withOpacity(color, opacity) }]}
     >
-      <View
-        accessible
-        role="status"
-        accessibilityLiveRegion="polite"
-        style={[styles.notice, { backgroundColor: withOpacity(color, opacity) }]}
-      >
-        {icon !== '' && <AppText style={[{ fontSize: sp(16) }, textColor]}>{icon}</AppText>}
+      {notice && icon !== '' && (
+        <AppText aria-hidden style={[{ fontSize: sp(16) }, textColor]}>
+          {icon}
+        </AppText>
+      )}
+      {notice && (
         <AppText style={[styles.noticeText, textColor, notice.bold && styles.bold]}>
           {notice.text}
         </AppText>
-      </View>
+      )}
     </View>
   );
 }
@@ -238,10 +253,12 @@ export function DialogHost() {
               {dialog.render((result) => close(dialog, result))}
             </View>
             {dialog.dismissible && (
+              // For a tap outside the dialog only: Escape and the back key dismiss it, and a screen
+              // reader meets no control the size of the screen before or after the dialog's own.
               <Pressable
-                accessibilityRole="button"
                 accessibilityLabel="Dismiss"
-                // Escape and the back key dismiss the dialog; the Tab key keeps to its controls.
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
                 tabIndex={-1}
                 style={StyleSheet.absoluteFill}
                 onPress={() => close(dialog)}
@@ -276,16 +293,15 @@ function presentAlert(alert: Alert<unknown>): Promise<unknown> {
 
 const styles = StyleSheet.create({
   onRed: { color: colors.white },
-  noticeArea: { padding: 12 },
   screenNotices: {
     position: 'absolute',
     left: 0,
     right: 0,
-    padding: 12,
     zIndex: 1000,
     elevation: 1000,
   },
   notice: {
+    margin: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

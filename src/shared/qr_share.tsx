@@ -20,6 +20,8 @@ interface Shared {
   readonly color: string;
   /** A wallet's address is shown in groups of four for reading; a link as it is. */
   readonly kind: 'address' | 'link';
+  /** What the text is, for the actions' names ("Copy Solana address"). */
+  readonly subject: string;
 }
 
 function logFailure(what: string) {
@@ -27,7 +29,7 @@ function logFailure(what: string) {
 }
 
 /** The QR code and the text in full. */
-function QrShareContent({ value, kind }: Omit<Shared, 'color'>) {
+function QrShareContent({ value, kind }: Pick<Shared, 'value' | 'kind'>) {
   const { w, sp } = useScale();
   return (
     <>
@@ -43,24 +45,31 @@ function QrShareContent({ value, kind }: Omit<Shared, 'color'>) {
   );
 }
 
-/** "Copy" and "Share", side by side. */
-function QrShareActions({ value, color }: Omit<Shared, 'kind'>) {
+/** The width each of the actions needs, in design units, to stand beside the other. */
+const ACTION_WIDTH = 110;
+
+/** "Copy" and "Share", side by side, or one above the other where they do not fit. */
+function QrShareActions({ value, color, subject }: Omit<Shared, 'kind'>) {
+  const { textSized } = useScale();
   const argb = opaqueArgb(color);
+  const action = { flexGrow: 1, flexShrink: 1, flexBasis: textSized(ACTION_WIDTH) };
   return (
     <View style={styles.actions}>
       <AppButton
         label="Copy"
+        name={`Copy ${subject}`}
         icon="content-copy"
         color={colors.buttonPurple}
         onPress={() => void copyToClipboard(value, argb).catch(logFailure('Copy'))}
-        style={styles.action}
+        style={action}
       />
       <AppButton
         label="Share"
+        name={`Share ${subject}`}
         icon="share"
         color={colors.buttonPurple}
         onPress={() => void shareText(value, argb).catch(logFailure('Share'))}
-        style={styles.action}
+        style={action}
       />
     </View>
   );
@@ -71,7 +80,7 @@ export function QrSharePanel(props: Shared) {
   return (
     <View style={styles.panel}>
       <QrShareContent value={props.value} kind={props.kind} />
-      <QrShareActions value={props.value} color={props.color} />
+      <QrShareActions value={props.value} color={props.color} subject={props.subject} />
     </View>
   );
 }
@@ -85,6 +94,7 @@ export function QrShareSheet({
   value,
   color,
   kind,
+  subject,
   onClose,
 }: Shared & { readonly title: string; readonly onClose: () => void }) {
   const { sp } = useScale();
@@ -95,7 +105,7 @@ export function QrShareSheet({
       label={title}
       footer={
         <View style={styles.footer}>
-          <QrShareActions value={value} color={color} />
+          <QrShareActions value={value} color={color} subject={subject} />
         </View>
       }
     >
@@ -162,6 +172,5 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', textAlign: 'center' },
   panel: { alignItems: 'center', gap: 12 },
   value: { alignSelf: 'stretch', textAlign: 'center', fontFamily: 'monospace' },
-  actions: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  action: { flex: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignSelf: 'stretch' },
 });

@@ -1,9 +1,12 @@
 // The system's reduce-motion setting (on the web, the browser's prefers-reduced-motion), followed
-// by one subscription for the whole app while any part of it is watching.
+// by one subscription for the whole app while any part of it is watching. The start-up watches it
+// from the first frame on, so that the first sheet already knows whether it may slide.
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-let reduceMotion = false;
+import { initialReduceMotion } from '@/shared/reduce_motion_initial';
+
+let reduceMotion = initialReduceMotion();
 const watchers = new Set<() => void>();
 let subscription: { remove(): void } | undefined;
 
@@ -26,6 +29,11 @@ function watch(watcher: () => void): () => void {
     subscription?.remove();
     subscription = undefined;
   };
+}
+
+/** Follows the setting until the answered function is called: for the start-up. */
+export function followReduceMotion(): () => void {
+  return watch(() => undefined);
 }
 
 /** Whether the user has asked the system for less motion. */

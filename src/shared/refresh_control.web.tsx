@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ICON_TARGET } from '@/shared/touch_target';
 import { useRefreshing } from '@/shared/use_refreshing';
 import { colors } from '@/utils/theme';
 
@@ -38,6 +39,7 @@ export function TitleBarRefresh({ onRefresh }: { readonly onRefresh: () => Promi
       disabled={refreshing}
       hitSlop={6}
       onPress={refresh}
+      style={ICON_TARGET}
     >
       {refreshing ? (
         <ActivityIndicator size={22} color={colors.accent} aria-hidden />

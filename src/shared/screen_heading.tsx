@@ -5,15 +5,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import type { StyleProp, TextStyle, View } from 'react-native';
 
+import { focusHeadingOnArrival, takeArrival } from '@/shared/global_keys';
 import { moveFocusTo } from '@/shared/move_focus';
 import { PageHeading } from '@/shared/page_heading';
 
-let arrivalPending = false;
-
-/** The next screen heading to be shown takes the focus. */
-export function focusHeadingOnArrival(): void {
-  arrivalPending = true;
-}
+export { focusHeadingOnArrival };
 
 /** The screen's title: the page's first-level heading, which takes the focus on arrival. */
 export function ScreenHeading({
@@ -29,8 +25,7 @@ export function ScreenHeading({
 
   useFocusEffect(
     useCallback(() => {
-      if (!arrivalPending) return;
-      arrivalPending = false;
+      if (!takeArrival()) return;
       // After the frame that shows the screen: a hidden element takes no focus.
       const frame = requestAnimationFrame(() => moveFocusTo(heading.current));
       return () => cancelAnimationFrame(frame);

@@ -95,8 +95,9 @@ describe('sharing a text in a browser', () => {
     if (expected.shared) expect(share).toHaveBeenCalledWith({ url: LINK });
     else expect(share ?? jest.fn()).not.toHaveBeenCalled();
     expect(await Clipboard.getStringAsync()).toBe(expected.copied ? LINK : '');
-    expect(container.querySelector('[role="status"]')?.textContent ?? null).toBe(
-      expected.copied ? 'Copied to clipboard' : null,
+    // The notices' live region is always there; what it says is the notice.
+    expect(container.querySelector('[role="status"]')?.textContent).toBe(
+      expected.copied ? 'Copied to clipboard' : '',
     );
   });
 

@@ -5,7 +5,9 @@ import { ASSETS_FAILED } from '@/screens/assets/assets_screen';
 import { PROFILE_FAILED } from '@/screens/profile/profile_screen';
 import { TASKS_FAILED } from '@/screens/points/points_screen';
 import { tabBarIndexProvider } from '@/state/providers';
-import { act, fireEvent, renderApp, screen, setWindowSize } from '@/test-utils';
+import { StyleSheet } from 'react-native';
+
+import { act, fireEvent, renderApp, screen, setWindowSize, within } from '@/test-utils';
 
 function stackNames(): { name: string; animation?: string }[] {
   const state = navigatorKey.getRootState()!;
@@ -28,16 +30,35 @@ describe('app root', () => {
   });
 
   it.each([
-    [360, 14],
-    [720, 28],
-  ])('renders body text of 14 design units at %d wide as %d', async (width, fontSize) => {
-    renderApp({ width, height: 690 });
-    expect(screen.getByText('Web3 App', { exact: false })).toBeTruthy();
-    expect(screen.getByText('Use your social account or your crypto wallet')).toHaveStyle({
-      fontSize: (12 * width) / 360,
-    });
-    expect(screen.getByText('Login Now')).toHaveStyle({ fontSize });
-    await signInSheet();
+    [360, 14, 12],
+    [720, 28, 24],
+    // A narrower screen (split screen, a large display size) does not make text smaller.
+    [320, 14, 12],
+  ])(
+    'renders body text of 14 design units at %d wide as %d, and 12 as %d',
+    async (width, body, small) => {
+      renderApp({ width, height: 690 });
+      expect(screen.getByText('Web3 App', { exact: false })).toBeTruthy();
+      expect(screen.getByText('Use your social account or your crypto wallet')).toHaveStyle({
+        fontSize: small,
+      });
+      expect(screen.getByText('Login Now')).toHaveStyle({ fontSize: body });
+      await signInSheet();
+    },
+  );
+
+  it('leaves the system’s font scale to Android for text, and sizes icons beside text by it', async () => {
+    renderApp({ initialRoute: '/points', fontScale: 2 });
+    const tab = screen.getByRole('tab', { name: 'Points' });
+    const label = within(tab).getByText('Points');
+    // Android multiplies the size by its font scale itself: the style holds the design's size.
+    expect(label).toHaveStyle({ fontSize: 12 });
+    expect(label.props.allowFontScaling).not.toBe(false);
+    const icon = tab.findAll(
+      (node: typeof tab) => node.props.tintColor !== undefined && node.props.style,
+    )[0];
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 52, height: 52 });
+    await screen.findByText(TASKS_FAILED);
   });
 
   it('rescales on a window change and keeps the navigator stack', async () => {

@@ -8,6 +8,17 @@ export const TOUCH_TARGET = 48;
 export const SMALLEST_TARGET = 24;
 
 /**
+ * For an icon-only control: at least SMALLEST_TARGET whatever its icon measures, also while the
+ * icons' font is still on its way and its glyphs take no room.
+ */
+export const ICON_TARGET = {
+  minWidth: SMALLEST_TARGET,
+  minHeight: SMALLEST_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/**
  * The hitSlop that widens a control to TOUCH_TARGET in the sizes given; a size not given is wide
  * enough already.
  */

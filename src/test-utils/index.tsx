@@ -17,9 +17,9 @@ export * from '@testing-library/react-native';
 export { echoJson, heldAnswer, jsonAnswer, RecordingServer } from '@/test-utils/recording_server';
 export type { Answer, Handler, RecordedRequest } from '@/test-utils/recording_server';
 
-/** Sets the window size that `useWindowDimensions` reports. */
-export function setWindowSize(width: number, height: number): void {
-  const metrics = { width, height, scale: 1, fontScale: 1 };
+/** Sets the window size (and the system's font scale) that `useWindowDimensions` reports. */
+export function setWindowSize(width: number, height: number, fontScale = 1): void {
+  const metrics = { width, height, scale: 1, fontScale };
   Dimensions.set({ window: metrics, screen: metrics });
 }
 
@@ -35,7 +35,7 @@ export interface AppRender extends RenderResult {
 export function renderApp(options: RenderOptions = {}): AppRender {
   installAppHandlers();
   const store = options.store ?? createAppStore();
-  setWindowSize(options.width ?? 360, options.height ?? 690);
+  setWindowSize(options.width ?? 360, options.height ?? 690, options.fontScale);
   const result = rtlRender(
     <AppShell store={store}>
       <AppNavigator initialRouteName={options.initialRoute} />
@@ -48,6 +48,8 @@ export interface RenderOptions {
   readonly store?: Store;
   readonly width?: number;
   readonly height?: number;
+  /** The system's font scale; 1 unless given. */
+  readonly fontScale?: number;
   /** The first route on the stack instead of the login screen. */
   readonly initialRoute?: string;
 }
@@ -59,7 +61,7 @@ export interface RenderOptions {
 export function renderInApp(element: ReactElement, options: RenderOptions = {}): AppRender {
   installAppHandlers();
   const store = options.store ?? createAppStore();
-  setWindowSize(options.width ?? 360, options.height ?? 690);
+  setWindowSize(options.width ?? 360, options.height ?? 690, options.fontScale);
   const TestScreen = () => element;
   const result = rtlRender(
     <AppShell store={store}>

@@ -247,7 +247,10 @@ function topRoute() {
 describe('logout and account deletion', () => {
   it.each([
     ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByLabelText('Dismiss', { includeHiddenElements: true })),
+    ],
   ])('do nothing after %s', async (_, answer) => {
     const { ref } = renderApp();
     const onConfirmed = jest.fn();

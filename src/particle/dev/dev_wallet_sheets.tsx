@@ -6,6 +6,7 @@ import { SignInRefused, type SignInMethod } from '@/particle/dev/dev_login_clien
 import { walletGateway } from '@/particle/wallet_gateway';
 import { AppModal, dialogSurface } from '@/shared/app_modal';
 import { AppText } from '@/shared/app_text';
+import { DialogMessage } from '@/shared/dialog_message';
 import { navigatorKey } from '@/shared/global_keys';
 import { LayerDialog } from '@/shared/layer_dialog';
 import { prepareSignedInScreens } from '@/shared/navigation';
@@ -152,9 +153,9 @@ function ApproveSheet({ prompt }: { prompt: Extract<DevPrompt, { kind: 'approve'
       <AppText role="heading" style={styles.title}>
         {sheetTitle(prompt)}
       </AppText>
-      <AppText style={styles.label}>
+      <DialogMessage style={styles.label}>
         Asset Velmo asks to see this wallet&apos;s address. Nothing else is shared.
-      </AppText>
+      </DialogMessage>
       <SheetButton label="Approve" primary onPress={prompt.approve} />
       <SheetButton label="Reject" onPress={prompt.reject} />
     </>

@@ -22,6 +22,8 @@ const placeholder = require('../../../assets/images/400x400_placeholder.jpg');
 const solanaIcon = require('../../../assets/icons/wallets/sol.svg');
 
 export const SHARE_HEADING = 'Share this asset';
+/** What the shared link is, in the names of its actions ("Copy link to this asset's proof"). */
+export const PROOF_LINK = "link to this asset's proof";
 
 interface Props {
   readonly asset: Asset;
@@ -29,7 +31,7 @@ interface Props {
 }
 
 export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
-  const { sp, h } = useScale();
+  const { sp, h, textSized } = useScale();
   const _asset = useMintProgress(asset);
   const [failedImageUrl, setFailedImageUrl] = useState<string | null>(null);
 
@@ -68,7 +70,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
             onPress={onClose}
             style={styles.close}
           >
-            <MaterialIcons name="cancel" size={sp(28)} color={colors.white} />
+            <MaterialIcons name="cancel" size={textSized(28)} color={colors.white} />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -90,7 +92,7 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
               <Pressable role="button" onPress={openExplorer} style={styles.explorerButton}>
                 <Image
                   source={solanaIcon}
-                  style={{ width: sp(30), height: sp(30) }}
+                  style={{ width: textSized(30), height: textSized(30) }}
                   contentFit="contain"
                   accessibilityLabel=""
                 />
@@ -100,7 +102,12 @@ export function AssetDetailsBottomSheet({ asset, onClose }: Props) {
               <AppText role="heading" style={[styles.bold, styles.centred, { fontSize: sp(16) }]}>
                 {SHARE_HEADING}
               </AppText>
-              <QrSharePanel value={proofUrl(_asset)} color={colors.buttonPurple} kind="link" />
+              <QrSharePanel
+                value={proofUrl(_asset)}
+                color={colors.buttonPurple}
+                kind="link"
+                subject={PROOF_LINK}
+              />
             </>
           ) : (
             <View style={styles.minting}>

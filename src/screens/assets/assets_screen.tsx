@@ -42,7 +42,7 @@ export const TRY_ANOTHER_SEARCH = 'Try another name, or clear the search to see 
 
 export function AssetsScreen() {
   const ref = useAppRef();
-  const { sp, screenWidth } = useScale();
+  const { sp, screenWidth, textSized } = useScale();
   const { grid, allAssets, tiles, searchText, filter } = useAssets();
   const [logSheetOpen, setLogSheetOpen] = useState(false);
   const [detailsAsset, setDetailsAsset] = useState<Asset | null>(null);
@@ -124,7 +124,7 @@ export function AssetsScreen() {
             <Image
               source={infoIcon}
               tintColor={colors.white}
-              style={{ width: sp(22), height: sp(22) }}
+              style={{ width: textSized(22), height: textSized(22) }}
               accessibilityLabel=""
             />
           </Pressable>
@@ -133,7 +133,7 @@ export function AssetsScreen() {
       <View role="main" style={styles.body}>
         <AppButton label="Log Asset" icon="add" onPress={_showLogAssetSheet} />
         <View style={styles.search}>
-          <MaterialIcons name="search" size={sp(20)} color={colors.inactive} />
+          <MaterialIcons name="search" size={textSized(20)} color={colors.inactive} />
           <TextInput
             aria-label="Search assets..."
             placeholder="Search assets..."
@@ -159,6 +159,9 @@ export function AssetsScreen() {
   );
 }
 
+/** The least share of a tile's height its picture keeps when a long name wraps below it. */
+const PICTURE_SHARE = 0.6;
+
 function AssetTile({ asset, size, onPress }: { asset: Asset; size: number; onPress: () => void }) {
   const { sp } = useScale();
   return (
@@ -166,18 +169,16 @@ function AssetTile({ asset, size, onPress }: { asset: Asset; size: number; onPre
       role="button"
       aria-label={asset.name}
       onPress={onPress}
-      style={[styles.tile, { width: size, height: size }]}
+      style={[styles.tile, { width: size, minHeight: size }]}
     >
       <Image
         source={{ uri: asset.imageUrl }}
         cachePolicy="memory-disk"
         contentFit="cover"
-        style={styles.tileImage}
+        style={[styles.tileImage, { minHeight: size * PICTURE_SHARE }]}
         accessibilityLabel=""
       />
-      <AppText numberOfLines={1} style={[styles.bold, styles.tileName, { fontSize: sp(13) }]}>
-        {asset.name}
-      </AppText>
+      <AppText style={[styles.bold, styles.tileName, { fontSize: sp(13) }]}>{asset.name}</AppText>
     </Pressable>
   );
 }
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.navy, 0.7),
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, color: colors.white, paddingVertical: 12, outlineWidth: 0 },
+  searchInput: { flex: 1, minWidth: 0, color: colors.white, paddingVertical: 12, outlineWidth: 0 },
   gridArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', gap: 8, paddingTop: 40, paddingHorizontal: 16 },

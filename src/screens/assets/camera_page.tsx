@@ -43,7 +43,7 @@ export function CameraPage({
   onTakePhoto,
   onClose,
 }: Props) {
-  const { screenHeight, sp } = useScale();
+  const { screenHeight, sp, textSized } = useScale();
   const insets = useSafeAreaInsets();
   return (
     <AppModal label={CAMERA_LABEL} animationType="slide" onRequestClose={onClose}>
@@ -67,7 +67,7 @@ export function CameraPage({
               onPress={onClose}
               style={styles.close}
             >
-              <MaterialIcons name="cancel" size={sp(28)} color={colors.white} />
+              <MaterialIcons name="cancel" size={textSized(28)} color={colors.white} />
             </Pressable>
           </View>
           <View style={styles.body}>
@@ -82,7 +82,7 @@ export function CameraPage({
             </AppText>
             {TIPS.map((tip) => (
               <View key={tip} style={styles.tip}>
-                <MaterialIcons name="check-circle" size={sp(18)} color={colors.accent} />
+                <MaterialIcons name="check-circle" size={textSized(18)} color={colors.accent} />
                 <AppText style={styles.tipText}>{tip}</AppText>
               </View>
             ))}

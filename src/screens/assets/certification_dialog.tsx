@@ -25,7 +25,7 @@ export function askForCertification(): Promise<boolean | undefined> {
 }
 
 function CertificationDialog({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
-  const { sp } = useScale();
+  const { textSized } = useScale();
   const [agreed, setAgreed] = useState(false);
   return (
     <AlertDialog
@@ -45,7 +45,7 @@ function CertificationDialog({ onAnswer }: { onAnswer: (confirmed: boolean) => v
       >
         <MaterialIcons
           name={agreed ? 'check-box' : 'check-box-outline-blank'}
-          size={sp(22)}
+          size={textSized(22)}
           color={agreed ? colors.accent : colors.white}
         />
         <AppText style={styles.tickLabel}>I agree to the above statement</AppText>

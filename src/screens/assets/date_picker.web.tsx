@@ -1,7 +1,7 @@
 // The purchase date field in the browser: typing is accepted, and the calendar button at its end
 // opens the browser's own date picker.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ChangeEvent, KeyboardEvent, MouseEvent } from 'react';
+import { useRef, type ChangeEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DatePickerFieldProps } from '@/screens/assets/date_picker';
@@ -17,7 +17,7 @@ import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
 
 export function DatePickerField({ label, value, onChangeText }: DatePickerFieldProps) {
-  const { sp } = useScale();
+  const { textSized } = useScale();
   const today = new Date();
 
   const onPick = (event: ChangeEvent<HTMLInputElement>) => {
@@ -35,14 +35,22 @@ export function DatePickerField({ label, value, onChangeText }: DatePickerFieldP
     }
   };
 
-  // Escape closes the browser's picker; the sheet around the field must not take it as its own.
-  const keepEscape = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Escape') event.stopPropagation();
+  // Escape that closes the browser's picker is the picker's: its key goes down in the picker and
+  // only comes up in the field, and the sheet around the field must not close on it as well. An
+  // Escape pressed in the field itself closes the sheet, as it does anywhere in it.
+  const escapeInField = useRef(false);
+  const noteEscape = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Escape') escapeInField.current = true;
+  };
+  const keepPickersEscape = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Escape') return;
+    if (!escapeInField.current) event.stopPropagation();
+    escapeInField.current = false;
   };
 
   const calendar = (
     <View style={styles.calendar}>
-      <MaterialIcons name="calendar-today" size={sp(18)} color={colors.white} />
+      <MaterialIcons name="calendar-today" size={textSized(18)} color={colors.white} />
       <input
         type="date"
         aria-label={`Choose ${label.toLowerCase()}`}
@@ -50,7 +58,8 @@ export function DatePickerField({ label, value, onChangeText }: DatePickerFieldP
         max={isoDayText(today)}
         onChange={onPick}
         onClick={openPicker}
-        onKeyUp={keepEscape}
+        onKeyDown={noteEscape}
+        onKeyUp={keepPickersEscape}
         style={pickerInput}
       />
     </View>

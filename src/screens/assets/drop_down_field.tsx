@@ -1,11 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TargetedEvent,
+} from 'react-native';
 
 import { fieldBox, FormField } from '@/screens/assets/form_text_field';
 import { AppText } from '@/shared/app_text';
 import { showDialog } from '@/shared/overlay';
-import { webAria } from '@/shared/web_aria';
+import {
+  focusSibling,
+  focusWithin,
+  webAria,
+  webKeyboard,
+  type WebKeyEvent,
+} from '@/shared/web_aria';
 import { useScale } from '@/utils/scaling';
 import { colors, withOpacity } from '@/utils/theme';
 
@@ -37,12 +50,29 @@ interface Props {
   readonly error?: string;
 }
 
+/** Keys that open a drop-down's list from the field, as well as Enter: Space and the arrows. */
+const OPENING_KEYS = new Set([' ', 'ArrowDown', 'ArrowUp']);
+
+/**
+ * The option that a key moves the focus to from the option at `index` of `count`, or null for
+ * other keys. The list does not wrap round: at either end the focus stays.
+ */
+export function optionKeyTarget(key: string, index: number, count: number): number | null {
+  if (key === 'ArrowDown') return Math.min(index + 1, count - 1);
+  if (key === 'ArrowUp') return Math.max(index - 1, 0);
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
 /**
  * A labelled field that offers its items in a list; a tap outside the list keeps the choice. The
- * field is a combobox that controls the list, which is a listbox of options.
+ * field is a combobox that controls the list, which is a listbox of options. From the keyboard,
+ * Enter, Space or an arrow key opens the list at the chosen item; the arrow keys, Home and End move
+ * through it, Enter or Space chooses and Escape closes it, keeping the choice.
  */
 export function DropDownField({ label, items, value, onChange, error }: Props) {
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   const shown = shownItem(items, value);
   const listId = useId();
   const errorId = useId();
@@ -74,12 +104,17 @@ export function DropDownField({ label, items, value, onChange, error }: Props) {
           'aria-describedby': error !== undefined ? errorId : undefined,
         })}
         onPress={() => void choose()}
+        {...webKeyboard({
+          onKeyDown: (event: WebKeyEvent) => {
+            if (!OPENING_KEYS.has(event.key)) return;
+            event.preventDefault();
+            void choose();
+          },
+        })}
         style={[fieldBox.box, error !== undefined && fieldBox.invalid]}
       >
-        <AppText style={[styles.value, { fontSize: sp(14) }]} numberOfLines={1}>
-          {shown?.label ?? ''}
-        </AppText>
-        <MaterialIcons name="arrow-drop-down" size={sp(22)} color={colors.white} />
+        <AppText style={[styles.value, { fontSize: sp(14) }]}>{shown?.label ?? ''}</AppText>
+        <MaterialIcons name="arrow-drop-down" size={textSized(22)} color={colors.white} />
       </Pressable>
     </FormField>
   );
@@ -93,15 +128,43 @@ function ItemList(props: {
   onChoose: (item: DropDownItem) => void;
 }) {
   const { sp, h } = useScale();
+  const { items, onChoose } = props;
+  const chosenIndex = props.selected === undefined ? -1 : items.indexOf(props.selected);
+  const [active, setActive] = useState(Math.max(0, chosenIndex));
+
+  // The dialog gives the focus to the list when it opens, which hands it on to the chosen item
+  // (or the first) right after: at once, the dialog would take it for a failed move and go on to
+  // the first item.
+  const focusActive = (event: NativeSyntheticEvent<TargetedEvent>) => {
+    if (event.target !== event.currentTarget) return;
+    const list = event.currentTarget;
+    requestAnimationFrame(() => focusWithin(list, 'option', active));
+  };
+
+  const onOptionKey = (event: WebKeyEvent, index: number) => {
+    if (event.key === ' ') {
+      event.preventDefault();
+      onChoose(items[index]);
+      return;
+    }
+    const target = optionKeyTarget(event.key, index, items.length);
+    if (target === null) return;
+    event.preventDefault();
+    setActive(target);
+    focusSibling(event, target);
+  };
+
   return (
     <View style={styles.panel} onStartShouldSetResponder={() => true}>
       <ScrollView
         nativeID={props.id}
         {...webAria({ role: 'listbox' })}
         aria-label={props.label}
+        {...webKeyboard({ tabIndex: -1 })}
+        onFocus={focusActive}
         style={{ maxHeight: h(420) }}
       >
-        {props.items.map((item) => {
+        {items.map((item, index) => {
           const selected = item === props.selected;
           return (
             <Pressable
@@ -109,7 +172,12 @@ function ItemList(props: {
               role="option"
               aria-label={item.label}
               aria-selected={selected}
-              onPress={() => props.onChoose(item)}
+              {...webKeyboard({
+                tabIndex: index === active ? 0 : -1,
+                onKeyDown: (event: WebKeyEvent) => onOptionKey(event, index),
+              })}
+              onFocus={() => setActive(index)}
+              onPress={() => onChoose(item)}
               style={[styles.option, selected && styles.selectedOption]}
             >
               <AppText style={{ fontSize: sp(14) }}>{item.label}</AppText>

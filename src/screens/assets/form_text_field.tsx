@@ -15,14 +15,19 @@ export function FormField(props: {
   readonly errorId?: string;
   readonly children: ReactNode;
 }) {
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   return (
     <View style={styles.field}>
       <AppText style={[styles.label, { fontSize: sp(12) }]}>{props.label}</AppText>
       {props.children}
       {props.error !== undefined && (
         <View style={styles.errorRow}>
-          <MaterialIcons name="error-outline" size={sp(14)} color={colors.errorText} aria-hidden />
+          <MaterialIcons
+            name="error-outline"
+            size={textSized(14)}
+            color={colors.errorText}
+            aria-hidden
+          />
           <AppText nativeID={props.errorId} style={[styles.error, { fontSize: sp(12) }]}>
             {props.error}
           </AppText>

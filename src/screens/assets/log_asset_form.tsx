@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { assetTypes, currencyCodes, receiptStatus } from '@/screens/assets/assets_data';
@@ -5,6 +6,7 @@ import { DatePickerField } from '@/screens/assets/date_picker';
 import { dropDownItems, DropDownField, SELECT_ITEM } from '@/screens/assets/drop_down_field';
 import { FormTextField } from '@/screens/assets/form_text_field';
 import { REQUIRED_FIELD, type LogAssetValues } from '@/screens/assets/log_asset_values';
+import { useScale } from '@/utils/scaling';
 
 const assetTypeItems = dropDownItems(assetTypes);
 const currencyItems = [SELECT_ITEM, ...dropDownItems(currencyCodes)];
@@ -51,7 +53,7 @@ export function LogAssetForm({ values, onChange, missing }: Props) {
         onChangeText={setter('serialNumber')}
         autoCapitalize="characters"
       />
-      <View style={styles.row}>
+      <FieldPair>
         <FormTextField
           label="Make/Brand *"
           value={values.makeBrand}
@@ -65,8 +67,8 @@ export function LogAssetForm({ values, onChange, missing }: Props) {
           onChangeText={setter('model')}
           autoCapitalize="sentences"
         />
-      </View>
-      <View style={styles.row}>
+      </FieldPair>
+      <FieldPair>
         <FormTextField
           label="Purchase Price *"
           value={values.purchasePrice}
@@ -83,8 +85,8 @@ export function LogAssetForm({ values, onChange, missing }: Props) {
           onChange={setter('currency')}
           error={error('currency')}
         />
-      </View>
-      <View style={styles.row}>
+      </FieldPair>
+      <FieldPair>
         <DatePickerField
           label="Purchase Date"
           value={values.purchaseDate}
@@ -97,12 +99,33 @@ export function LogAssetForm({ values, onChange, missing }: Props) {
           onChange={setter('receipt')}
           error={error('receipt')}
         />
-      </View>
+      </FieldPair>
+    </View>
+  );
+}
+
+/** The width a field of a pair needs, in design units: two of them and the gap fit a phone. */
+const PAIRED_FIELD_WIDTH = 130;
+
+/**
+ * Two fields side by side where they fit, one above the other where they do not (a narrow window,
+ * large text).
+ */
+function FieldPair({ children }: { readonly children: readonly ReactNode[] }) {
+  const { textSized } = useScale();
+  const cell = { flexGrow: 1, flexShrink: 1, flexBasis: textSized(PAIRED_FIELD_WIDTH) };
+  return (
+    <View style={styles.row}>
+      {children.map((child, index) => (
+        <View key={index} style={cell}>
+          {child}
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   form: { gap: 14 },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
 });

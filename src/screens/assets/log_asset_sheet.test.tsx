@@ -159,7 +159,9 @@ async function certify(answer: 'Cancel' | 'Confirm' | 'Dismiss', tick = answer =
   if (tick)
     fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the above statement' }));
   fireEvent.press(
-    answer === 'Dismiss' ? screen.getByLabelText('Dismiss') : screen.getByText(answer),
+    answer === 'Dismiss'
+      ? screen.getByLabelText('Dismiss', { includeHiddenElements: true })
+      : screen.getByText(answer),
   );
   await waitFor(() => expect(screen.queryByText('Certification')).toBeNull());
 }

@@ -31,6 +31,8 @@ import { choosePhoto } from '@/screens/assets/photo_library';
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet, SheetScrollView } from '@/shared/bottom_sheet';
+import { DialogMessage } from '@/shared/dialog_message';
+import { moveFocusTo } from '@/shared/move_focus';
 import { showNotice } from '@/shared/overlay';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
@@ -348,6 +350,16 @@ const PHOTO_STEP_TEXTS: Record<CameraAccess, string> = {
   blocked: CAMERA_BLOCKED,
 };
 
+/** The size of the cancel icon, in design units. */
+const CANCEL_SIZE = 28;
+const STEP_GAP = 14;
+
+/**
+ * One view of the sheet. When the sheet moves on to another view, the control that led there has
+ * gone (the photo was chosen, the asset sent), and the new view's heading takes the focus. The
+ * heading comes before "Cancel" in reading order, so that Tab leads from it to "Cancel" and on
+ * through the view; "Cancel" is still drawn above it, at the end of its own row.
+ */
 function StepView(props: {
   heading: string;
   text: string;
@@ -355,20 +367,17 @@ function StepView(props: {
   onCancel?: () => void;
   children?: ReactNode;
 }) {
-  const { sp, w } = useScale();
+  const { sp, w, textSized } = useScale();
+  const heading = useRef<View>(null);
+  const shownHeading = useRef(props.heading);
+  useEffect(() => {
+    if (shownHeading.current === props.heading) return;
+    shownHeading.current = props.heading;
+    moveFocusTo(heading.current);
+  }, [props.heading]);
+  const cancelRow = textSized(CANCEL_SIZE) + STEP_GAP;
   return (
-    <View style={styles.step}>
-      {props.onCancel && (
-        <Pressable
-          role="button"
-          aria-label="Cancel"
-          hitSlop={8}
-          onPress={props.onCancel}
-          style={styles.cancel}
-        >
-          <MaterialIcons name="cancel" size={sp(28)} color={colors.white} />
-        </Pressable>
-      )}
+    <View style={[styles.step, props.onCancel && { paddingTop: cancelRow }]}>
       {props.animation !== undefined && (
         <Image
           source={props.animation}
@@ -377,10 +386,21 @@ function StepView(props: {
           accessibilityLabel=""
         />
       )}
-      <AppText role="heading" style={[styles.heading, { fontSize: sp(20) }]}>
-        {props.heading}
-      </AppText>
-      <AppText style={styles.text}>{props.text}</AppText>
+      <View ref={heading} accessible role="heading" tabIndex={-1} style={styles.heading}>
+        <AppText style={[styles.headingText, { fontSize: sp(20) }]}>{props.heading}</AppText>
+      </View>
+      {props.onCancel && (
+        <Pressable
+          role="button"
+          aria-label="Cancel"
+          hitSlop={8}
+          onPress={props.onCancel}
+          style={styles.cancel}
+        >
+          <MaterialIcons name="cancel" size={textSized(CANCEL_SIZE)} color={colors.white} />
+        </Pressable>
+      )}
+      <DialogMessage style={styles.text}>{props.text}</DialogMessage>
       {props.children}
     </View>
   );
@@ -390,10 +410,11 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 12 },
   actions: { paddingHorizontal: 16, gap: 14 },
-  step: { alignItems: 'stretch', gap: 14 },
-  cancel: { alignSelf: 'flex-end' },
+  step: { alignItems: 'stretch', gap: STEP_GAP },
+  cancel: { position: 'absolute', top: 0, right: 0 },
   animation: { alignSelf: 'center' },
-  heading: { fontWeight: '700', textAlign: 'center', alignSelf: 'center' },
+  heading: { alignSelf: 'center' },
+  headingText: { fontWeight: '700', textAlign: 'center' },
   text: { textAlign: 'center', color: colors.grey },
   divider: { height: 1, backgroundColor: withOpacity(colors.borderGrey, 0.5) },
 });

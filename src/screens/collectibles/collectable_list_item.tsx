@@ -20,7 +20,11 @@ interface Props {
   readonly attributes: readonly Attribute[];
 }
 
-/** One square tile of the gallery: the picture, and below it the chain's icon and the name. */
+/**
+ * One tile of the gallery: the picture, and below it the chain's icon and the name. With a name on
+ * one line the tile is about square; a longer name (a narrow window, large text) wraps and the
+ * tile grows.
+ */
 export const CollectableListItem = memo(function CollectableListItem(props: Props) {
   const navigation = useNavigation();
   const { sp } = useScale();
@@ -46,9 +50,7 @@ export const CollectableListItem = memo(function CollectableListItem(props: Prop
           accessibilityLabel={chainName(chain)}
           style={{ width: sp(18), height: sp(18) }}
         />
-        <AppText numberOfLines={1} style={[styles.name, { fontSize: sp(12) }]}>
-          {name}
-        </AppText>
+        <AppText style={[styles.name, { fontSize: sp(12) }]}>{name}</AppText>
       </View>
     </Pressable>
   );
@@ -57,13 +59,12 @@ export const CollectableListItem = memo(function CollectableListItem(props: Prop
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    aspectRatio: 1,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: withOpacity(colors.white, 0.1),
   },
   picture: {
-    flex: 1,
+    aspectRatio: 1.28,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },

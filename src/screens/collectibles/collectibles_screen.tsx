@@ -74,6 +74,7 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   switches: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     gap: 24,

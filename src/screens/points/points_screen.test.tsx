@@ -58,8 +58,8 @@ describe('PointsScreen', () => {
     expect(screen.queryByLabelText('Loading tasks')).toBeNull();
     expect(screen.getByText('1/3 tasks completed')).toBeTruthy();
     expect(screen.getByText('120 points')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: /Task 2/ })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: /Task 1/ })).not.toBeChecked();
+    expect(screen.getByLabelText(/^Task 2, .*, done$/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Task 1, .*points$/)).toBeTruthy();
     // The list held for the credits is the file's, in its order; the marks are the screen's.
     const held = ref.read(cells.tasksListProvider);
     expect(held.map((task) => [task.taskId, task.points])).toEqual([
@@ -127,7 +127,7 @@ describe('PointsScreen', () => {
     );
     showPoints((ref) => signIn(ref, aUser({ completedTasks: [3] })));
     await waitFor(() => expect(rows()).toEqual(['Task 2', 'Task 1', 'Task 3']));
-    expect(screen.getByRole('checkbox', { name: /Task 1/ })).toBeChecked();
+    expect(screen.getByLabelText(/^Task 1, .*, done$/)).toBeTruthy();
     expect(screen.getByText('1/3 tasks completed')).toBeTruthy();
   });
 
@@ -192,7 +192,7 @@ describe('PointsScreen', () => {
 
     await waitFor(() => expect(screen.getByText('1/3 tasks completed')).toBeTruthy());
     expect(screen.getByText('25 points')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: /Task 2/ })).toBeChecked();
+    expect(screen.getByLabelText(/^Task 2, .*, done$/)).toBeTruthy();
     expect(backend.requests.filter((request) => request.path === '/app/tasks.json')).toHaveLength(
       1,
     );

@@ -39,33 +39,35 @@ export function PointsScreen() {
   } else {
     const { tasks } = load.data;
     list = (
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: h(56) }]}>
+      <View style={styles.list}>
         {sortedItems(tasks).map((task) => (
           // Ids may repeat in the file; the place in the loaded list does not.
           <PointsWidget key={tasks.indexOf(task)} item={task} />
         ))}
-      </ScrollView>
+      </View>
     );
   }
 
+  // The summary scrolls with the tasks: on a short window, or with large text, it would otherwise
+  // leave them no room.
   return (
     <ScreenBackground>
       <TitleBar title="My VLMO Points" />
-      <View role="main" style={styles.content}>
+      <ScrollView role="main" contentContainerStyle={[styles.content, { paddingBottom: h(56) }]}>
         <SummaryWidget
           completedCount={data?.completedCount ?? 0}
           taskCount={data?.tasks.length ?? 0}
           points={points}
         />
         {list}
-      </View>
+      </ScrollView>
       <BottomNavBar />
     </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 16, paddingTop: 8, gap: 16 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, gap: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', paddingTop: 24 },
   list: { gap: 10 },

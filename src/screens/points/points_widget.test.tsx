@@ -43,7 +43,11 @@ function showRow(task: Task) {
   return { ...app, user };
 }
 
-const tap = () => fireEvent.press(screen.getByRole('checkbox', { name: /Task/ }));
+/** Taps the row: its control where it is one, its texts where it is none. */
+const tap = () =>
+  fireEvent.press(
+    screen.queryByRole(/^(button|link)$/, { name: /^Task/ }) ?? screen.getByText(/^Task \d+$/),
+  );
 
 function stack() {
   return navigatorKey.getRootState()!.routes.map((route) => ({
@@ -57,6 +61,46 @@ async function settle() {
 }
 
 const patches = () => backend.requests.filter((request) => request.method === 'PATCH');
+
+describe('what a task row is to a screen reader', () => {
+  it.each([
+    [
+      'an open link task is a link that says it opens in the browser',
+      aTask(20, 75, { actionType: 'url', actionValue: LINK }),
+      'link',
+      'Task 20, Do task 20, 75 points, opens in the browser',
+    ],
+    [
+      'the tour is a button that says it opens the tour',
+      aTask(30, 10, { actionType: 'screen', actionValue: 'wizard' }),
+      'button',
+      'Task 30, Do task 30, 10 points, opens the Web3 tour',
+    ],
+    [
+      "the forms' task is a button that says it opens their screen",
+      aTask(31, 10, { actionType: 'screen', actionValue: 'points/actions' }),
+      'button',
+      'Task 31, Do task 31, 10 points, opens Points Actions',
+    ],
+    [
+      'a completed task is no control, and says it is done',
+      aTask(20, 75, { actionType: 'url', actionValue: LINK, isCompleted: true }),
+      null,
+      'Task 20, Do task 20, 75 points, done',
+    ],
+    [
+      'a task done elsewhere in the app is no control',
+      aTask(1, 100),
+      null,
+      'Task 1, Do task 1, 100 points',
+    ],
+  ])('%s', (_case, task, role, name) => {
+    showRow(task);
+    const row = screen.getByLabelText(name);
+    if (role) expect(screen.getByRole(role, { name })).toBe(row);
+    else expect(screen.queryByRole(/^(button|link|checkbox)$/, { name: /^Task/ })).toBeNull();
+  });
+});
 
 describe('tapping a task row', () => {
   it.each([
@@ -116,7 +160,7 @@ describe('tapping a task row', () => {
       completedTasks: [21],
     });
     // The row itself is left as it was; the fresh points screen shows the tick.
-    expect(screen.getByRole('checkbox', { name: /Task/ })).not.toBeChecked();
+    expect(screen.getByRole('link', { name: /^Task 21, / })).toBeTruthy();
   });
 
   it('opens the app store page for a review task, leaving the task as it was', async () => {
@@ -179,7 +223,7 @@ describe('coming back to the app', () => {
       { name: '/points', animation: 'none' },
     ]);
     // The fresh screen loads again and shows the task ticked.
-    await waitFor(() => expect(screen.getByRole('checkbox', { name: /Task 21/ })).toBeChecked());
+    await waitFor(() => expect(screen.getByLabelText(/^Task 21, .*, done$/)).toBeTruthy());
     expect(screen.getByText('1/1 tasks completed')).toBeTruthy();
     act(() => setAppState('background'));
     act(() => setAppState('active'));

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { AppState, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { Task } from '@/models/tasks';
 import { isRouteName, noAnimationRoute } from '@/shared/navigation';
-import { taskTapAction } from '@/screens/points/task_actions';
+import { taskName, taskOpens, taskTapAction } from '@/screens/points/task_actions';
 import { AppText } from '@/shared/app_text';
+import { groupLabel } from '@/shared/group_label';
 import { pushNamed } from '@/shared/global_keys';
-import { focusHeadingOnArrival } from '@/shared/screen_heading';
+import { ownLinkPress, webAria, webLink } from '@/shared/web_aria';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { openUrl } from '@/utils/web_utils';
@@ -21,11 +22,13 @@ const COMPLETED_BADGE = '#A2A2A2';
 /**
  * One task of the points list. A link task is credited once its link has been handed to the
  * system; when the user then comes back to the app, a fresh points screen shows the new total.
+ * A task that opens something is a link (a page in the browser) or a button (a screen), named for
+ * what it opens; a task done, or done elsewhere in the app, is read as its texts.
  */
 export function PointsWidget({ item }: { item: Task }) {
   const ref = useAppRef();
   const navigation = useNavigation();
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   const launched = useRef(false);
 
   useEffect(() => {
@@ -49,9 +52,11 @@ export function PointsWidget({ item }: { item: Task }) {
     await ref.read(userActionsProvider).updateCompletedTasks(ref, item.taskId);
   };
 
-  const onPress = () => {
-    const action = taskTapAction(item);
+  const action = taskTapAction(item);
+  const onPress = (event: GestureResponderEvent) => {
     if (action?.kind === 'link') {
+      // The page opens in a new tab, not in place of the app.
+      ownLinkPress(event);
       // Not awaited: the row stays as it is until the fresh points screen shows the credit.
       launchAndCredit(action.url).catch((error: unknown) =>
         debugLog(`Error crediting task: ${describeError(error)}`),
@@ -61,7 +66,6 @@ export function PointsWidget({ item }: { item: Task }) {
         debugLog(`No screen for the task route: ${action.route}`);
         return;
       }
-      focusHeadingOnArrival();
       pushNamed(action.route);
     }
   };
@@ -72,18 +76,19 @@ export function PointsWidget({ item }: { item: Task }) {
   const struck = completed ? styles.completedText : null;
   const badgeColor = completed ? COMPLETED_BADGE : colors.accent;
   return (
-    <Pressable
-      // A checklist item: activating it carries out the task, which then ticks it.
-      role="checkbox"
-      aria-checked={completed}
-      onPress={onPress}
-      style={[styles.card, completed && styles.completed]}
+    <TaskRow
+      task={item}
+      link={action?.kind === 'link' ? action.url : undefined}
+      onPress={action ? onPress : undefined}
     >
       <MaterialIcons
         name={completed ? 'check-box' : 'check-box-outline-blank'}
-        size={sp(24)}
+        size={textSized(24)}
         color={completed ? colors.grey : colors.white}
-        aria-hidden
+        // A control's name says what it opens, and it is open; elsewhere the tick says its state.
+        {...(action
+          ? { 'aria-hidden': true }
+          : { role: 'img', 'aria-label': completed ? 'Done' : 'To do' })}
       />
       <View style={styles.texts}>
         <AppText style={[styles.bold, struck]}>{item.header}</AppText>
@@ -92,7 +97,12 @@ export function PointsWidget({ item }: { item: Task }) {
       <View
         style={[
           styles.badge,
-          { width: sp(44), height: sp(44), borderRadius: sp(22), backgroundColor: badgeColor },
+          {
+            width: textSized(44),
+            height: textSized(44),
+            borderRadius: textSized(22),
+            backgroundColor: badgeColor,
+          },
         ]}
       >
         <AppText
@@ -105,6 +115,46 @@ export function PointsWidget({ item }: { item: Task }) {
           {item.points}
         </AppText>
       </View>
+    </TaskRow>
+  );
+}
+
+/**
+ * The row: a control where the task opens something, a group of texts where it does not. On
+ * Android each reads as its texts, then what it opens or that it is done. The web names a control
+ * from its texts (a name of its own would have to repeat them word for word) and describes it by
+ * what it opens.
+ */
+function TaskRow(props: {
+  readonly task: Task;
+  readonly link: string | undefined;
+  readonly onPress: ((event: GestureResponderEvent) => void) | undefined;
+  readonly children: ReactNode;
+}) {
+  const { task, link, onPress } = props;
+  const opensId = useId();
+  const label = groupLabel([taskName(task)]);
+  const style = [styles.card, task.isCompleted === true && styles.completed];
+  if (!onPress) {
+    return (
+      <View accessible accessibilityLabel={label} style={style}>
+        {props.children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      role={link === undefined ? 'button' : 'link'}
+      {...(link === undefined ? {} : webLink(link))}
+      accessibilityLabel={label}
+      {...webAria({ 'aria-describedby': opensId })}
+      onPress={onPress}
+      style={style}
+    >
+      {props.children}
+      <AppText nativeID={opensId} style={styles.description}>
+        {taskOpens(task)}
+      </AppText>
     </Pressable>
   );
 }
@@ -124,4 +174,6 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   completedText: { textDecorationLine: 'line-through', color: colors.grey },
   badge: { alignItems: 'center', justifyContent: 'center' },
+  // Not shown: what the control's description reads.
+  description: { display: 'none' },
 });

@@ -25,3 +25,32 @@ export function taskTapAction(task: Task): TaskAction | null {
   if (task.actionType === 'screen') return { kind: 'screen', route: `/${task.actionValue}` };
   return null;
 }
+
+/** The screens a task opens, as their names say them. */
+const OPENED_SCREENS: Readonly<Record<string, string>> = {
+  '/points/actions': 'Points Actions',
+  '/wizard': 'the Web3 tour',
+};
+
+/** What the task opens, as its control says it ("opens the Web3 tour"); null when nothing. */
+export function taskOpens(task: Task): string | null {
+  const action = taskTapAction(task);
+  if (action?.kind === 'link') return 'opens in the browser';
+  if (action?.kind === 'screen') return `opens ${OPENED_SCREENS[action.route] ?? 'a screen'}`;
+  return null;
+}
+
+/**
+ * What a task row is called: its texts, then what it opens or that it is done ("Follow us, Keep
+ * up with Asset Velmo news, 25 points, opens in the browser").
+ */
+export function taskName(task: Task): string {
+  return [
+    task.header,
+    task.description,
+    `${task.points} points`,
+    taskOpens(task) ?? (task.isCompleted === true ? 'done' : ''),
+  ]
+    .filter((text) => text.trim() !== '')
+    .join(', ');
+}

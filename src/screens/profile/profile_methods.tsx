@@ -14,7 +14,6 @@ import {
 import { DomainCarousel } from '@/screens/profile/domain_carousel';
 import { AppText } from '@/shared/app_text';
 import { pushNamed } from '@/shared/global_keys';
-import { focusHeadingOnArrival } from '@/shared/screen_heading';
 import {
   evmAddressProvider,
   solAddressProvider,
@@ -46,7 +45,6 @@ export type ItemIconName = keyof typeof itemIcons;
 export function openItem(ref: Ref, title: string): void {
   const destination = itemDestination(title);
   if (!destination) return;
-  focusHeadingOnArrival();
   pushNamed(destination.route);
   ref.set(tabBarIndexProvider, destination.tabIndex);
 }
@@ -96,7 +94,10 @@ export function pictureDescription(name: string): string {
   return name === '' ? 'Profile picture' : `Profile picture of ${name}`;
 }
 
-/** The user's picture, or the placeholder without one; a tap opens the settings sheet. */
+/**
+ * The user's picture, or the placeholder without one; a tap opens the settings sheet. The picture
+ * is described to screen readers as a picture of its own, and the control over it as what it does.
+ */
 export function ProfilePicture({
   name,
   onPress,
@@ -110,7 +111,7 @@ export function ProfilePicture({
   const size = w(64);
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <Pressable role="button" aria-label="Profile picture" onPress={onPress}>
+    <View style={round}>
       {picture === '' ? (
         <Image source={placeholderPicture} style={round} accessibilityLabel="No profile picture" />
       ) : (
@@ -121,7 +122,14 @@ export function ProfilePicture({
           accessibilityLabel={pictureDescription(name)}
         />
       )}
-    </Pressable>
+      {/* Named for what it does, as the title bar's button that does the same is. */}
+      <Pressable
+        role="button"
+        aria-label="Settings"
+        onPress={onPress}
+        style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]}
+      />
+    </View>
   );
 }
 
@@ -138,14 +146,10 @@ export function ProfileHeader({ onPicturePress }: { readonly onPicturePress: () 
     <View style={styles.header}>
       <ProfilePicture name={name} onPress={onPicturePress} />
       <View style={styles.headerTexts}>
-        <AppText role="heading" style={[styles.name, { fontSize: sp(22) }]} numberOfLines={1}>
+        <AppText role="heading" style={[styles.name, { fontSize: sp(22) }]}>
           {name}
         </AppText>
-        {email !== '' && (
-          <AppText style={[styles.email, { fontSize: sp(12) }]} numberOfLines={1}>
-            {email}
-          </AppText>
-        )}
+        {email !== '' && <AppText style={[styles.email, { fontSize: sp(12) }]}>{email}</AppText>}
       </View>
     </View>
   );

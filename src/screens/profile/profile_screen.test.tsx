@@ -426,9 +426,7 @@ describe('the settings sheet', () => {
 
   async function openSettings(via: 'icon' | 'picture' = 'icon') {
     const app = await loadedProfile();
-    fireEvent.press(
-      screen.getByRole('button', { name: via === 'icon' ? 'Settings' : 'Profile picture' }),
-    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Settings' })[via === 'icon' ? 0 : 1]);
     expect(screen.getByRole('heading', { name: 'Settings/Info' })).toBeTruthy();
     // The sheet reads the kept choice first; the switch can be used once it has.
     await until(() => staySwitch().props.enabled === true, 'the choice read');
@@ -521,6 +519,29 @@ describe('the settings sheet', () => {
       toggle(false);
       await until(() => gateway.calls.includes('keepSession false'), 'the service told');
       expect(kept()).toBeUndefined();
+      expect(switchOn()).toBe(false);
+    });
+
+    it('stays enabled while the choice is being kept (a disabled switch loses the focus), and takes no second change meanwhile', async () => {
+      const gateway = useStandInGateway({ connect: new Error('No sign-in in these tests') });
+      let told = () => {};
+      jest
+        .spyOn(gateway, 'keepSession')
+        .mockImplementation(() => new Promise<void>((resolve) => (told = resolve)));
+      await openSettings();
+      toggle(true);
+      await until(
+        () => jest.mocked(gateway.keepSession).mock.calls.length === 1,
+        'the service asked',
+      );
+      expect(staySwitch().props.enabled).toBe(true);
+      toggle(false);
+      expect(switchOn()).toBe(true);
+      await act(async () => told());
+      expect(gateway.keepSession).toHaveBeenCalledTimes(1);
+      expect(kept()).toBe('on');
+      toggle(false);
+      await until(() => kept() === undefined, 'the choice forgotten');
       expect(switchOn()).toBe(false);
     });
 

@@ -15,6 +15,7 @@ import { ProfileSettingsSheet, showProfileSettings } from '@/screens/profile/pro
 import { openProfileUpdate } from '@/screens/profile/profile_update_page';
 import { useProfile } from '@/screens/profile/use_profile';
 import { RefreshableScrollView, TitleBarRefresh } from '@/shared/refresh_control';
+import { ICON_TARGET } from '@/shared/touch_target';
 import { useSheet } from '@/shared/use_sheet';
 import { AppButton } from '@/shared/app_button';
 import { BottomNavBar } from '@/shared/bottom_nav_bar';
@@ -111,7 +112,13 @@ export function ProfileScreen() {
         right={
           <View style={styles.titleControls}>
             <TitleBarRefresh onRefresh={refresh} />
-            <Pressable role="button" aria-label="Settings" hitSlop={6} onPress={openSettings}>
+            <Pressable
+              role="button"
+              aria-label="Settings"
+              hitSlop={6}
+              onPress={openSettings}
+              style={ICON_TARGET}
+            >
               <Image source={settingsIcon} style={styles.titleIcon} accessibilityLabel="" />
             </Pressable>
             <Pressable
@@ -119,6 +126,7 @@ export function ProfileScreen() {
               aria-label="Edit Profile"
               hitSlop={6}
               onPress={profile.editAccountInfo}
+              style={ICON_TARGET}
             >
               <MaterialIcons name="edit" size={22} color={colors.white} />
             </Pressable>

@@ -3,7 +3,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { settings } from '@/config/settings';
 import { appVersionName, versionBeforeBuild } from '@/screens/profile/app_version';
@@ -12,6 +19,7 @@ import type { SheetHandle } from '@/shared/use_sheet';
 import { AppText } from '@/shared/app_text';
 import { BottomSheet } from '@/shared/bottom_sheet';
 import { touchSlop } from '@/shared/touch_target';
+import { ownLinkPress, webLink } from '@/shared/web_aria';
 import { useAppRef } from '@/state/ref';
 import { debugLog, describeError } from '@/utils/debug_log';
 import { useScale } from '@/utils/scaling';
@@ -39,11 +47,7 @@ export function showProfileSettings(sheet: SheetHandle): Promise<void> {
   return sheet.open();
 }
 
-function openLegalPage(path: string): void {
-  openUrl(`${settings.websiteUrl}${path}`).catch((error: unknown) =>
-    debugLog(describeError(error)),
-  );
-}
+const legalPageUrl = (path: string) => `${settings.websiteUrl}${path}`;
 
 /**
  * The sheet. While a route is pushed over its screen (the logout screen, after "Yes") it hides,
@@ -52,7 +56,7 @@ function openLegalPage(path: string): void {
 export function ProfileSettingsSheet({ sheet }: { readonly sheet: SheetHandle }) {
   const ref = useAppRef();
   const focused = useIsFocused();
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   const actions = ref.read(userActionsProvider);
   const version = versionBeforeBuild(appVersionName());
   const doNothing = () => {};
@@ -63,7 +67,7 @@ export function ProfileSettingsSheet({ sheet }: { readonly sheet: SheetHandle })
         <View style={styles.heading}>
           <Image
             source={settingsIcon}
-            style={{ width: sp(22), height: sp(22) }}
+            style={{ width: textSized(22), height: textSized(22) }}
             accessibilityLabel=""
           />
           <AppText role="heading" style={[styles.headingText, { fontSize: sp(18) }]}>
@@ -80,8 +84,8 @@ export function ProfileSettingsSheet({ sheet }: { readonly sheet: SheetHandle })
         <StaySignedInSwitch />
         <View style={styles.divider} />
         <View style={styles.links}>
-          <LegalLink label="Privacy Notice" onPress={() => openLegalPage(PRIVACY_NOTICE_PATH)} />
-          <LegalLink label="Terms of Use" onPress={() => openLegalPage(TERMS_OF_USE_PATH)} />
+          <LegalLink label="Privacy Notice" url={legalPageUrl(PRIVACY_NOTICE_PATH)} />
+          <LegalLink label="Terms of Use" url={legalPageUrl(TERMS_OF_USE_PATH)} />
         </View>
         <AppText style={[styles.version, { fontSize: sp(12) }]}>{`Version: ${version}`}</AppText>
       </View>
@@ -95,14 +99,19 @@ function Entry(props: {
   label: string;
   onPress: () => void;
 }) {
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   return (
     <Pressable
       role="button"
       onPress={props.onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <MaterialIcons name={props.icon} size={sp(22)} color={props.iconColor ?? colors.white} />
+      <MaterialIcons
+        name={props.icon}
+        size={textSized(22)}
+        color={props.iconColor ?? colors.white}
+        aria-hidden
+      />
       <AppText style={{ fontSize: sp(15) }}>{props.label}</AppText>
     </Pressable>
   );
@@ -110,7 +119,7 @@ function Entry(props: {
 
 function StaySignedInSwitch() {
   const { sp } = useScale();
-  const { on, saving, change } = useStaySignedIn();
+  const { on, change } = useStaySignedIn();
   return (
     <View style={styles.choice}>
       <View style={styles.choiceRow}>
@@ -120,7 +129,7 @@ function StaySignedInSwitch() {
           accessibilityLabel={STAY_SIGNED_IN_LABEL}
           accessibilityHint={STAY_SIGNED_IN_NOTE}
           value={on === true}
-          disabled={on === null || saving}
+          disabled={on === null}
           onValueChange={change}
           trackColor={{ false: withOpacity(colors.white, 0.3), true: colors.accent }}
           thumbColor={colors.white}
@@ -131,16 +140,23 @@ function StaySignedInSwitch() {
   );
 }
 
-function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
-  const { sp } = useScale();
+/** A link to a page of the web site, which opens in the browser (on the web, a real link). */
+function LegalLink({ label, url }: { label: string; url: string }) {
+  const { sp, textSized } = useScale();
+  const open = (event: GestureResponderEvent) => {
+    // The page opens in a new tab, not in place of the app.
+    ownLinkPress(event);
+    openUrl(url).catch((error: unknown) => debugLog(describeError(error)));
+  };
   return (
     <Pressable
       role="link"
+      {...webLink(url)}
       hitSlop={touchSlop({ height: LINK_HEIGHT })}
-      onPress={onPress}
+      onPress={open}
       style={styles.link}
     >
-      <MaterialIcons name="open-in-new" size={sp(14)} color={colors.white} />
+      <MaterialIcons name="open-in-new" size={textSized(14)} color={colors.white} aria-hidden />
       <AppText style={[styles.linkText, { fontSize: sp(13) }]}>{label}</AppText>
     </Pressable>
   );
@@ -169,7 +185,7 @@ const styles = StyleSheet.create({
   choiceLabel: { flex: 1 },
   choiceNote: { color: colors.grey },
   divider: { height: 1, backgroundColor: withOpacity(colors.white, 0.15), marginVertical: 8 },
-  links: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 24 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: LINK_HEIGHT },
   linkText: { textDecorationLine: 'underline' },
   version: { color: colors.grey, textAlign: 'center', marginTop: 8 },

@@ -3,7 +3,7 @@
 import { WRITE_OUT_OF_REACH } from '@/queries/reach';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -27,9 +27,11 @@ import {
 } from '@/screens/profile/profile_update_form';
 import { AppButton } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
-import { ScreenHeading } from '@/shared/screen_heading';
+import { focusHeadingOnArrival, ScreenHeading } from '@/shared/screen_heading';
+import { moveFocusTo } from '@/shared/move_focus';
 import { showNotice } from '@/shared/overlay';
 import { useSubmitOnce } from '@/shared/use_submit_once';
+import { webAria } from '@/shared/web_aria';
 import { userProvider } from '@/state/providers';
 import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
@@ -41,20 +43,28 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
   const ref = useAppRef();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { sp } = useScale();
+  const { sp, textSized } = useScale();
   const user = ref.watch(userProvider).user;
   const [values, setValues] = useState<ProfileFormValues>(() => initialProfileFormValues(ref));
   const [errors, setErrors] = useState<ProfileFormErrors>(NO_ERRORS);
   const saving = useSubmitOnce('Error updating the profile: ');
+  // Each refused save gives the first field to mend the focus, and a screen reader reads out
+  // why with it.
+  const [refusals, setRefusals] = useState(0);
+  const firstInvalid = FIELD_ORDER.find((key) => errors[key] !== null);
 
   const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (!navigation.canGoBack()) return;
+    focusHeadingOnArrival();
+    navigation.goBack();
   };
 
   const save = async () => {
     const result = await _updateProfile(ref, values);
     setErrors(result.errors);
-    if (result.outcome === 'saved') {
+    if (result.outcome === 'invalid') {
+      setRefusals((count) => count + 1);
+    } else if (result.outcome === 'saved') {
       onComplete();
       close();
       showNotice({ text: PROFILE_UPDATED, tone: 'success' });
@@ -68,6 +78,7 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
   };
 
   const field = (key: keyof ProfileFormValues) => ({
+    focusRequest: key === firstInvalid ? refusals : 0,
     value: values[key],
     onChangeText: (text: string) => setValues((old) => ({ ...old, [key]: text })),
     error: errors[key],
@@ -78,7 +89,7 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
       <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.side} />
         <View style={styles.title}>
-          <MaterialIcons name="edit" size={sp(20)} color={colors.white} />
+          <MaterialIcons name="edit" size={textSized(20)} color={colors.white} />
           <ScreenHeading style={[styles.titleText, { fontSize: sp(18) }]}>
             Edit Profile
           </ScreenHeading>
@@ -120,23 +131,44 @@ export function ProfileUpdateScreen({ onComplete }: { readonly onComplete: () =>
   );
 }
 
+const FIELD_ORDER = ['firstName', 'lastName', 'email'] as const;
+
 interface FieldProps extends TextInputProps {
   readonly label: string;
   readonly error: string | null;
+  /** Each new number above 0 gives the field the focus. */
+  readonly focusRequest: number;
 }
 
-function FormField({ label, error, ...input }: FieldProps) {
+/** A labelled field; its error, when it has one, marks it invalid and describes it. */
+function FormField({ label, error, focusRequest, ...input }: FieldProps) {
   const { sp } = useScale();
+  const errorId = useId();
+  const invalid = error !== null;
+  const ref = useRef<TextInput>(null);
+  useEffect(() => {
+    if (focusRequest > 0) moveFocusTo(ref.current);
+  }, [focusRequest]);
   return (
     <View style={styles.field}>
       <AppText style={[styles.label, { fontSize: sp(13) }]}>{label}</AppText>
       <TextInput
+        ref={ref}
         accessibilityLabel={label}
+        accessibilityHint={error ?? undefined}
+        {...webAria({
+          'aria-invalid': invalid,
+          'aria-describedby': invalid ? errorId : undefined,
+        })}
         placeholderTextColor={colors.inactive}
-        style={[styles.input, { fontSize: sp(15) }, error !== null && styles.inputError]}
+        style={[styles.input, { fontSize: sp(15) }, invalid && styles.inputError]}
         {...input}
       />
-      {error !== null && <AppText style={[styles.error, { fontSize: sp(12) }]}>{error}</AppText>}
+      {invalid && (
+        <AppText nativeID={errorId} style={[styles.error, { fontSize: sp(12) }]}>
+          {error}
+        </AppText>
+      )}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The settings sheet's "Stay signed in on this phone" switch: the choice as the phone keeps it,
 // read once, and changes to it, put back when they cannot be kept. Turned on, the session's
 // answers are kept for the next run; turned off, what was kept is forgotten.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showNotice } from '@/shared/overlay';
 import { sessionOf } from '@/state/current_session';
@@ -15,15 +15,15 @@ export const CHOICE_NOT_SAVED = "Your choice couldn't be saved. Please try again
 export interface StaySignedIn {
   /** The choice; null while it is being read. */
   readonly on: boolean | null;
-  /** A change is being kept: the switch waits for it. */
-  readonly saving: boolean;
+  /** Changes the choice; a change made while the last one is being kept is not taken. */
   readonly change: (on: boolean) => void;
 }
 
 export function useStaySignedIn(): StaySignedIn {
   const ref = useAppRef();
   const [on, setOn] = useState<boolean | null>(null);
-  const [saving, setSaving] = useState(false);
+  // The switch stays enabled while a change is kept: a disabled control loses the focus.
+  const saving = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -37,8 +37,9 @@ export function useStaySignedIn(): StaySignedIn {
 
   const change = useCallback(
     (next: boolean) => {
+      if (saving.current) return;
+      saving.current = true;
       setOn(next);
-      setSaving(true);
       setStaySignedIn(next)
         .then(() => {
           // From now on the answers of this session are kept for the next run too.
@@ -49,10 +50,12 @@ export function useStaySignedIn(): StaySignedIn {
           setOn(!next);
           showNotice({ text: CHOICE_NOT_SAVED, tone: 'error' });
         })
-        .finally(() => setSaving(false));
+        .finally(() => {
+          saving.current = false;
+        });
     },
     [ref],
   );
 
-  return { on, saving, change };
+  return { on, change };
 }

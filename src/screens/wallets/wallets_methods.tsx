@@ -57,6 +57,8 @@ export interface WalletCardEntry {
   readonly title: string;
   readonly description: string;
   readonly address: string;
+  /** What the address is called in the names of the controls that copy and share it. */
+  readonly addressName: string;
   readonly icon: keyof typeof walletIcons;
   /** "#RRGGBB". */
   readonly color: string;
@@ -70,6 +72,8 @@ export function walletCards(addresses: WalletAddresses): WalletCardEntry[] {
       title: 'Sol Wallet',
       description: SOL_WALLET_DESCRIPTION,
       address: addresses.sol,
+      // Read out in full: a screen reader says "Sol" as a word.
+      addressName: 'Solana address',
       icon: 'wallets/sol.svg',
       color: '#28CDB2',
     },
@@ -77,6 +81,7 @@ export function walletCards(addresses: WalletAddresses): WalletCardEntry[] {
       title: 'EVM Wallet',
       description: EVM_WALLET_DESCRIPTION,
       address: addresses.evm,
+      addressName: 'EVM Wallet address',
       icon: 'wallets/evm.svg',
       color: '#8C8C8C',
     },
@@ -84,6 +89,7 @@ export function walletCards(addresses: WalletAddresses): WalletCardEntry[] {
       title: 'Phantom Wallet',
       description: '',
       address: addresses.phantom,
+      addressName: 'Phantom Wallet address',
       icon: 'wallets/phantom.svg',
       color: '#AEA2F4',
     },
@@ -91,6 +97,7 @@ export function walletCards(addresses: WalletAddresses): WalletCardEntry[] {
       title: 'MetaMask Wallet',
       description: '',
       address: addresses.metaMask,
+      addressName: 'MetaMask Wallet address',
       icon: 'wallets/metamask.svg',
       color: '#68C8FF',
     },
@@ -98,6 +105,7 @@ export function walletCards(addresses: WalletAddresses): WalletCardEntry[] {
       title: 'Trust Wallet',
       description: '',
       address: addresses.trust,
+      addressName: 'Trust Wallet address',
       icon: 'wallets/trust.svg',
       color: '#0700FF',
     },
@@ -143,7 +151,7 @@ export function WalletCard({
       onPress={() => openExplorer(card.title, card.address)}
       qrCode={{ label: `Show ${card.title} QR code`, onPress: onShowCode }}
       copy={{
-        label: `Copy ${card.title} address`,
+        label: `Copy ${card.addressName}`,
         onPress: () => void copyToClipboard(card.address, opaqueArgb(card.color)),
       }}
       style={styles.cardMargin}
@@ -159,6 +167,7 @@ export function AddressSheet(props: {
   return (
     <QrShareSheet
       title={`${props.card.title} address`}
+      subject={props.card.addressName}
       value={props.card.address}
       color={props.card.color}
       kind="address"
@@ -262,7 +271,7 @@ export function WalletSettingsSheet(props: {
   readonly onChanged: () => void;
 }) {
   const ref = useAppRef();
-  const { sp, w } = useScale();
+  const { sp, w, textSized } = useScale();
   // One wallet at a time, the sheet's entries held meanwhile.
   const { pending: linking, submit } = useSubmitOnce('Error linking a wallet: ');
 
@@ -275,7 +284,7 @@ export function WalletSettingsSheet(props: {
         <View style={styles.heading}>
           <Image
             source={walletSettingsIcon}
-            style={{ width: sp(22), height: sp(22) }}
+            style={{ width: textSized(22), height: textSized(22) }}
             accessibilityLabel=""
           />
           <AppText role="heading" style={[styles.headingText, { fontSize: sp(18) }]}>

@@ -225,7 +225,7 @@ describe('the wallets screen', () => {
 
   it('copies the full address and confirms it in the card colour', async () => {
     await openWallets();
-    fireEvent.press(screen.getByLabelText('Copy Sol Wallet address'));
+    fireEvent.press(screen.getByLabelText('Copy Solana address'));
     expect(await screen.findByText('Copied to clipboard')).toBeTruthy();
     expect(await Clipboard.getStringAsync()).toBe(SOL);
     expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: 'rgba(40, 205, 178, 0.75)' });
@@ -237,28 +237,32 @@ describe('the wallets screen', () => {
       SOL,
       'rgba(40, 205, 178, 0.75)',
       'So1 ana Add ress 1111 1111\n1111 1111 1111 1111 1111 1111',
+      'Solana address',
     ],
     [
       'EVM Wallet',
       EVM,
       'rgba(140, 140, 140, 0.75)',
       '0x 1111 1111 1111 1111 1111\n1111 1111 1111 1111 1111',
+      'EVM Wallet address',
     ],
     [
       'Phantom Wallet',
       PHANTOM,
       'rgba(174, 162, 244, 0.75)',
       'Pha nto mAd dres s222 2222\n2222 2222 2222 2222 2222 2222',
+      'Phantom Wallet address',
     ],
     [
       'Trust Wallet',
       TRUST,
       'rgba(7, 0, 255, 0.75)',
       '0x 4444 4444 4444 4444 4444\n4444 4444 4444 4444 4444',
+      'Trust Wallet address',
     ],
   ])(
     'shows the %s address as a QR code and in full, to copy and to share',
-    async (title, address, noticeColor, grouped) => {
+    async (title, address, noticeColor, grouped, addressName) => {
       const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
       await openWallets(signedIn({ linked: { phantom: PHANTOM, trust: TRUST } }));
       fireEvent.press(screen.getByRole('button', { name: `Show ${title} QR code` }));
@@ -271,12 +275,14 @@ describe('the wallets screen', () => {
         address,
       );
 
-      fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+      // The sheet's own actions, not the card's beneath it.
+      const sheet = within(screen.getByLabelText(`${title} address`));
+      fireEvent.press(sheet.getByRole('button', { name: `Copy ${addressName}` }));
       expect(await screen.findByText('Copied to clipboard')).toBeTruthy();
       expect(await Clipboard.getStringAsync()).toBe(address);
       expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: noticeColor });
 
-      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      fireEvent.press(sheet.getByRole('button', { name: `Share ${addressName}` }));
       expect(share).toHaveBeenCalledWith({ message: address });
 
       fireEvent.press(screen.getByLabelText('Close sheet'));

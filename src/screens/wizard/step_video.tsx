@@ -1,9 +1,11 @@
 // The video of a wizard step: one network player per step screen, started once it is ready and
-// released with the screen.
+// released with the screen. With the system set to reduce motion it waits, with the player's
+// controls shown, for the user to play it.
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoTrack } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useReduceMotion } from '@/shared/reduce_motion';
 import { pauseAndWait } from '@/screens/wizard/utils/pause_video';
 import { wizardVideoUrl } from '@/screens/wizard/utils/step_utils';
 import { stepVideoPlayback, stopPositionUpdates } from '@/screens/wizard/utils/video_playback';
@@ -16,7 +18,7 @@ const DEFAULT_ASPECT_RATIO = 16 / 9;
 const POSITION_INTERVAL_S = 0.25;
 
 export interface StepVideoOptions {
-  /** Runs once, when the video is ready and playback has started. */
+  /** Runs once, when the video is ready and playback has started (or waits for the user). */
   readonly onReady?: () => void;
   /** Hears the playback position in seconds, several times a second, from the start on. */
   readonly onPosition?: (seconds: number) => void;
@@ -27,6 +29,8 @@ export interface StepVideoOptions {
 export interface StepVideo {
   readonly player: VideoPlayer;
   readonly ready: boolean;
+  /** The video does not start by itself: the user plays it with the player's controls. */
+  readonly waitsForPlay: boolean;
   readonly aspectRatio: number;
   /** Pauses the video and waits until the player reports it. */
   readonly pause: () => Promise<void>;
@@ -44,11 +48,14 @@ export function useStepVideo(file: string, options: StepVideoOptions = {}): Step
     created.muted = stepVideoPlayback.startMuted;
     if (followsPosition) created.timeUpdateEventInterval = POSITION_INTERVAL_S;
   });
+  const waitsForPlay = useReduceMotion();
   const [ready, setReady] = useState(false);
   const [videoAspectRatio, setVideoAspectRatio] = useState<number | null>(null);
   const latestOptions = useRef(options);
+  const latestWaitsForPlay = useRef(waitsForPlay);
   useEffect(() => {
     latestOptions.current = options;
+    latestWaitsForPlay.current = waitsForPlay;
   });
 
   useEffect(() => {
@@ -63,7 +70,7 @@ export function useStepVideo(file: string, options: StepVideoOptions = {}): Step
     const start = () => {
       if (started) return;
       started = true;
-      player.play();
+      if (!latestWaitsForPlay.current) player.play();
       if (latestOptions.current.onPosition) {
         positions = player.addListener('timeUpdate', ({ currentTime }) =>
           latestOptions.current.onPosition?.(currentTime),
@@ -91,6 +98,7 @@ export function useStepVideo(file: string, options: StepVideoOptions = {}): Step
   return {
     player,
     ready,
+    waitsForPlay,
     aspectRatio: options.aspectRatio ?? videoAspectRatio ?? DEFAULT_ASPECT_RATIO,
     pause: () => pauseAndWait(player),
   };
@@ -104,7 +112,7 @@ export function StepVideoView({ video }: { video: StepVideo }) {
         player={video.player}
         style={styles.video}
         contentFit="contain"
-        nativeControls={stepVideoPlayback.nativeControls}
+        nativeControls={stepVideoPlayback.nativeControls || video.waitsForPlay}
         playsInline
       />
       {!video.ready && (

@@ -140,7 +140,7 @@ describe('PointsActionsScreen', () => {
       ),
     );
     log.stop();
-    expect(screen.getByRole('status')).toHaveTextContent(/Newsletter Signup failed/);
+    expect(screen.getByRole('alert')).toHaveTextContent(/Newsletter Signup failed/);
     expect(heldUser(ref).points).toBe(0);
   });
 

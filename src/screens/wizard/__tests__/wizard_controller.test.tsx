@@ -1,4 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
+import { VideoView } from 'expo-video';
+import { AccessibilityInfo } from 'react-native';
 
 import { replaceTop } from '@/shared/global_keys';
 import {
@@ -91,6 +93,21 @@ describe('the step video', () => {
     expect(screen.queryByLabelText('Loading video')).toBeNull();
     expect(player.playCount).toBe(1);
     expect(player.loop).toBe(false);
+  });
+
+  it("waits, with the player's controls, for the user to play it when the system asks for less motion", async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+    openWizard(1);
+    await act(() => Promise.resolve());
+    const player = playerOf('step_one.mp4');
+    act(() => player.reportStatus('readyToPlay'));
+    expect(screen.queryByLabelText('Loading video')).toBeNull();
+    expect(player.playCount).toBe(0);
+    expect(screen.UNSAFE_getByType(VideoView).props.nativeControls).toBe(true);
+    // The setting is the app's until it changes: it changes back for the tests that follow.
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown[][];
+    const [, changed] = calls.findLast(([event]) => event === 'reduceMotionChanged')!;
+    act(() => (changed as (reduce: boolean) => void)(false));
   });
 
   it('keeps the spinner when the video fails, and the wizard still moves on', async () => {

@@ -21,7 +21,7 @@ export function StepFour() {
   const ref = useAppRef();
   const { leave } = useStepNavigator();
   const reserved = ref.watch(domainReservedProvider);
-  const { sp } = useScale();
+  const { textSized } = useScale();
   const video = useStepVideo('step_four.mp4');
 
   return (
@@ -48,7 +48,7 @@ export function StepFour() {
           </Cell>
           <Cell last>
             <View style={styles.status}>
-              <MaterialIcons name="check-circle" size={sp(18)} color={colors.success} />
+              <MaterialIcons name="check-circle" size={textSized(18)} color={colors.success} />
               <AppText style={styles.bold}> Reserved</AppText>
             </View>
           </Cell>

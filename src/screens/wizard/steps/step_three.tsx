@@ -1,6 +1,7 @@
 // Step 3: the ".wallet" domain. The proposed name (already checked in step 2) can be reserved at
 // once, another name searched for, or the step skipped, which ends the wizard.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { NavigationAction } from '@/shared/navigation';
@@ -12,6 +13,7 @@ import { useDomainStep } from '@/screens/wizard/utils/use_domain_step';
 import { forwardLabel, navigateWizardStep } from '@/screens/wizard/utils/step_utils';
 import { AppButton, type IconName } from '@/shared/app_button';
 import { AppText } from '@/shared/app_text';
+import { moveFocusTo } from '@/shared/move_focus';
 import { useAppRef } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
@@ -25,9 +27,17 @@ const STATUS_ICONS: Record<DomainStatusKind, { name: IconName; color: string }> 
 export function StepThree() {
   const ref = useAppRef();
   const { step, stillShownCheck, leave } = useStepNavigator();
-  const { w, sp } = useScale();
+  const { w, sp, textSized } = useScale();
   const video = useStepVideo('step_three.mp4');
   const { name, edit, buttons, search, reserve, statusLine } = useDomainStep();
+  const status = useRef<View>(null);
+
+  // "Search Now" goes while the search is on its way: the line that tells of its answer takes
+  // the focus, and Tab leads on from it to what the answer offers.
+  const searchNow = () => {
+    search(name);
+    moveFocusTo(status.current);
+  };
 
   const reserveDomain = () => {
     const stillShown = stillShownCheck();
@@ -58,12 +68,17 @@ export function StepThree() {
           returnKeyType="search"
           style={[styles.field, styles.nameField, { fontSize: sp(16) }]}
         />
-        <View style={[styles.field, styles.suffixField, { width: w(90) }]}>
+        <View style={[styles.field, styles.suffixField, { minWidth: w(90) }]}>
           <AppText style={{ fontSize: sp(16), color: colors.grey }}>{DOMAIN_SUFFIX}</AppText>
         </View>
       </View>
-      <View style={styles.status}>
-        <MaterialIcons name={statusIcon.name} size={sp(20)} color={statusIcon.color} />
+      <View ref={status} accessible role="status" tabIndex={-1} style={styles.status}>
+        <MaterialIcons
+          name={statusIcon.name}
+          size={textSized(20)}
+          color={statusIcon.color}
+          aria-hidden
+        />
         <AppText style={styles.statusText}>{statusLine.text}</AppText>
       </View>
       {buttons.showReserve && (
@@ -74,7 +89,7 @@ export function StepThree() {
           label="Search Now"
           icon="search"
           color={colors.buttonPurple}
-          onPress={() => search(name)}
+          onPress={searchNow}
         />
       )}
       <Pressable role="button" onPress={domainSkip} hitSlop={8}>
@@ -94,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  nameField: { flex: 1, color: colors.white },
+  nameField: { flex: 1, minWidth: 0, color: colors.white },
   suffixField: { alignItems: 'center', opacity: 0.8 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
   statusText: { flexShrink: 1 },

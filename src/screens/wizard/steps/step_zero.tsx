@@ -16,7 +16,7 @@ const ANSWERS = ['Beginner', 'Experienced'] as const;
 
 export function StepZero() {
   const { step, leave } = useStepNavigator();
-  const { h, sp } = useScale();
+  const { h, sp, textSized } = useScale();
 
   const answer = (choice: (typeof ANSWERS)[number]) => {
     debugLog(choice);
@@ -47,9 +47,12 @@ export function StepZero() {
           role="button"
           aria-label={choice}
           onPress={() => answer(choice)}
-          style={({ pressed }) => [styles.choice, { height: h(110), opacity: pressed ? 0.85 : 1 }]}
+          style={({ pressed }) => [
+            styles.choice,
+            { minHeight: h(110), opacity: pressed ? 0.85 : 1 },
+          ]}
         >
-          <MaterialIcons name="play-arrow" size={sp(48)} color={colors.white} />
+          <MaterialIcons name="play-arrow" size={textSized(48)} color={colors.white} />
           <AppText style={[styles.choiceLabel, { fontSize: sp(16) }]}>{choice}</AppText>
         </Pressable>
       ))}

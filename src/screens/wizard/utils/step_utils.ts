@@ -25,7 +25,6 @@ export function navigateWizardStep(ref: Ref, action: NavigationAction): void {
   };
   const replaceWith = (route: string) => {
     if (!navigatorKey.isReady()) return;
-    focusHeadingOnArrival();
     replaceTop(route);
   };
   switch (action) {
