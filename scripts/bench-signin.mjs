@@ -233,7 +233,9 @@ function checkTheRequests(requests) {
   );
   if (!signIn) {
     const seen = requests.map((entry) => `${entry.method} ${entry.path}`).join(', ') || 'none';
-    throw new Error(`The sign-in request did not go through the proxy after the press (seen: ${seen})`);
+    throw new Error(
+      `The sign-in request did not go through the proxy after the press (seen: ${seen})`,
+    );
   }
   if (signIn.start > 1000) throw new Error(`The sign-in came ${signIn.start} ms after the press`);
   const open = requests.filter((entry) => entry.end === null);
