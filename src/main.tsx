@@ -286,9 +286,6 @@ export function createMain(store: Store = createAppStore()) {
   followAppState();
   followReduceMotion();
   keepEarlyErrors();
-  // On the web the navigator is a download of its own: sent for now, while the first screen is
-  // made, instead of once that screen has been drawn. On Android it is part of the bundle.
-  if (Platform.OS === 'web') loadScreensAhead();
   // Beside the first screen, not before it: start-up errors are kept until it runs.
   void initCrashReporter().catch((error: unknown) =>
     debugLog(`Crash reporter not started: ${describeError(error)}`),
