@@ -76,8 +76,13 @@ test('kept and out of reach, the app opens on what it last loaded, says so, and 
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   await expect(card(page, 'Points')).toContainText('1,250');
   await expect(page.getByText(user.email).first()).toBeVisible();
-  const bar = page.getByRole('status').filter({ hasText: OFFLINE, visible: true });
+  // The bar, and what it says read out through the screen's live region.
+  const bar = page
+    .getByText(OFFLINE)
+    .filter({ visible: true })
+    .and(page.locator(':not([aria-live]) > *'));
   await expect(bar).toBeVisible();
+  await expect(page.locator('[aria-live="polite"]').filter({ hasText: OFFLINE })).toHaveCount(1);
   await expectNoAxeFindings(page, 'profile, out of reach');
 
   // A refresh ends at once and says why.

@@ -1,11 +1,13 @@
 // The bar under a screen's title that says how old what it shows is: out of reach of the backend
 // (no network, or no answer), or while it shows what an earlier run kept until the first answer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reachAtom, readsEnded, type Reach } from '@/queries/reach_view';
 import { AppText } from '@/shared/app_text';
-import { showNotice } from '@/shared/overlay';
+import { showNotice, showScreenNotice } from '@/shared/overlay';
 import { useAppRef, type Ref } from '@/state/ref';
 import { useScale } from '@/utils/scaling';
 import { colors } from '@/utils/theme';
@@ -40,14 +42,23 @@ export async function tellIfNotReached(ref: Ref): Promise<void> {
   if (await readsEnded(ref)) showNotice({ text: NOT_REACHED, tone: 'error' });
 }
 
+/**
+ * The bar under the title. What it says is read out through the screen's live region, which is
+ * there from the start, when the bar appears or changes on the screen in front: a region of its
+ * own would arrive together with its text, and a screen reader often misses that.
+ */
 export function HeldDataBar() {
   const ref = useAppRef();
   const { sp } = useScale();
+  const focused = useIsFocused();
   const reach = ref.watch(reachAtom);
   const text = heldDataText(reach);
+  useEffect(() => {
+    if (focused && text !== null) showScreenNotice({ text, spoken: true });
+  }, [focused, text]);
   if (text === null) return null;
   return (
-    <View role="status" aria-live="polite" style={[styles.bar, reach.outOfReach && styles.offline]}>
+    <View style={[styles.bar, reach.outOfReach && styles.offline]}>
       <MaterialIcons
         name={reach.outOfReach ? 'cloud-off' : 'history'}
         size={sp(16)}

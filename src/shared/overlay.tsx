@@ -25,6 +25,8 @@ export interface Notice {
   readonly opacity?: number;
   readonly bold?: boolean;
   readonly durationMs?: number;
+  /** Read out by a screen reader but not shown: news that a part of the screen shows already. */
+  readonly spoken?: boolean;
 }
 
 /** Shows a notice in its host and answers the function that takes it down early. */
@@ -148,6 +150,14 @@ function NoticeRegion({ role, notice }: { readonly role: 'status' | 'alert'; not
   const opacity = notice?.opacity ?? 0.95;
   const textColor = { color: textColorOn(color, opacity) };
   const icon = TONE_ICONS[tone];
+  // The same element throughout: a spoken notice is the region's text, out of sight.
+  if (notice?.spoken) {
+    return (
+      <View accessible role={role} accessibilityLiveRegion="polite" style={styles.spokenOnly}>
+        <AppText>{notice.text}</AppText>
+      </View>
+    );
+  }
   return (
     <View
       accessible={notice !== undefined}
@@ -293,6 +303,8 @@ function presentAlert(alert: Alert<unknown>): Promise<unknown> {
 
 const styles = StyleSheet.create({
   onRed: { color: colors.white },
+  // In the accessibility tree, but out of sight.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   screenNotices: {
     position: 'absolute',
     left: 0,

@@ -39,8 +39,8 @@ export function TitleBar({ title, logo = true, back = true, right, backgroundCol
   const canGoBack = back && navigation.canGoBack();
   const side = { minWidth: Math.min(w(80), 80) };
   return (
-    <>
-      <View role="banner" style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+    <View role="banner">
+      <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
         <View style={styles.lead}>
           <View style={styles.center}>
             {logo && (
@@ -72,7 +72,7 @@ export function TitleBar({ title, logo = true, back = true, right, backgroundCol
         <View style={[styles.side, styles.right, side]}>{right}</View>
       </View>
       <HeldDataBar />
-    </>
+    </View>
   );
 }
 
