@@ -121,10 +121,16 @@ async function uploadAnswered() {
   await waitFor(() => expect(log.lines.some((line) => line.startsWith('Image URL: '))).toBe(true));
 }
 
+/** Chooses the option, and waits until the field shows it: the choice lands after the list closes. */
 async function choose(label: string, option: string) {
   fireEvent.press(sheet().getByRole('combobox', { name: label }));
   fireEvent.press(screen.getByRole('option', { name: option }));
   await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
+  await waitFor(() =>
+    expect(sheet().getByRole('combobox', { name: label })).toHaveTextContent(option, {
+      exact: false,
+    }),
+  );
 }
 
 const type = (label: string, text: string) =>
